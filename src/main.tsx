@@ -1,0 +1,5 @@
+import './presentation/theme/global.css';
+import { createRoot } from 'react-dom/client';
+
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<div>دورویک</div>);

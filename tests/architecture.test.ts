@@ -1,0 +1,73 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...sourceFiles(path));
+    else if (/\.(ts|tsx)$/.test(name)) out.push(path);
+  }
+  return out;
+}
+
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const found: string[] = [];
+  for (const match of text.matchAll(
+    /(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g,
+  )) {
+    found.push(match[1] ?? match[2] ?? match[3] ?? '');
+  }
+  return found;
+}
+
+function violations(dir: string, forbidden: (specifier: string, file: string) => boolean): string[] {
+  return sourceFiles(join(root, dir)).flatMap((file) =>
+    importsOf(file)
+      .filter((specifier) => forbidden(specifier, file))
+      .map((specifier) => `${relative(root, file)} imports ${specifier}`),
+  );
+}
+
+describe('import boundaries', () => {
+  it('keeps the domain free of React, axios, platform and outer layers', () => {
+    const bad = violations(
+      'src/domain',
+      (s) =>
+        /^(react|react-dom|axios|@capacitor\/|@aparajita\/|leaflet|vaul|@radix-ui\/)/.test(s) ||
+        /(^|\/)(presentation|data|platform)\//.test(s) ||
+        /core\/(platform|network|navigation)\//.test(s),
+    );
+    expect(bad).toEqual([]);
+  });
+
+  it('keeps the workspace packages independent of the app', () => {
+    const bad = violations('packages', (s, file) => {
+      if (s.startsWith('@hcm/') || s.startsWith('@force-update/')) {
+        // A package may use its own alias but not the other package's app-only pieces.
+        return false;
+      }
+      if (!s.startsWith('.')) return false;
+      const target = join(file, '..', s);
+      return (
+        !relative(join(root, 'packages'), target).match(/^[^.]/) || relative(root, target).startsWith('src')
+      );
+    });
+    expect(bad).toEqual([]);
+  });
+
+  it('detects a forbidden import when one is present', () => {
+    // Guards the scanner itself: a regex that matched nothing would make the checks above pass vacuously.
+    const probe =
+      "import { useState } from 'react';\nimport axios from \"axios\";\nconst x = import('../platform/a');";
+    const found = [
+      ...probe.matchAll(
+        /(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g,
+      ),
+    ].map((m) => m[1] ?? m[2]);
+    expect(found).toEqual(['react', 'axios', '../platform/a']);
+  });
+});

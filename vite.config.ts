@@ -1,0 +1,33 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: {
+      '@hcm': here('./packages/hcm-design-system/src'),
+      '@force-update': here('./packages/force-update/src'),
+    },
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+  },
+  test: {
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'packages/*/src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'tests/**/*.test.ts',
+    ],
+    passWithNoTests: false,
+    environment: 'node',
+    globals: true,
+    setupFiles: ['./vitest.setup.ts'],
+    testTimeout: 20000,
+    hookTimeout: 30000,
+  },
+});

@@ -1,0 +1,19 @@
+// Only the jsdom environment needs the browser shims below; Node tests get nothing extra.
+if (typeof window !== 'undefined') {
+  await import('@testing-library/jest-dom/vitest').catch(() => undefined);
+  if (!window.matchMedia) {
+    window.matchMedia = (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+        addListener: () => undefined,
+        removeListener: () => undefined,
+        dispatchEvent: () => false,
+      }) as MediaQueryList;
+  }
+}
+
+export {};
