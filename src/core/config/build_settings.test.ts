@@ -1,0 +1,23 @@
+import { readBuildSettings } from './build_settings';
+
+describe('readBuildSettings', () => {
+  it('defaults to the local stand-in backend with the double-slash API path', () => {
+    const settings = readBuildSettings({});
+    expect(settings.apiBaseUrl).toBe('http://127.0.0.1:8787//api/');
+    expect(settings.identityBaseUrl).toBe('http://127.0.0.1:8787');
+    expect(settings.oauthClientId).toBe('Vemorak');
+    expect(settings.oauthScope).toBe('Vemorak_Identity_Resource Vemorak.API');
+    expect(settings.analyticsProjectId).toBe('');
+  });
+
+  it('normalises slashes and ignores blank values', () => {
+    const settings = readBuildSettings({
+      VITE_API_BASE_URL: 'https://fleet.example/api',
+      VITE_IDENTITY_BASE_URL: 'https://id.example/',
+      VITE_OAUTH_CLIENT_SECRET: '   ',
+    });
+    expect(settings.apiBaseUrl).toBe('https://fleet.example/api/');
+    expect(settings.identityBaseUrl).toBe('https://id.example');
+    expect(settings.oauthClientSecret).toBe('Quembra');
+  });
+});

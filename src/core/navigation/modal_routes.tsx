@@ -1,0 +1,109 @@
+import * as RadixDialog from '@radix-ui/react-dialog';
+import { type ReactNode, useRef, useState } from 'react';
+import { Drawer } from 'vaul';
+import type { NavigatorState } from './navigator_state';
+import { useRoute } from './navigator_view';
+import './modal_routes.css';
+
+export type CloseRoute<T> = (result?: T) => void;
+
+interface ModalOptions {
+  /** Read out by screen readers; modals always carry a name. */
+  label: string;
+  dismissible?: boolean;
+}
+
+function DialogRoute<T>({
+  render,
+  label,
+  dismissible,
+}: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
+  const route = useRoute();
+  return (
+    <RadixDialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open && dismissible) route.close(undefined);
+      }}
+    >
+      <RadixDialog.Portal>
+        <RadixDialog.Overlay className="dorvik-modal-scrim" />
+        <RadixDialog.Content
+          className="dorvik-dialog"
+          dir="rtl"
+          aria-describedby={undefined}
+          onEscapeKeyDown={(e) => {
+            if (!dismissible) e.preventDefault();
+          }}
+          onPointerDownOutside={(e) => {
+            if (!dismissible) e.preventDefault();
+          }}
+        >
+          <RadixDialog.Title className="dorvik-visually-hidden">{label}</RadixDialog.Title>
+          {render((result) => route.close(result))}
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
+  );
+}
+
+function SheetRoute<T>({
+  render,
+  label,
+  dismissible,
+}: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
+  const route = useRoute();
+  const [open, setOpen] = useState(true);
+  const result = useRef<T | undefined>(undefined);
+  const close: CloseRoute<T> = (value) => {
+    result.current = value;
+    setOpen(false);
+  };
+  return (
+    <Drawer.Root
+      open={open}
+      dismissible={dismissible}
+      onOpenChange={(next) => {
+        if (!next) setOpen(false);
+      }}
+      onAnimationEnd={(isOpen) => {
+        if (!isOpen) route.close(result.current);
+      }}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className="dorvik-modal-scrim" />
+        <Drawer.Content className="dorvik-sheet" dir="rtl" aria-describedby={undefined}>
+          <Drawer.Title className="dorvik-visually-hidden">{label}</Drawer.Title>
+          <div className="dorvik-sheet__handle" aria-hidden />
+          {render(close)}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+/** Opens a dialog as a route of the navigator; resolves with the value it was closed with. */
+export function showDialog<T>(
+  navigator: NavigatorState,
+  render: (close: CloseRoute<T>) => ReactNode,
+  { label, dismissible = true }: ModalOptions,
+): Promise<T | undefined> {
+  return navigator.push<T>(
+    <DialogRoute render={render} label={label} dismissible={dismissible} />,
+    'dialog',
+    dismissible,
+  );
+}
+
+/** Opens a bottom sheet that can be dragged down to dismiss; resolves with the chosen value. */
+export function showModalBottomSheet<T>(
+  navigator: NavigatorState,
+  render: (close: CloseRoute<T>) => ReactNode,
+  { label, dismissible = true }: ModalOptions,
+): Promise<T | undefined> {
+  return navigator.push<T>(
+    <SheetRoute render={render} label={label} dismissible={dismissible} />,
+    'sheet',
+    dismissible,
+  );
+}

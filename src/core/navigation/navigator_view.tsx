@@ -1,0 +1,89 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import type { NavigatorState, RouteEntry } from './navigator_state';
+import type { OverlayState } from './overlay_state';
+import './navigator_view.css';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+export interface RouteInfo {
+  readonly id: number;
+  readonly isCurrent: boolean;
+  /** Pops this route with a result, if it is still on the stack. */
+  close(result?: unknown): void;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is used outside the navigator');
+  return navigator;
+}
+
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute is used outside a route');
+  return route;
+}
+
+function useRoutes(navigator: NavigatorState): readonly RouteEntry[] {
+  return useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+}
+
+function OverlayLayer({ overlay }: { overlay: OverlayState }) {
+  const entries = useSyncExternalStore(
+    (cb) => overlay.subscribe(cb),
+    () => overlay.entries,
+    () => overlay.entries,
+  );
+  return createPortal(
+    <div className="dorvik-overlay" dir="rtl">
+      {entries.map((entry) => (
+        <div key={entry.id} className="dorvik-overlay__entry">
+          {entry.node}
+        </div>
+      ))}
+    </div>,
+    document.body,
+  );
+}
+
+/** Draws every route of the navigator, right to left, with the overlay above all of them. */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
+  const routes = useRoutes(navigator);
+  const lastPage = routes.findLastIndex((r) => r.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="dorvik-navigator">
+        {routes.map((route, index) => {
+          const covered = index < lastPage;
+          const info: RouteInfo = {
+            id: route.id,
+            isCurrent: index === routes.length - 1,
+            close: (result) => navigator.remove(route.id, result),
+          };
+          return (
+            <RouteContext.Provider key={route.id} value={info}>
+              <div
+                dir="rtl"
+                className={`dorvik-route dorvik-route--${route.kind}${index > 0 && route.kind === 'page' ? ' dorvik-route--pushed' : ''}`}
+                data-route-kind={route.kind}
+                aria-hidden={covered || undefined}
+                inert={covered || undefined}
+                style={covered ? { visibility: 'hidden' } : undefined}
+              >
+                {route.element ?? null}
+              </div>
+            </RouteContext.Provider>
+          );
+        })}
+      </div>
+      <OverlayLayer overlay={navigator.overlay} />
+    </NavigatorContext.Provider>
+  );
+}

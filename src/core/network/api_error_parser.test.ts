@@ -1,0 +1,35 @@
+import { tryParseApiErrorCodeFromResponse, tryParseApiMessageFromResponse } from './api_error_parser';
+
+const response = (data: unknown, status = 400) => ({ status, data, headers: {} });
+
+describe('api error parser', () => {
+  it.each<[string, unknown, string | null, string | null]>([
+    ['blank message, title used', { message: '  ', title: ' عنوان خطا ' }, 'عنوان خطا', null],
+    ['first key wins', { Message: 'دوم', message: 'اول' }, 'اول', null],
+    ['non-string values skipped', { message: 12, Title: { a: 1 }, detail: 'جزئیات' }, 'جزئیات', null],
+    ['plain sentence', '  سرور در دسترس نیست  ', 'سرور در دسترس نیست', null],
+    ['html page', '<!DOCTYPE html><html><body>502</body></html>', null, null],
+    ['html without doctype', '  <HTML><body>x</body></HTML>', null, null],
+    ['object sent as text', '{"Detail":"یافت نشد","Code":"not_found"}', 'یافت نشد', 'not_found'],
+    ['broken json text', '{ not json', '{ not json', null],
+    ['numeric error, string code', { error: 5, code: 'E42' }, null, 'E42'],
+    [
+      'oauth error body',
+      { error: 'invalid_grant', error_description: 'bad creds' },
+      'bad creds',
+      'invalid_grant',
+    ],
+    ['array body', [{ message: 'x' }], null, null],
+    ['no body', null, null, null],
+    ['empty text', '   ', null, null],
+    ['plain text is never a code', 'invalid_grant', 'invalid_grant', null],
+  ])('%s', (_name, body, message, code) => {
+    expect(tryParseApiMessageFromResponse(response(body))).toBe(message);
+    expect(tryParseApiErrorCodeFromResponse(response(body))).toBe(code);
+  });
+
+  it('gives nothing without a response', () => {
+    expect(tryParseApiMessageFromResponse(undefined)).toBeNull();
+    expect(tryParseApiErrorCodeFromResponse(null)).toBeNull();
+  });
+});

@@ -1,0 +1,53 @@
+import axios, { type AxiosInstance } from 'axios';
+import { scheduleApiErrorSnackBarIfParsed } from './api_error_snackbar_scheduler';
+import {
+  addFailureHandlers,
+  bearerTokenInterceptor,
+  errorMessageHandler,
+  uploadTrackingInterceptor,
+} from './interceptors';
+
+const API_TIMEOUT_MS = 45_000;
+const REFRESH_TIMEOUT_MS = 30_000;
+
+// axios has a single time-out per request; it bounds connect, send and receive together.
+
+export const ApiClientConfig = {
+  create(baseURL: string): AxiosInstance {
+    const client = axios.create({
+      baseURL,
+      timeout: API_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' },
+    });
+    // axios runs request interceptors last-added first: the bearer stamp is the final step before sending.
+    client.interceptors.request.use(uploadTrackingInterceptor);
+    client.interceptors.request.use(bearerTokenInterceptor);
+    addFailureHandlers(client, errorMessageHandler(scheduleApiErrorSnackBarIfParsed));
+    return client;
+  },
+};
+
+export const AuthClientConfig = {
+  create(baseURL: string): AxiosInstance {
+    const client = axios.create({
+      baseURL,
+      timeout: API_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+    });
+    client.interceptors.request.use(uploadTrackingInterceptor);
+    addFailureHandlers(client, errorMessageHandler(scheduleApiErrorSnackBarIfParsed));
+    return client;
+  },
+};
+
+export function createTokenRefreshClient(baseURL: string): AxiosInstance {
+  const client = axios.create({
+    baseURL,
+    timeout: REFRESH_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+  // Only the content type: no default Accept header on the refresh call.
+  delete client.defaults.headers.common.Accept;
+  addFailureHandlers(client);
+  return client;
+}

@@ -1,0 +1,44 @@
+import type { AxiosInstance, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
+import { TokenCache } from '../utils/token_cache';
+import { type HttpFailure, isStreamedBody, toHttpFailure, UPLOAD_DONE } from './http_failure';
+
+/** Stamps the in-memory access token at send time, so retries and sign-outs carry the current state. */
+export function bearerTokenInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const token = TokenCache.accessToken;
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
+  return config;
+}
+
+/** Remembers when a streamed body has been sent whole, to tell a send time-out from a receive one. */
+export function uploadTrackingInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (!isStreamedBody(config.data)) return config;
+  const tracked = config as InternalAxiosRequestConfig & { [UPLOAD_DONE]?: boolean };
+  const callerProgress = config.onUploadProgress;
+  config.onUploadProgress = (event: AxiosProgressEvent) => {
+    if (event.total !== undefined && event.loaded >= event.total) tracked[UPLOAD_DONE] = true;
+    callerProgress?.(event);
+  };
+  return config;
+}
+
+/**
+ * Installs the response-side chain: every failure is first turned into an `HttpFailure`, then each
+ * handler runs in order. A handler passes the failure on by rejecting and recovers by resolving.
+ */
+export type FailureHandler = (failure: HttpFailure) => Promise<unknown>;
+
+export function addFailureHandlers(client: AxiosInstance, ...handlers: FailureHandler[]): void {
+  client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toHttpFailure(error)));
+  for (const handler of handlers) {
+    client.interceptors.response.use(undefined, (error: unknown) => handler(toHttpFailure(error)));
+  }
+}
+
+/** Shows the server's message for a failed request, then passes the failure on unchanged. */
+export function errorMessageHandler(schedule: (failure: HttpFailure) => void): FailureHandler {
+  return async (failure) => {
+    schedule(failure);
+    throw failure;
+  };
+}

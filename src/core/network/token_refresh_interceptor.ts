@@ -1,0 +1,131 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import {
+  AuthRemoteDataSource,
+  type OAuthClientSettings,
+} from '../../data/auth/datasource/auth_remote_data_source';
+import { authTokenStore } from '../../data/auth/local/auth_token_store';
+import { AuthRepositoryImpl } from '../../data/auth/repository/auth_repository_impl';
+import { InvalidRefreshTokenException } from '../../domain/auth/exceptions/auth_exceptions';
+import { RefreshTokenUseCase } from '../../domain/auth/usecases/refresh_token_use_case';
+import { AppStorage, AppStorageKeys } from '../utils/app_storage';
+import { TokenCache } from '../utils/token_cache';
+import { HttpFailure } from './http_failure';
+import { UnauthorizedSignal } from './unauthorized_signal';
+
+export const ACCESS_TOKEN_RETRIED = '_accessTokenRetried';
+
+type RetriableConfig = AxiosRequestConfig & { [ACCESS_TOKEN_RETRIED]?: boolean };
+
+interface Completion {
+  promise: Promise<boolean>;
+  resolve(success: boolean): void;
+  done: boolean;
+}
+
+function completion(): Completion {
+  let resolve!: (v: boolean) => void;
+  const promise = new Promise<boolean>((r) => {
+    resolve = r;
+  });
+  const c: Completion = {
+    promise,
+    done: false,
+    resolve: (v) => {
+      if (c.done) return;
+      c.done = true;
+      resolve(v);
+    },
+  };
+  return c;
+}
+
+/**
+ * On a 401 refreshes the tokens once, shared by every request that fails meanwhile, and repeats each
+ * failed request with the new token. A refused or missing refresh token ends the session; a refresh
+ * that fails for network reasons keeps it.
+ */
+export class TokenRefreshInterceptor {
+  #inFlight: Completion | null = null;
+
+  constructor(
+    private readonly apiClient: AxiosInstance,
+    private readonly refreshClient: AxiosInstance,
+    private readonly oauth: OAuthClientSettings,
+  ) {}
+
+  /** Resolves with a response to recover the request, or rejects to pass a failure on. */
+  onError = async (failure: HttpFailure): Promise<unknown> => {
+    const config = failure.request as RetriableConfig;
+    if (failure.status === 401 && !this._isRefreshRequest(config) && config[ACCESS_TOKEN_RETRIED] !== true) {
+      return this._handleRefresh(failure);
+    }
+    throw failure;
+  };
+
+  _isRefreshRequest(config: AxiosRequestConfig): boolean {
+    try {
+      const full = this.apiClient.getUri(config);
+      return new URL(full, 'http://relative.invalid').pathname.includes('/connect/token');
+    } catch {
+      return (config.url ?? '').includes('/connect/token');
+    }
+  }
+
+  async _handleRefresh(failure: HttpFailure): Promise<unknown> {
+    const running = this.#inFlight;
+    if (running) {
+      if (await running.promise) return this._retryRequest(failure);
+      throw failure;
+    }
+    const current = completion();
+    this.#inFlight = current;
+    try {
+      const refreshToken = (await AppStorage.getString(AppStorageKeys.refreshToken)) ?? '';
+      if (refreshToken === '') {
+        this._finishRefresh(current, false);
+        this._endSession();
+        throw failure;
+      }
+      const dataSource = new AuthRemoteDataSource(this.refreshClient, this.oauth);
+      const useCase = new RefreshTokenUseCase(new AuthRepositoryImpl(dataSource), authTokenStore);
+      await useCase.call(refreshToken);
+    } catch (error) {
+      if (error === failure) throw failure;
+      this._finishRefresh(current, false);
+      if (error instanceof InvalidRefreshTokenException) this._endSession();
+      throw failure;
+    }
+    this._finishRefresh(current, true);
+    return this._retryRequest(failure);
+  }
+
+  _finishRefresh(c: Completion, success: boolean): void {
+    c.resolve(success);
+    if (this.#inFlight === c) this.#inFlight = null;
+  }
+
+  async _retryRequest(failure: HttpFailure): Promise<unknown> {
+    const token = TokenCache.accessToken;
+    if (!token) throw failure;
+    const config = failure.request as RetriableConfig;
+    const headers = {
+      ...(config.headers as Record<string, unknown> | undefined),
+      Authorization: `Bearer ${token}`,
+    };
+    try {
+      return await this.apiClient.request({
+        ...config,
+        headers,
+        [ACCESS_TOKEN_RETRIED]: true,
+      } as RetriableConfig);
+    } catch (error) {
+      if (error instanceof HttpFailure) throw error;
+      throw failure;
+    }
+  }
+
+  _endSession(): void {
+    TokenCache.forget();
+    UnauthorizedSignal.fire();
+  }
+}

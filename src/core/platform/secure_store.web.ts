@@ -1,0 +1,108 @@
+import type { SecureStore } from './secure_store';
+
+const DB_VERSION = 1;
+const KEY_STORE = 'keys';
+const VALUE_STORE = 'values';
+const MASTER_KEY_ID = 'master';
+
+interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDatabase(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(name, DB_VERSION);
+    open.onupgradeneeded = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
+      if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+}
+
+/**
+ * Browser store: values sealed with AES-GCM under a non-extractable key that never leaves
+ * IndexedDB, so neither script reading storage nor a copied profile yields the tokens in the clear.
+ * A value that no longer decrypts (a lost or replaced key) empties the whole store instead of failing.
+ */
+export class WebSecureStore implements SecureStore {
+  #db: Promise<IDBDatabase> | undefined;
+  #key: Promise<CryptoKey> | undefined;
+  readonly #name: string;
+
+  constructor(databaseName = 'dorvik.secure') {
+    this.#name = databaseName;
+  }
+
+  #database(): Promise<IDBDatabase> {
+    this.#db ??= openDatabase(this.#name);
+    return this.#db;
+  }
+
+  async #store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    const db = await this.#database();
+    return db.transaction(name, mode).objectStore(name);
+  }
+
+  #masterKey(): Promise<CryptoKey> {
+    this.#key ??= (async () => {
+      const existing = await request((await this.#store(KEY_STORE, 'readonly')).get(MASTER_KEY_ID));
+      if (existing instanceof CryptoKey) return existing;
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await request((await this.#store(KEY_STORE, 'readwrite')).put(key, MASTER_KEY_ID));
+      // A key written by an earlier profile state cannot open values sealed under another key.
+      await request((await this.#store(VALUE_STORE, 'readwrite')).clear());
+      return key;
+    })();
+    return this.#key;
+  }
+
+  async get(key: string): Promise<string | null> {
+    const master = await this.#masterKey();
+    const sealed = (await request((await this.#store(VALUE_STORE, 'readonly')).get(key))) as
+      | SealedValue
+      | undefined;
+    if (!sealed) return null;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
+        master,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      await request((await this.#store(VALUE_STORE, 'readwrite')).clear());
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const master = await this.#masterKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      master,
+      new TextEncoder().encode(value),
+    );
+    const sealed: SealedValue = { iv, data };
+    await request((await this.#store(VALUE_STORE, 'readwrite')).put(sealed, key));
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.#masterKey();
+    await request((await this.#store(VALUE_STORE, 'readwrite')).delete(key));
+  }
+}

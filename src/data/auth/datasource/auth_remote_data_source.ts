@@ -1,0 +1,142 @@
+import type { AxiosInstance } from 'axios';
+import {
+  tryParseApiErrorCodeFromFailure,
+  tryParseApiMessageFromFailure,
+} from '../../../core/network/api_error_parser';
+import { HttpFailure, isTransportFailure } from '../../../core/network/http_failure';
+import {
+  AuthException,
+  HttpRequestException,
+  InvalidOtpCodeException,
+  InvalidPersonnelCodeException,
+  InvalidRefreshTokenException,
+  InvalidUsernameOrPasswordException,
+  PasswordNotAcceptableException,
+  ServerDomainException,
+} from '../../../domain/auth/exceptions/auth_exceptions';
+import { type LoginResponseDto, parseLoginResponseDto } from '../dto/login_response_dto';
+
+export interface OAuthClientSettings {
+  clientId: string;
+  clientSecret: string;
+  scope: string;
+}
+
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' };
+
+function mapFailure(error: unknown, byStatus: (failure: HttpFailure) => AuthException): AuthException {
+  if (error instanceof AuthException) return error;
+  if (!(error instanceof HttpFailure)) return new HttpRequestException();
+  if (isTransportFailure(error)) return new HttpRequestException();
+  return byStatus(error);
+}
+
+function textBody(data: unknown): string {
+  return typeof data === 'string' ? data : '';
+}
+
+export class AuthRemoteDataSource {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly oauth: OAuthClientSettings,
+  ) {}
+
+  async login(username: string, password: string): Promise<LoginResponseDto> {
+    try {
+      const form = new URLSearchParams();
+      form.append('client_id', this.oauth.clientId);
+      form.append('client_secret', this.oauth.clientSecret);
+      form.append('grant_type', 'password');
+      form.append('scope', this.oauth.scope);
+      form.append('userName', username);
+      form.append('password', password);
+      const response = await this.client.post('/connect/token', form.toString());
+      return parseLoginResponseDto(response.data);
+    } catch (error) {
+      throw mapFailure(error, (failure) => {
+        const code = tryParseApiErrorCodeFromFailure(failure)?.toLowerCase();
+        if (code === 'invalid_username_or_password' || code === 'invalid_grant') {
+          return new InvalidUsernameOrPasswordException();
+        }
+        const status = failure.status;
+        if (status === 400 || status === 401 || status === 500) {
+          return new InvalidUsernameOrPasswordException(tryParseApiMessageFromFailure(failure) ?? undefined);
+        }
+        return new InvalidUsernameOrPasswordException();
+      });
+    }
+  }
+
+  async refresh(refreshToken: string): Promise<LoginResponseDto> {
+    try {
+      const form = new URLSearchParams();
+      form.append('client_id', this.oauth.clientId);
+      form.append('client_secret', this.oauth.clientSecret);
+      form.append('grant_type', 'refresh_token');
+      form.append('scope', this.oauth.scope);
+      form.append('refresh_token', refreshToken);
+      const response = await this.client.post('/connect/token', form.toString());
+      return parseLoginResponseDto(response.data);
+    } catch (error) {
+      throw mapFailure(error, (failure) =>
+        failure.status === 400 || failure.status === 401
+          ? new InvalidRefreshTokenException()
+          : new HttpRequestException(),
+      );
+    }
+  }
+
+  async requestPasswordReset(username: string): Promise<string> {
+    try {
+      const response = await this.client.get('/api/Users/ForgetPassword', {
+        params: { username },
+        headers: JSON_HEADERS,
+        responseType: 'text',
+      });
+      return textBody(response.data);
+    } catch (error) {
+      throw mapFailure(error, (failure) => {
+        if (failure.status === 400 || failure.status === 404) return new InvalidPersonnelCodeException();
+        if (failure.status === 500) return new ServerDomainException(tryParseApiMessageFromFailure(failure));
+        return new HttpRequestException();
+      });
+    }
+  }
+
+  async confirmForgotPasswordOtp(code: string, username: string): Promise<string> {
+    try {
+      const response = await this.client.get('/api/Users/ConfirmForgetPasswordPhoneNumber', {
+        params: { username, code },
+        headers: JSON_HEADERS,
+        responseType: 'text',
+      });
+      return textBody(response.data);
+    } catch (error) {
+      throw mapFailure(error, (failure) =>
+        failure.status === 400 ? new InvalidOtpCodeException() : new HttpRequestException(),
+      );
+    }
+  }
+
+  async resetPassword(
+    username: string,
+    password: string,
+    confirmPassword: string,
+    token: string,
+  ): Promise<void> {
+    try {
+      const response = await this.client.post(
+        '/api/Users/ResetPassword',
+        { userName: username, password, confirmPassword, token },
+        { headers: { ...JSON_HEADERS, 'Content-Type': 'application/json' } },
+      );
+      if (response.status !== 200) throw new HttpRequestException();
+    } catch (error) {
+      throw mapFailure(error, (failure) => {
+        if (failure.status === 406) return new PasswordNotAcceptableException();
+        if (failure.status === 500) return new ServerDomainException(tryParseApiMessageFromFailure(failure));
+        return new HttpRequestException();
+      });
+    }
+  }
+}

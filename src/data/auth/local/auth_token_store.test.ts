@@ -1,0 +1,129 @@
+import { AppStorage } from '../../../core/utils/app_storage';
+import { TokenCache } from '../../../core/utils/token_cache';
+import { ReadJwtProfileLabelsUseCase } from '../../../domain/auth/usecases/read_jwt_profile_labels_use_case';
+import { RecordingSecureStore } from '../../../test_support/recording_secure_store';
+import { AuthTokenStore } from './auth_token_store';
+
+const jwt = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
+
+let store: RecordingSecureStore;
+const tokenStore = new AuthTokenStore();
+
+beforeEach(async () => {
+  store = new RecordingSecureStore();
+  AppStorage.attach(store);
+  await TokenCache.load();
+});
+
+describe('AuthTokenStore.save', () => {
+  it('writes the tokens, then the cache, then the profile claims, in that order', async () => {
+    const access = jwt({ Firstname: 123, Lastname: '', name: 'u1001' });
+    await tokenStore.save({ accessToken: access, refreshToken: 'r1', expiresAtMs: 1_700_000_000_123 });
+    expect(store.log).toEqual([
+      `set auth.accessToken=${access}`,
+      'set auth.refreshToken=r1',
+      'set auth.accessTokenExpiresAtMs=1700000000123',
+      `set auth.accessToken=${access}`,
+      'set auth.user.firstname=123',
+      'remove auth.user.lastname',
+      'set auth.user.username=u1001',
+    ]);
+    expect(TokenCache.accessToken).toBe(access);
+  });
+
+  it('removes the profile labels when the token has no readable payload', async () => {
+    await store.set('auth.user.firstname', 'old');
+    await tokenStore.save({ accessToken: 'opaque', refreshToken: 'r', expiresAtMs: 0 });
+    expect(await store.get('auth.user.firstname')).toBeNull();
+    expect(TokenCache.accessToken).toBe('opaque');
+  });
+});
+
+describe('AuthTokenStore.clear', () => {
+  it('removes the session in order and keeps the notification preference', async () => {
+    await store.set('profile.notifications.enabled', 'false');
+    await TokenCache.set('abc');
+    store.log.length = 0;
+    await tokenStore.clear();
+    expect(store.log).toEqual([
+      'remove auth.accessToken',
+      'remove auth.refreshToken',
+      'remove auth.accessTokenExpiresAtMs',
+      'remove auth.user.firstname',
+      'remove auth.user.lastname',
+      'remove auth.user.username',
+      'remove auth.accessToken',
+    ]);
+    expect(TokenCache.accessToken).toBeNull();
+    expect(await store.get('profile.notifications.enabled')).toBe('false');
+  });
+});
+
+describe('display name and profile labels', () => {
+  it.each([
+    ['both names', { 'auth.user.firstname': ' علی ', 'auth.user.lastname': 'رضایی' }, 'علی رضایی'],
+    ['only a last name', { 'auth.user.lastname': 'احمدی' }, 'احمدی'],
+    ['only a first name', { 'auth.user.firstname': 'مریم' }, 'مریم'],
+    [
+      'blank names fall back to the user name',
+      { 'auth.user.firstname': '  ', 'auth.user.username': ' 1001 ' },
+      '1001',
+    ],
+    ['nothing stored', {}, 'کاربر'],
+  ])('%s', async (_name, values, expected) => {
+    for (const [key, value] of Object.entries(values)) await store.set(key, value);
+    expect(await tokenStore.getStoredDisplayName()).toBe(expected);
+  });
+
+  it('ReadJwtProfileLabelsUseCase gives the display name and the stored user name', async () => {
+    await store.set('auth.user.lastname', 'کاظمی');
+    expect(await new ReadJwtProfileLabelsUseCase(tokenStore).call()).toEqual({
+      displayName: 'کاظمی',
+      userId: null,
+    });
+  });
+});
+
+describe('profile sync at start-up', () => {
+  it('removes the labels without a token, and rewrites them from a stored token', async () => {
+    await store.set('auth.user.username', 'stale');
+    await tokenStore.syncProfileFromStoredAccessToken();
+    expect(await store.get('auth.user.username')).toBeNull();
+
+    await store.set('auth.accessToken', jwt({ name: 'fresh' }));
+    await tokenStore.syncProfileFromStoredAccessToken();
+    expect(await store.get('auth.user.username')).toBe('fresh');
+  });
+});
+
+describe('TokenCache', () => {
+  it('treats a blank token as none and leaves storage untouched', async () => {
+    await store.set('auth.accessToken', 'kept');
+    await TokenCache.load();
+    await TokenCache.set('   ');
+    expect(TokenCache.accessToken).toBeNull();
+    expect(await store.get('auth.accessToken')).toBe('kept');
+  });
+
+  it('loads the stored token trimmed, and spaces as none', async () => {
+    await store.set('auth.accessToken', '  tok  ');
+    await TokenCache.load();
+    expect(TokenCache.accessToken).toBe('tok');
+    await store.set('auth.accessToken', '   ');
+    await TokenCache.load();
+    expect(TokenCache.accessToken).toBeNull();
+  });
+});
+
+describe('AppStorage.getBool', () => {
+  it.each([
+    [null, null],
+    ['true', true],
+    ['TRUE', true],
+    ['false', false],
+    ['yes', false],
+  ])('%s reads as %s', async (raw, expected) => {
+    if (raw !== null) await store.set('profile.notifications.enabled', raw);
+    expect(await AppStorage.getBool('profile.notifications.enabled')).toBe(expected);
+  });
+});

@@ -1,0 +1,53 @@
+export const CONNECTION_LOST_MESSAGE =
+  'متاسفانه ارتباط با سرور قطع شده است. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.';
+
+export class AuthException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = new.target.name;
+  }
+}
+
+export class HttpRequestException extends AuthException {
+  constructor() {
+    super(CONNECTION_LOST_MESSAGE);
+  }
+}
+
+export const INVALID_CREDENTIALS_MESSAGE = 'نام کاربری یا رمز عبور شما اشتباه است';
+
+export class InvalidUsernameOrPasswordException extends AuthException {
+  constructor(message: string = INVALID_CREDENTIALS_MESSAGE) {
+    super(message);
+  }
+}
+
+export class InvalidRefreshTokenException extends AuthException {
+  constructor() {
+    super('لطفا دوباره وارد شوید');
+  }
+}
+
+export class InvalidPersonnelCodeException extends AuthException {
+  constructor() {
+    super('کدپرسنلی معتبر نمی باشد');
+  }
+}
+
+export class InvalidOtpCodeException extends AuthException {
+  constructor() {
+    super('کد تایید نامعتبر می باشد');
+  }
+}
+
+export class PasswordNotAcceptableException extends AuthException {
+  constructor() {
+    super('رمز عبور قابل قبول نیست');
+  }
+}
+
+export class ServerDomainException extends AuthException {
+  constructor(message: string | null) {
+    super(message ?? 'خطا');
+  }
+}

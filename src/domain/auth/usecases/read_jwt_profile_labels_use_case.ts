@@ -1,0 +1,16 @@
+import type { AuthSessionStorage } from '../repository/auth_session_storage';
+
+export interface JwtProfileLabels {
+  readonly displayName: string;
+  readonly userId: string | null;
+}
+
+export class ReadJwtProfileLabelsUseCase {
+  constructor(private readonly storage: AuthSessionStorage) {}
+
+  async call(): Promise<JwtProfileLabels> {
+    const displayName = await this.storage.getStoredDisplayName();
+    const userId = await this.storage.getStoredUsername();
+    return { displayName, userId };
+  }
+}

@@ -1,0 +1,16 @@
+import { MemorySecureStore } from '../core/platform/secure_store';
+
+/** A memory store that also records every write and removal, in order. */
+export class RecordingSecureStore extends MemorySecureStore {
+  readonly log: string[] = [];
+
+  override async set(key: string, value: string): Promise<void> {
+    this.log.push(`set ${key}=${value}`);
+    await super.set(key, value);
+  }
+
+  override async remove(key: string): Promise<void> {
+    this.log.push(`remove ${key}`);
+    await super.remove(key);
+  }
+}
