@@ -16,6 +16,30 @@ class Counter extends Cubit<{ count: number; label: string }> {
   }
 }
 
+const probe: { cubit: Counter | null; renders: number; heard: number[] } = {
+  cubit: null,
+  renders: 0,
+  heard: [],
+};
+
+function CountView() {
+  const cubit = useCreateCubit(() => new Counter());
+  probe.cubit = cubit;
+  const count = useCubitState(cubit, (s) => s.count);
+  useCubitListener(
+    cubit,
+    (prev, next) => next.count !== prev.count && next.count % 2 === 0,
+    (s) => probe.heard.push(s.count),
+  );
+  probe.renders += 1;
+  return <span>{count}</span>;
+}
+
+function HolderView() {
+  probe.cubit = useCreateCubit(() => new Counter());
+  return null;
+}
+
 describe('Cubit', () => {
   it('notifies synchronously with the previous state and ignores emits after close', () => {
     const cubit = new Counter();
@@ -30,41 +54,26 @@ describe('Cubit', () => {
   });
 
   it('re-renders a selector only when its slice changes and fires listeners only when selected', () => {
-    let renders = 0;
-    const heard: number[] = [];
-    let cubit!: Counter;
-    function View() {
-      cubit = useCreateCubit(() => new Counter());
-      const count = useCubitState(cubit, (s) => s.count);
-      useCubitListener(
-        cubit,
-        (prev, next) => next.count !== prev.count && next.count % 2 === 0,
-        (s) => heard.push(s.count),
-      );
-      renders += 1;
-      return <span>{count}</span>;
-    }
-    render(<View />);
-    const before = renders;
+    probe.renders = 0;
+    probe.heard = [];
+    render(<CountView />);
+    const cubit = probe.cubit!;
+    const before = probe.renders;
     act(() => cubit.relabel('b'));
-    expect(renders).toBe(before);
+    expect(probe.renders).toBe(before);
     act(() => cubit.inc());
     act(() => cubit.inc());
     expect(screen.getByText('2')).toBeTruthy();
-    expect(heard).toEqual([2]);
+    expect(probe.heard).toEqual([2]);
   });
 
   it('keeps the cubit open through a development remount and closes it on the real unmount', async () => {
-    let cubit!: Counter;
-    function View() {
-      cubit = useCreateCubit(() => new Counter());
-      return null;
-    }
     const { unmount } = render(
       <StrictMode>
-        <View />
+        <HolderView />
       </StrictMode>,
     );
+    const cubit = probe.cubit!;
     await Promise.resolve();
     expect(cubit.isClosed).toBe(false);
     unmount();

@@ -1,13 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
 
 /** Creates a cubit once for the lifetime of the calling component and closes it on unmount. */
@@ -54,21 +45,4 @@ export function useCubitListener<S>(
       }),
     [cubit],
   );
-}
-
-/**
- * A typed context pair for a screen's cubit: the screen creates it with `useCreateCubit` and hands it
- * to its views through the provider, so deeply nested pieces need no prop drilling.
- */
-export function createCubitContext<C extends { close(): void }>(name: string) {
-  const Context = createContext<C | null>(null);
-  function Provider({ cubit, children }: { cubit: C; children: ReactNode }) {
-    return <Context.Provider value={cubit}>{children}</Context.Provider>;
-  }
-  function useCubit(): C {
-    const cubit = useContext(Context);
-    if (!cubit) throw new Error(`${name} is read outside its provider`);
-    return cubit;
-  }
-  return { Provider, useCubit };
 }
