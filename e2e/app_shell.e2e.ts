@@ -2,6 +2,7 @@ import { appUrl, expect, test } from './fixtures';
 
 test('the app opens right to left in the Persian web font', async ({ page }) => {
   await page.goto(appUrl());
+  await expect(page.locator('[data-screen="login"]')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
   const direction = await page.evaluate(() => getComputedStyle(document.body).direction);

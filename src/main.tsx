@@ -1,5 +1,38 @@
 import './presentation/theme/global.css';
+import { ForceUpdateLogger } from '@force-update/utils/force_update_logger';
 import { createRoot } from 'react-dom/client';
+import { AppBootstrap } from './core/bootstrap/app_bootstrap';
+import { FirebaseBootstrap } from './core/bootstrap/firebase_bootstrap';
+import { buildSettings } from './core/config/build_settings';
+import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
+import { createPlatform } from './core/platform/platform';
+import { InertSessionAnalytics } from './core/platform/session_analytics';
+import { DorvikApplication } from './presentation/app/dorvik_application';
+import { SessionAnalyticsRecorder } from './presentation/app/session_analytics_recorder';
+import { AppSnackbars } from './presentation/widgets/app_snackbars';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>دورویک</div>);
+async function main(): Promise<void> {
+  const platform = await createPlatform();
+  ForceUpdateLogger.enabled = false;
+  await FirebaseBootstrap.tryInit(platform.pushCrash);
+  setApiErrorPresenter((message, overlay) => AppSnackbars.show(message, overlay));
+
+  // A failed start-up lands on the root's error page instead of a blank screen.
+  const initialization = AppBootstrap.init({
+    platform,
+    settings: buildSettings,
+    messaging: { init: async () => undefined },
+  });
+  await initialization.catch(() => undefined);
+
+  const analytics = new InertSessionAnalytics();
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container).render(
+    <SessionAnalyticsRecorder analytics={analytics} projectId={buildSettings.analyticsProjectId}>
+      <DorvikApplication initialization={initialization} isNative={platform.isNative} />
+    </SessionAnalyticsRecorder>,
+  );
+}
+
+void main();

@@ -19,7 +19,6 @@ export const ApiClientConfig = {
       timeout: API_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' },
     });
-    // axios runs request interceptors last-added first: the bearer stamp is the final step before sending.
     client.interceptors.request.use(uploadTrackingInterceptor);
     client.interceptors.request.use(bearerTokenInterceptor);
     addFailureHandlers(client, errorMessageHandler(scheduleApiErrorSnackBarIfParsed));

@@ -1,0 +1,123 @@
+import { RecordingSecureStore } from '../../test_support/recording_secure_store';
+import { readBuildSettings } from '../config/build_settings';
+import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
+import type { Platform } from '../platform/platform';
+import { UnavailablePushCrashPlatform } from '../platform/push_crash_platform';
+import { AppVersion } from '../utils/app_version';
+import { TokenCache } from '../utils/token_cache';
+import { AppBootstrapImpl, type BootstrapDependencies } from './app_bootstrap';
+import { FirebaseBootstrapImpl } from './firebase_bootstrap';
+import { WriteOnceSlot } from './write_once_slot';
+
+function deps(store = new RecordingSecureStore(), overrides: Partial<BootstrapDependencies> = {}) {
+  const platform: Platform = {
+    isNative: false,
+    secureStore: store,
+    packageInfo: { versionName: async () => '2.4.1' },
+    pushCrash: new UnavailablePushCrashPlatform(),
+  };
+  return {
+    platform,
+    settings: readBuildSettings({}),
+    messaging: { init: async () => undefined },
+    apiProvider: new ApiProvider(),
+    authProvider: new AuthenticationApiProvider(),
+    log: () => undefined,
+    ...overrides,
+  } satisfies BootstrapDependencies;
+}
+
+describe('WriteOnceSlot', () => {
+  it('throws a second write naming the slot, and a read before the first', () => {
+    const slot = new WriteOnceSlot<number>('getFuelBills');
+    expect(() => slot.get()).toThrow(/getFuelBills/);
+    slot.set(1);
+    expect(() => slot.set(2)).toThrow(/"getFuelBills" was already written/);
+    expect(slot.get()).toBe(1);
+  });
+});
+
+describe('AppBootstrap.init', () => {
+  it('fills every slot, reads the version, and removes stale claims when no token is stored', async () => {
+    const store = new RecordingSecureStore();
+    await store.set('auth.user.firstname', 'stale');
+    const bootstrap = new AppBootstrapImpl();
+    await bootstrap.init(deps(store));
+    expect(AppVersion.name).toBe('2.4.1');
+    expect(bootstrap.repositoryProviders()).toHaveLength(7);
+    expect(await store.get('auth.user.firstname')).toBeNull();
+    expect(TokenCache.accessToken).toBeNull();
+  });
+
+  it('loads an undecodable stored token but drops the claims', async () => {
+    const store = new RecordingSecureStore();
+    await store.set('auth.accessToken', ' not-a-jwt ');
+    await store.set('auth.user.username', 'old');
+    await new AppBootstrapImpl().init(deps(store));
+    expect(TokenCache.accessToken).toBe('not-a-jwt');
+    expect(await store.get('auth.user.username')).toBeNull();
+  });
+
+  it('fails a second time at the write-once API client', async () => {
+    const d = deps();
+    await new AppBootstrapImpl().init(d);
+    await expect(new AppBootstrapImpl().init(d)).rejects.toThrow(/ApiProvider\.init called twice/);
+  });
+});
+
+describe('push set-up bound', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('skips messaging without waiting when the platform did not come up', async () => {
+    const init = vi.fn(() => new Promise<void>(() => undefined));
+    const firebase = new FirebaseBootstrapImpl();
+    const lines: string[] = [];
+    await firebase.tryInit(new UnavailablePushCrashPlatform(), (l) => lines.push(l), undefined);
+    expect(lines[0]).toMatch(/^Firebase init skipped: /);
+    await new AppBootstrapImpl()._initFirebaseMessagingWithoutBlockingStartup(
+      { init },
+      firebase,
+      () => undefined,
+    );
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('gives up waiting after 3 seconds on a hanging set-up and logs a later failure', async () => {
+    vi.useFakeTimers();
+    let fail!: (e: Error) => void;
+    const hanging = new Promise<void>((_r, reject) => {
+      fail = reject;
+    });
+    const firebase = new FirebaseBootstrapImpl();
+    firebase.isAvailable = true;
+    const lines: string[] = [];
+    let finished = false;
+    const run = new AppBootstrapImpl()
+      ._initFirebaseMessagingWithoutBlockingStartup({ init: () => hanging }, firebase, (l) => lines.push(l))
+      .then(() => {
+        finished = true;
+      });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(finished).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(lines).toEqual([
+      'Firebase Messaging init is taking longer than 3 seconds; continuing in background.',
+    ]);
+    fail(new Error('no token'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lines[1]).toBe('Firebase Messaging background init failed: Error: no token');
+  });
+
+  it('logs a failure within the 3 seconds and returns at once', async () => {
+    const firebase = new FirebaseBootstrapImpl();
+    firebase.isAvailable = true;
+    const lines: string[] = [];
+    await new AppBootstrapImpl()._initFirebaseMessagingWithoutBlockingStartup(
+      { init: () => Promise.reject(new Error('denied')) },
+      firebase,
+      (l) => lines.push(l),
+    );
+    expect(lines[0]).toBe('Firebase Messaging init failed: Error: denied');
+  });
+});

@@ -1,0 +1,125 @@
+import { AuthRemoteDataSource } from '../../data/auth/datasource/auth_remote_data_source';
+import { authTokenStore } from '../../data/auth/local/auth_token_store';
+import { AuthRepositoryImpl } from '../../data/auth/repository/auth_repository_impl';
+import type { AuthSessionStorage } from '../../domain/auth/repository/auth_session_storage';
+import { ClearAuthSessionDataUseCase } from '../../domain/auth/usecases/clear_auth_session_data_use_case';
+import { ConfirmForgotPasswordOtpUseCase } from '../../domain/auth/usecases/confirm_forgot_password_otp_use_case';
+import { LoginUseCase } from '../../domain/auth/usecases/login_use_case';
+import { ReadJwtProfileLabelsUseCase } from '../../domain/auth/usecases/read_jwt_profile_labels_use_case';
+import { RequestPasswordResetUseCase } from '../../domain/auth/usecases/request_password_reset_use_case';
+import { ResetPasswordUseCase } from '../../domain/auth/usecases/reset_password_use_case';
+import type { BuildSettings } from '../config/build_settings';
+import { appNavigatorKey } from '../navigation/app_navigator_key';
+import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
+import type { Platform } from '../platform/platform';
+import type { PushMessagingService } from '../services/push_messaging_service';
+import { AppStorage } from '../utils/app_storage';
+import { AppVersion } from '../utils/app_version';
+import { type DebugLog, debugLog } from '../utils/debug_log';
+import { TokenCache } from '../utils/token_cache';
+import { FirebaseBootstrap, type FirebaseBootstrapImpl } from './firebase_bootstrap';
+import { AuthSessionStorageKey, type ServiceEntries } from './service_registry';
+import { WriteOnceSlot } from './write_once_slot';
+
+export const PUSH_SETUP_LIMIT_MS = 3000;
+
+export interface BootstrapDependencies {
+  platform: Platform;
+  settings: BuildSettings;
+  messaging: PushMessagingService;
+  firebase?: FirebaseBootstrapImpl;
+  apiProvider?: ApiProvider;
+  authProvider?: AuthenticationApiProvider;
+  log?: DebugLog;
+}
+
+/** Holds the single instance of every shared service and use case, each in a write-once slot. */
+export class AppBootstrapImpl {
+  readonly navigatorKey = appNavigatorKey;
+  readonly sessionStorage = new WriteOnceSlot<AuthSessionStorage>('sessionStorage');
+  readonly login = new WriteOnceSlot<LoginUseCase>('login');
+  readonly readJwtProfileLabels = new WriteOnceSlot<ReadJwtProfileLabelsUseCase>('readJwtProfileLabels');
+  readonly clearAuthSession = new WriteOnceSlot<ClearAuthSessionDataUseCase>('clearAuthSession');
+  readonly requestPasswordReset = new WriteOnceSlot<RequestPasswordResetUseCase>('requestPasswordReset');
+  readonly confirmForgotPasswordOtp = new WriteOnceSlot<ConfirmForgotPasswordOtpUseCase>(
+    'confirmForgotPasswordOtp',
+  );
+  readonly resetPassword = new WriteOnceSlot<ResetPasswordUseCase>('resetPassword');
+
+  async init(deps: BootstrapDependencies): Promise<void> {
+    const apiProvider = deps.apiProvider ?? ApiProvider.instance;
+    const authProvider = deps.authProvider ?? AuthenticationApiProvider.instance;
+    const { settings } = deps;
+    const oauth = {
+      clientId: settings.oauthClientId,
+      clientSecret: settings.oauthClientSecret,
+      scope: settings.oauthScope,
+    };
+
+    AppStorage.attach(deps.platform.secureStore);
+    AppStorage.init();
+    await AppVersion.init(deps.platform.packageInfo);
+    authProvider.init(settings.identityBaseUrl);
+    await TokenCache.load();
+    apiProvider.init(settings.apiBaseUrl, settings.identityBaseUrl, oauth);
+
+    this.sessionStorage.set(authTokenStore);
+
+    const authRepository = new AuthRepositoryImpl(new AuthRemoteDataSource(authProvider.client, oauth));
+
+    this.login.set(new LoginUseCase(authRepository, authTokenStore));
+    this.readJwtProfileLabels.set(new ReadJwtProfileLabelsUseCase(authTokenStore));
+    this.clearAuthSession.set(new ClearAuthSessionDataUseCase(authTokenStore));
+    this.requestPasswordReset.set(new RequestPasswordResetUseCase(authRepository));
+    this.confirmForgotPasswordOtp.set(new ConfirmForgotPasswordOtpUseCase(authRepository));
+    this.resetPassword.set(new ResetPasswordUseCase(authRepository));
+
+    await authTokenStore.syncProfileFromStoredAccessToken();
+    await this._initFirebaseMessagingWithoutBlockingStartup(
+      deps.messaging,
+      deps.firebase ?? FirebaseBootstrap,
+      deps.log ?? debugLog,
+    );
+  }
+
+  /** Push set-up may not hold start-up back by more than three seconds, and never stops it. */
+  async _initFirebaseMessagingWithoutBlockingStartup(
+    messaging: PushMessagingService,
+    firebase: FirebaseBootstrapImpl,
+    log: DebugLog,
+  ): Promise<void> {
+    if (!firebase.isAvailable) return;
+    const setup = messaging.init();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), PUSH_SETUP_LIMIT_MS);
+    });
+    try {
+      const outcome = await Promise.race([setup.then(() => 'done' as const), timedOut]);
+      if (outcome === 'timeout') {
+        log('Firebase Messaging init is taking longer than 3 seconds; continuing in background.');
+        setup.catch((error: unknown) => log(`Firebase Messaging background init failed: ${String(error)}`));
+      }
+    } catch (error) {
+      log(`Firebase Messaging init failed: ${String(error)}`);
+      if (error instanceof Error && error.stack) log(error.stack);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The registry published to every screen, in its fixed order. */
+  repositoryProviders(): ServiceEntries {
+    return [
+      [AuthSessionStorageKey, this.sessionStorage.get()],
+      [LoginUseCase, this.login.get()],
+      [ReadJwtProfileLabelsUseCase, this.readJwtProfileLabels.get()],
+      [ClearAuthSessionDataUseCase, this.clearAuthSession.get()],
+      [RequestPasswordResetUseCase, this.requestPasswordReset.get()],
+      [ConfirmForgotPasswordOtpUseCase, this.confirmForgotPasswordOtp.get()],
+      [ResetPasswordUseCase, this.resetPassword.get()],
+    ];
+  }
+}
+
+export const AppBootstrap = new AppBootstrapImpl();

@@ -1,0 +1,24 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import { ScreenLoadingIndicator } from '../widgets/screen_loading_indicator';
+
+// Every signed-in screen is a chunk of its own, loaded when first opened.
+const LoginScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.LoginPlaceholder })));
+const HomeScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.HomePlaceholder })));
+
+function Loading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<ScreenLoadingIndicator />}>{children}</Suspense>;
+}
+
+/** The two destinations of the session gate and of every replace-all navigation. */
+export const AppDestinations = {
+  login: (): ReactNode => (
+    <Loading>
+      <LoginScreen />
+    </Loading>
+  ),
+  home: (): ReactNode => (
+    <Loading>
+      <HomeScreen />
+    </Loading>
+  ),
+};

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { AuthSessionStorageKey, useService } from '../../core/bootstrap/service_registry';
+import { ScreenLoadingIndicator } from '../widgets/screen_loading_indicator';
+import { AppDestinations } from './app_destinations';
+
+/** Runs after the gate's first frame, once per start; the update check plugs in here. */
+export type AfterFirstFrame = () => void;
+
+/**
+ * The navigator's first route: home when an access token is stored, login otherwise. The token is
+ * not validated here; an expired one is refreshed (or the session ended) by the first API call.
+ */
+export function SessionGate({ onFirstFrame }: { onFirstFrame?: AfterFirstFrame }) {
+  const storage = useService(AuthSessionStorageKey);
+  const [hasSession, setHasSession] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    storage.getStoredAccessToken().then(
+      (token) => {
+        if (mounted) setHasSession((token ?? '').trim() !== '');
+      },
+      // A store that cannot be read leaves the loading page in place.
+      () => undefined,
+    );
+    const frame = requestAnimationFrame(() => {
+      if (mounted) onFirstFrame?.();
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [storage, onFirstFrame]);
+
+  if (hasSession === null) return <ScreenLoadingIndicator />;
+  return <>{hasSession ? AppDestinations.home() : AppDestinations.login()}</>;
+}
