@@ -18,11 +18,17 @@ export interface FaultRule {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The API is called as "//api/...", routed like "/api/..."; rules match either spelling alike. */
+const collapseSlashes = (path: string) => path.replace(/\/{2,}/g, '/');
+
+const pathOf = (request: FastifyRequest) => collapseSlashes(request.url.split('?')[0] ?? '');
+
 function matches(rule: FaultRule, request: FastifyRequest): boolean {
   if (rule.method && rule.method.toUpperCase() !== request.method) return false;
-  const path = request.url.split('?')[0] ?? '';
-  if (rule.path.endsWith('*')) return path.startsWith(rule.path.slice(0, -1));
-  return path === rule.path;
+  const path = pathOf(request);
+  const rulePath = collapseSlashes(rule.path);
+  if (rulePath.endsWith('*')) return path.startsWith(rulePath.slice(0, -1));
+  return path === rulePath;
 }
 
 /**
@@ -47,7 +53,7 @@ export function registerFaultControl(app: FastifyInstance): void {
   });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.url.startsWith('/__control/')) return;
+    if (pathOf(request).startsWith('/__control/')) return;
     // Preflights pass, so that the browser gets to send the request the fault is meant for.
     if (request.method === 'OPTIONS') return;
     const index = rules.findIndex((rule) => matches(rule, request));

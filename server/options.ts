@@ -1,12 +1,19 @@
 export interface ServerOptions {
   /** Origins allowed by CORS; `true` reflects any origin (local development only). */
   corsOrigin: string[] | true;
-  /** Turns on the test-only fault-control route. Never on by default. */
+  /** Turns on the test-only control routes (faults, counters, minted tokens, update record). Never on by default. */
   faultsEnabled: boolean;
   /** Test mode: fixed one-time codes, nothing random that a test would have to read from a log. */
   testMode: boolean;
   /** Lifetime of issued access tokens in seconds. */
   accessTokenLifetimeSeconds: number;
+  /** The OAuth client secret the identity endpoint expects from the client "Vemorak". */
+  clientSecret: string;
+  /**
+   * Origin written into absolute addresses (vehicle photos, attachments, the update package), for a server
+   * behind a proxy; when absent they are built from the request's own protocol and Host header.
+   */
+  publicBaseUrl?: string;
   /** Where uploaded files are kept; a fresh temporary folder when not given. */
   uploadDir?: string;
   /** Lines for the operator (demo one-time codes and the like). */
@@ -18,5 +25,6 @@ export const defaultServerOptions: ServerOptions = {
   faultsEnabled: false,
   testMode: false,
   accessTokenLifetimeSeconds: 300,
+  clientSecret: 'Quembra',
   log: (line) => console.log(line),
 };

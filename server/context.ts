@@ -1,0 +1,31 @@
+import type { FastifyRequest } from 'fastify';
+import type { FileStore } from './file_store';
+import type { ServerOptions } from './options';
+import type { PasswordRecovery } from './password_recovery';
+import type { ServerStats } from './stats';
+import type { ServerStore } from './store';
+import type { TokenIssuer } from './tokens';
+import type { UpdatePolicy } from './update_policy';
+
+/** The pieces every route module works with; built once per server. */
+export interface ServerContext {
+  options: ServerOptions;
+  store: ServerStore;
+  files: FileStore;
+  tokens: TokenIssuer;
+  recovery: PasswordRecovery;
+  stats: ServerStats;
+  update: UpdatePolicy;
+  /** Verified against when a user name is unknown, so a wrong name takes as long as a wrong password. */
+  dummyPasswordHash: string;
+}
+
+/** The origin that absolute addresses in answers start with. */
+export function publicOrigin(context: ServerContext, request: FastifyRequest): string {
+  if (context.options.publicBaseUrl) return context.options.publicBaseUrl.replace(/\/+$/, '');
+  return `${request.protocol}://${request.host}`;
+}
+
+export function downloadAddress(origin: string, objectKey: string): string {
+  return `${origin}/api/v2/FileUpload/DownloadImage?objectKey=${encodeURIComponent(objectKey)}`;
+}

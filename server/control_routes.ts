@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest } from './api_error';
+import type { ServerContext } from './context';
+import { jsonObject, notFound } from './request_values';
+import { emptyStats } from './stats';
+import { OAUTH_SCOPES } from './tokens';
+import type { UpdateMode, UpdateRecordSettings } from './update_policy';
+
+const UPDATE_MODES: readonly UpdateMode[] = ['none', 'optional', 'required'];
+const UPDATE_KEYS = [
+  'latestVersion',
+  'minimumVersion',
+  'apkUrlV8',
+  'apkUrlV7',
+  'apkUrl',
+  'releaseNotes',
+  'releaseDate',
+] as const satisfies readonly (keyof UpdateRecordSettings)[];
+
+/** Test-only routes beside the fault rules: counters, minted tokens and the update record. */
+export function registerControlRoutes(app: FastifyInstance, context: ServerContext): void {
+  app.get('/__control/stats', async () => context.stats);
+
+  app.delete('/__control/stats', async (_request, reply) => {
+    Object.assign(context.stats, emptyStats());
+    return reply.code(204).send();
+  });
+
+  app.post('/__control/tokens', async (request) => {
+    const body = jsonObject(request.body);
+    const user = typeof body.userName === 'string' ? context.store.users.get(body.userName) : undefined;
+    if (!user) throw notFound('no such user');
+    const seconds = body.accessTokenExpiresInSeconds ?? context.options.accessTokenLifetimeSeconds;
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds)) {
+      throw badRequest('accessTokenExpiresInSeconds must be an integer (negative gives an expired token)');
+    }
+    const scope = OAUTH_SCOPES.join(' ');
+    const issued = await context.tokens.issue(user, scope, seconds);
+    return {
+      access_token: issued.accessToken,
+      refresh_token: issued.refreshToken,
+      expires_in: issued.expiresIn,
+      token_type: 'Bearer',
+      scope,
+    };
+  });
+
+  app.post('/__control/update', async (request, reply) => {
+    const body = jsonObject(request.body);
+    const mode = body.mode;
+    if (mode !== undefined && !UPDATE_MODES.includes(mode as UpdateMode)) {
+      throw badRequest(`mode must be one of ${UPDATE_MODES.join(', ')}`);
+    }
+    const overrides: Partial<UpdateRecordSettings> = {};
+    for (const key of UPDATE_KEYS) {
+      if (!(key in body)) continue;
+      const value = body[key];
+      if (value !== null && typeof value !== 'string') throw badRequest(`${key} must be a string or null`);
+      overrides[key] = value;
+    }
+    context.update.configure(mode as UpdateMode | undefined, overrides);
+    return reply.code(204).send();
+  });
+
+  app.delete('/__control/update', async (_request, reply) => {
+    context.update.reset();
+    return reply.code(204).send();
+  });
+}
