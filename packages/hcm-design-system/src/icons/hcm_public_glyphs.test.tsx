@@ -22,7 +22,7 @@ describe('hcmPublicGlyphs', () => {
     ).toBeGreaterThan(0);
   });
 
-  it('keeps the variant pairs apart: the solid or selected one is filled, the default one is not', () => {
+  it('keeps the variant pairs apart: the solid or selected one is drawn heavier than the default one', () => {
     const pairs = [
       ['user1Solid', 'user1Default'],
       ['user2Solid', 'user2Default'],
@@ -31,9 +31,10 @@ describe('hcmPublicGlyphs', () => {
     ] as const;
     for (const [filled, plain] of pairs) {
       expect(hcmPublicGlyphs[filled].component).toBe(hcmPublicGlyphs[plain].component);
-      expect([hcmPublicGlyphs[filled].solid, hcmPublicGlyphs[plain].solid]).toEqual([true, false]);
+      expect(hcmPublicGlyphs[filled].weight).not.toBe('outline');
+      expect(hcmPublicGlyphs[plain].weight).toBe('outline');
     }
-    const solids = hcmPublicIcons.filter((icon) => hcmPublicGlyphs[icon].solid);
-    expect(solids).toEqual(['user1Solid', 'user2Solid', 'settingSelect', 'homeSelect']);
+    const heavier = hcmPublicIcons.filter((icon) => hcmPublicGlyphs[icon].weight !== 'outline');
+    expect(heavier).toEqual(['user1Solid', 'user2Solid', 'settingSelect', 'homeSelect']);
   });
 });

@@ -58,20 +58,21 @@ export interface HcmGlyph {
   readonly component: LucideIcon;
   /** Name of the lucide-react export, kept for diagnostics and for checking the mapping. */
   readonly lucideName: string;
-  /** Filled with the tint instead of only stroked: the set's "solid" and "select" variants. */
-  readonly solid: boolean;
+  /**
+   * How the glyph is drawn: stroked, filled with the tint as well (the set's "solid" and "select"
+   * variants), or stroked heavier where a fill would hide inner detail (the selected gear).
+   */
+  readonly weight: HcmGlyphWeight;
 }
 
-const outline = (component: LucideIcon, lucideName: string): HcmGlyph => ({
-  component,
-  lucideName,
-  solid: false,
-});
-const solid = (component: LucideIcon, lucideName: string): HcmGlyph => ({
-  component,
-  lucideName,
-  solid: true,
-});
+export type HcmGlyphWeight = 'outline' | 'solid' | 'bold';
+
+const glyph =
+  (weight: HcmGlyphWeight) =>
+  (component: LucideIcon, lucideName: string): HcmGlyph => ({ component, lucideName, weight });
+const outline = glyph('outline');
+const solid = glyph('solid');
+const bold = glyph('bold');
 
 /**
  * The public set resolved by name to lucide glyphs. `previous` and `next` are the chevrons as
@@ -124,7 +125,7 @@ export const hcmPublicGlyphs: Readonly<Record<HcmPublicIcon, HcmGlyph>> = {
   user2Default: outline(UserRound, 'UserRound'),
   user2Solid: solid(UserRound, 'UserRound'),
   settingDefault: outline(Settings, 'Settings'),
-  settingSelect: solid(Settings, 'Settings'),
+  settingSelect: bold(Settings, 'Settings'),
   homeDefault: outline(House, 'House'),
   homeSelect: solid(House, 'House'),
   password: outline(LockKeyhole, 'LockKeyhole'),

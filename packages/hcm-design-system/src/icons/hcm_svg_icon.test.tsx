@@ -109,6 +109,15 @@ describe('HcmSvgIcon size and colour', () => {
     expect([outlined.getAttribute('fill'), outlined.getAttribute('stroke')]).toEqual(['none', '#7D14FF']);
   });
 
+  it('draws the selected gear with a heavier stroke instead of a fill that would hide its hub', () => {
+    const selected = svgOf(HcmIcons.public('settingSelect'));
+    const plain = svgOf(HcmIcons.public('settingDefault'));
+    expect(selected.getAttribute('fill')).toBe('none');
+    expect(Number(selected.getAttribute('stroke-width'))).toBeGreaterThan(
+      Number(plain.getAttribute('stroke-width')),
+    );
+  });
+
   it('names its icon and asset, contains the glyph in its box, and stays out of the accessibility tree', () => {
     const svg = svgOf(HcmIcons.public('calendar2'));
     expect(svg.dataset.hcmIcon).toBe('calendar2');

@@ -77,7 +77,8 @@ export function HcmSvgIcon(props: HcmSvgIconProps) {
       width={props.width ?? ambient.size}
       height={props.height ?? ambient.size}
       color={color}
-      fill={glyph.solid ? color : 'none'}
+      fill={glyph.weight === 'solid' ? color : 'none'}
+      strokeWidth={glyph.weight === 'bold' ? 2.75 : 2}
       preserveAspectRatio={aspectRatio[fit]}
       className={className}
       style={style}
