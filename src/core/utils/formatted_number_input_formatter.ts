@@ -2,6 +2,7 @@ import { normalizeDecimalAscii, normalizeIntegerAscii } from './numeric_text_nor
 import { asciiDigitsToPersian } from './persian_digits';
 import { formatIntegerNumber } from './rial_format';
 import { collapsedTextEditingValue, type TextEditingValue } from './text_editing_value';
+import type { TextInputFormatter } from './text_input_formatter';
 
 const persianDigitCharRegex = /[۰-۹]/;
 
@@ -13,7 +14,7 @@ const maxIntegerDigits = 15;
  * decimal point, and the caret kept beside the digits it was beside. Edits that do not leave a
  * number behind are refused.
  */
-export class FormattedNumberInputFormatter {
+export class FormattedNumberInputFormatter implements TextInputFormatter {
   static readonly decimal = new FormattedNumberInputFormatter(true);
   static readonly integer = new FormattedNumberInputFormatter(false);
 
