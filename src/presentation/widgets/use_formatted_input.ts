@@ -1,12 +1,4 @@
-import {
-  type ChangeEvent,
-  type CompositionEvent,
-  type RefCallback,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ChangeEvent, type RefCallback, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { TextEditingValue } from '../../core/utils/text_editing_value';
 import type { TextInputFormatter } from '../../core/utils/text_input_formatter';
 
