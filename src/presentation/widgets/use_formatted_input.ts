@@ -100,12 +100,15 @@ export function useFormattedInput(
     commit(before, input);
   }, [commit]);
 
+  // Only after an edit: text that the owner sets from code leaves the caret to the browser, and a
+  // field that has lost focus is not touched (some browsers focus a field whose selection is set).
   useLayoutEffect(() => {
     const input = element.current;
-    if (caret === null || input === null) return;
-    if (input.value !== displayed) input.value = displayed;
+    if (caret === null || input === null || input.ownerDocument.activeElement !== input) return;
+    const shown = latest.current.displayed;
+    if (input.value !== shown) input.value = shown;
     input.setSelectionRange(caret.selection.start, caret.selection.end);
-  }, [caret, displayed]);
+  }, [caret]);
 
   return {
     ref,
