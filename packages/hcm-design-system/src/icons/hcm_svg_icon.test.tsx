@@ -66,7 +66,8 @@ describe('HcmSvgIcon size and colour', () => {
         {child}
       </HcmIconTheme>
     ));
-    expect(svg.getAttribute('stroke')).toBe('#079455');
+    expect(svg).toHaveStyle({ color: '#079455' });
+    expect(svg.getAttribute('stroke')).toBe('currentColor');
     expect(svg.getAttribute('width')).toBe('20');
     expect(svg.getAttribute('height')).toBe('20');
   });
@@ -77,11 +78,8 @@ describe('HcmSvgIcon size and colour', () => {
         {child}
       </HcmIconTheme>
     ));
-    expect([svg.getAttribute('stroke'), svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([
-      '#F04438',
-      '32',
-      '16',
-    ]);
+    expect(svg).toHaveStyle({ color: '#F04438' });
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['32', '16']);
   });
 
   it('takes from an outer icon theme what the inner one leaves out', () => {
@@ -90,11 +88,18 @@ describe('HcmSvgIcon size and colour', () => {
         <HcmIconTheme color="#7D14FF">{child}</HcmIconTheme>
       </HcmIconTheme>
     ));
-    expect([svg.getAttribute('stroke'), svg.getAttribute('width')]).toEqual(['#7D14FF', '18']);
+    expect(svg).toHaveStyle({ color: '#7D14FF' });
+    expect(svg.getAttribute('width')).toBe('18');
+  });
+
+  it('accepts a custom property as its tint', () => {
+    const svg = svgOf(HcmIcons.public('search', { color: 'var(--hcm-color-primary)' }));
+    expect(svg.style.color).toBe('var(--hcm-color-primary)');
   });
 
   it('falls back to 24 pixels in the current text colour without any icon theme', () => {
     const svg = svgOf(HcmIcons.public('info'));
+    expect(svg.style.color).toBe('');
     expect([svg.getAttribute('stroke'), svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([
       'currentColor',
       '24',
@@ -105,8 +110,15 @@ describe('HcmSvgIcon size and colour', () => {
   it('tints the whole glyph: the filled variants take the colour as their fill too', () => {
     const filled = svgOf(HcmIcons.public('homeSelect', { color: '#7D14FF' }));
     const outlined = svgOf(HcmIcons.public('homeDefault', { color: '#7D14FF' }));
-    expect([filled.getAttribute('fill'), filled.getAttribute('stroke')]).toEqual(['#7D14FF', '#7D14FF']);
-    expect([outlined.getAttribute('fill'), outlined.getAttribute('stroke')]).toEqual(['none', '#7D14FF']);
+    expect(filled).toHaveStyle({ color: '#7D14FF' });
+    expect([filled.getAttribute('fill'), filled.getAttribute('stroke')]).toEqual([
+      'currentColor',
+      'currentColor',
+    ]);
+    expect([outlined.getAttribute('fill'), outlined.getAttribute('stroke')]).toEqual([
+      'none',
+      'currentColor',
+    ]);
   });
 
   it('draws the selected gear with a heavier stroke instead of a fill that would hide its hub', () => {

@@ -1,6 +1,6 @@
 import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { HcmIconPack } from './hcm_icon_pack';
-import { useHcmIconTheme } from './hcm_icon_theme';
+import { hcmDefaultIconColor, useHcmIconTheme } from './hcm_icon_theme';
 import { hcmPublicGlyphs } from './hcm_public_glyphs';
 import type { HcmPublicIcon } from './hcm_public_icon';
 import { domTextDirection, type HcmTextDirection, useHcmDirectionality } from './hcm_text_direction';
@@ -68,6 +68,8 @@ export function HcmSvgIcon(props: HcmSvgIconProps) {
     verticalAlign: 'middle',
     flexShrink: 0,
     direction: 'ltr',
+    // Tinting through the CSS colour lets the tint be a custom property, which SVG attributes cannot read.
+    ...(color === hcmDefaultIconColor ? {} : { color }),
     ...(mirrored ? { transform: 'scaleX(-1)' } : {}),
   };
   const label = props['aria-label'];
@@ -76,8 +78,8 @@ export function HcmSvgIcon(props: HcmSvgIconProps) {
       ref={ref}
       width={props.width ?? ambient.size}
       height={props.height ?? ambient.size}
-      color={color}
-      fill={glyph.weight === 'solid' ? color : 'none'}
+      color="currentColor"
+      fill={glyph.weight === 'solid' ? 'currentColor' : 'none'}
       strokeWidth={glyph.weight === 'bold' ? 2.75 : 2}
       preserveAspectRatio={aspectRatio[fit]}
       className={className}

@@ -19,7 +19,7 @@ export function hcmFontFamilyCss(style: Pick<HcmTextStyle, 'fontFamily' | 'fontF
     .join(', ');
 }
 
-/** The line height in pixels, rounded to hundredths so that 22/14 of 14 px reads 22. */
+/** The line height in pixels, rounded to hundredths so that CSS never sees 13.200000000000001px. */
 export function hcmLineHeightPx(style: Pick<HcmTextStyle, 'fontSize' | 'lineHeight'>): number {
   return Math.round(style.fontSize * style.lineHeight * 100) / 100;
 }
