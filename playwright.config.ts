@@ -6,8 +6,9 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
-  fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // One backend serves every test and its armed faults are global, so tests run one at a time.
+  fullyParallel: false,
+  workers: 1,
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },

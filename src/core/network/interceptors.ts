@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
 import { TokenCache } from '../utils/token_cache';
-import { type HttpFailure, isStreamedBody, toHttpFailure, UPLOAD_DONE } from './http_failure';
+import { toHttpFailure } from './axios_failure_adapter';
+import { type HttpFailure, isStreamedBody, UPLOAD_DONE } from './http_failure';
 
 /** Stamps the in-memory access token at send time, so retries and sign-outs carry the current state. */
 export function bearerTokenInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

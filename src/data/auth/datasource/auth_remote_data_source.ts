@@ -1,8 +1,8 @@
-import type { AxiosInstance } from 'axios';
 import {
   tryParseApiErrorCodeFromFailure,
   tryParseApiMessageFromFailure,
 } from '../../../core/network/api_error_parser';
+import type { HttpClient } from '../../../core/network/http_client';
 import { HttpFailure, isTransportFailure } from '../../../core/network/http_failure';
 import {
   AuthException,
@@ -37,7 +37,7 @@ function textBody(data: unknown): string {
 
 export class AuthRemoteDataSource {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly oauth: OAuthClientSettings,
   ) {}
 
