@@ -1,0 +1,5 @@
+package ir.dorvik.captain;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
