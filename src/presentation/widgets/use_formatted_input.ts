@@ -51,7 +51,10 @@ export function useFormattedInput(
       if (input === null) return;
       // beforeinput is the last moment the selection that an edit replaces can be read.
       input.addEventListener('beforeinput', rememberSelection);
-      return () => input.removeEventListener('beforeinput', rememberSelection);
+      return () => {
+        input.removeEventListener('beforeinput', rememberSelection);
+        element.current = null;
+      };
     },
     [rememberSelection],
   );
