@@ -255,7 +255,7 @@ function seedMaintenanceCases(store: ServerStore, files: FileStore, random: Rand
       const kind = i % 3;
       const id = random.uuid();
       // Now and then a case that only carries the general status, and once one the fleet has not typed.
-      const onlyGeneralStatus = i % 8 === 7;
+      const onlyGeneralStatus = i % 10 === 9;
       const untyped = unitId === SEEDED_UNIT_IDS.volvo && i === 22;
       const attachments = (caseNumber: string, howMany: number) =>
         Array.from({ length: howMany }, (_, n) => {
