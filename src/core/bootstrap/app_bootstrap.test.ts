@@ -44,7 +44,7 @@ describe('AppBootstrap.init', () => {
     const bootstrap = new AppBootstrapImpl();
     await bootstrap.init(deps(store));
     expect(AppVersion.name).toBe('2.4.1');
-    expect(bootstrap.repositoryProviders()).toHaveLength(7);
+    expect(bootstrap.repositoryProviders()).toHaveLength(8);
     expect(await store.get('auth.user.firstname')).toBeNull();
     expect(TokenCache.accessToken).toBeNull();
   });

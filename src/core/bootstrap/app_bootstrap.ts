@@ -1,6 +1,8 @@
 import { AuthRemoteDataSource } from '../../data/auth/datasource/auth_remote_data_source';
 import { authTokenStore } from '../../data/auth/local/auth_token_store';
 import { AuthRepositoryImpl } from '../../data/auth/repository/auth_repository_impl';
+import { CaptainRemoteDataSource } from '../../data/captain/datasource/captain_remote_data_source';
+import { CaptainRepositoryImpl } from '../../data/captain/repository/captain_repository_impl';
 import type { AuthSessionStorage } from '../../domain/auth/repository/auth_session_storage';
 import { ClearAuthSessionDataUseCase } from '../../domain/auth/usecases/clear_auth_session_data_use_case';
 import { ConfirmForgotPasswordOtpUseCase } from '../../domain/auth/usecases/confirm_forgot_password_otp_use_case';
@@ -8,6 +10,7 @@ import { LoginUseCase } from '../../domain/auth/usecases/login_use_case';
 import { ReadJwtProfileLabelsUseCase } from '../../domain/auth/usecases/read_jwt_profile_labels_use_case';
 import { RequestPasswordResetUseCase } from '../../domain/auth/usecases/request_password_reset_use_case';
 import { ResetPasswordUseCase } from '../../domain/auth/usecases/reset_password_use_case';
+import { GetCaptainUnitsUseCase } from '../../domain/captain/usecases/get_captain_units_use_case';
 import type { BuildSettings } from '../config/build_settings';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
 import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
@@ -45,6 +48,7 @@ export class AppBootstrapImpl {
     'confirmForgotPasswordOtp',
   );
   readonly resetPassword = new WriteOnceSlot<ResetPasswordUseCase>('resetPassword');
+  readonly getCaptainUnits = new WriteOnceSlot<GetCaptainUnitsUseCase>('getCaptainUnits');
 
   async init(deps: BootstrapDependencies): Promise<void> {
     const apiProvider = deps.apiProvider ?? ApiProvider.instance;
@@ -73,6 +77,9 @@ export class AppBootstrapImpl {
     this.requestPasswordReset.set(new RequestPasswordResetUseCase(authRepository));
     this.confirmForgotPasswordOtp.set(new ConfirmForgotPasswordOtpUseCase(authRepository));
     this.resetPassword.set(new ResetPasswordUseCase(authRepository));
+
+    const captainRepository = new CaptainRepositoryImpl(new CaptainRemoteDataSource(apiProvider.client));
+    this.getCaptainUnits.set(new GetCaptainUnitsUseCase(captainRepository));
 
     await authTokenStore.syncProfileFromStoredAccessToken();
     await this._initFirebaseMessagingWithoutBlockingStartup(
@@ -118,6 +125,7 @@ export class AppBootstrapImpl {
       [RequestPasswordResetUseCase, this.requestPasswordReset.get()],
       [ConfirmForgotPasswordOtpUseCase, this.confirmForgotPasswordOtp.get()],
       [ResetPasswordUseCase, this.resetPassword.get()],
+      [GetCaptainUnitsUseCase, this.getCaptainUnits.get()],
     ];
   }
 }

@@ -1,0 +1,30 @@
+import type { HttpClient } from '../../../core/network/http_client';
+import { HttpRequestException } from '../../../domain/captain/exceptions/captain_exceptions';
+import { type CaptainUnitDto, parseCaptainUnitDto } from '../dto/captain_unit_dto';
+
+const UNITS_PATH = 'v2/DriverUnitAssignment/driver/unit-assignments';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class CaptainRemoteDataSource {
+  constructor(private readonly client: HttpClient) {}
+
+  /**
+   * Every failure, whatever the server said, becomes the connection-lost exception: the screens
+   * offer one message and a retry for all of them.
+   */
+  async getUnits(): Promise<CaptainUnitDto[]> {
+    try {
+      const response = await this.client.get<unknown>(UNITS_PATH);
+      const body = response.data;
+      if (!Array.isArray(body)) throw new HttpRequestException();
+      // Elements that are not objects are skipped; one badly typed object fails the call.
+      return body.filter(isJsonObject).map(parseCaptainUnitDto);
+    } catch (error) {
+      if (error instanceof HttpRequestException) throw error;
+      throw new HttpRequestException();
+    }
+  }
+}

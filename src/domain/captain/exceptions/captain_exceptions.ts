@@ -1,0 +1,15 @@
+import { CONNECTION_LOST_MESSAGE } from '../../auth/exceptions/auth_exceptions';
+
+export class CaptainException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = new.target.name;
+  }
+}
+
+/** The units family's own transport failure; not the identity family's class of the same name. */
+export class HttpRequestException extends CaptainException {
+  constructor() {
+    super(CONNECTION_LOST_MESSAGE);
+  }
+}

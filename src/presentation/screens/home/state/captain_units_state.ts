@@ -1,0 +1,65 @@
+import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
+
+export const CaptainUnitsStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  success: 'success',
+  failure: 'failure',
+} as const;
+export type CaptainUnitsStatus = (typeof CaptainUnitsStatus)[keyof typeof CaptainUnitsStatus];
+
+export const CaptainUnitsEffect = { none: 'none', showUnitPicker: 'showUnitPicker' } as const;
+export type CaptainUnitsEffect = (typeof CaptainUnitsEffect)[keyof typeof CaptainUnitsEffect];
+
+export interface CaptainUnitsStateChanges {
+  status?: CaptainUnitsStatus;
+  units?: readonly CaptainUnit[];
+  selectedUnit?: CaptainUnit;
+  clearSelection?: boolean;
+  errorMessage?: string;
+  clearError?: boolean;
+  effect?: CaptainUnitsEffect;
+  clearEffect?: boolean;
+}
+
+export class CaptainUnitsState {
+  private constructor(
+    readonly status: CaptainUnitsStatus,
+    readonly units: readonly CaptainUnit[],
+    readonly selectedUnit: CaptainUnit | null,
+    readonly errorMessage: string | null,
+    readonly effect: CaptainUnitsEffect,
+  ) {}
+
+  static initial(): CaptainUnitsState {
+    return new CaptainUnitsState(CaptainUnitsStatus.initial, [], null, null, CaptainUnitsEffect.none);
+  }
+
+  /** An effect is consumed once: it never carries over into the next state. */
+  copyWith(changes: CaptainUnitsStateChanges = {}): CaptainUnitsState {
+    return new CaptainUnitsState(
+      changes.status ?? this.status,
+      changes.units ?? this.units,
+      changes.clearSelection ? null : (changes.selectedUnit ?? this.selectedUnit),
+      changes.clearError ? null : (changes.errorMessage ?? this.errorMessage),
+      changes.clearEffect ? CaptainUnitsEffect.none : (changes.effect ?? CaptainUnitsEffect.none),
+    );
+  }
+
+  get vehiclePlate(): string | null {
+    return this.selectedUnit ? this.selectedUnit.unitSecondTitle.trim() : null;
+  }
+
+  get vehicleName(): string {
+    return this.selectedUnit ? this.selectedUnit.unitFirstTitle.trim() : '—';
+  }
+
+  get selectorLabel(): string {
+    if (this.selectedUnit) return this.selectedUnit.unitFirstTitle.trim();
+    return this.status === CaptainUnitsStatus.loading ? 'در حال بارگذاری...' : 'متحرک انتخاب نشده';
+  }
+
+  get canOpenSelector(): boolean {
+    return !(this.units.length === 0 && this.status === CaptainUnitsStatus.loading);
+  }
+}
