@@ -39,10 +39,10 @@ export const AuthClientConfig = {
   },
 };
 
-export function createTokenRefreshClient(baseURL: string): AxiosInstance {
+export function createTokenRefreshClient(baseURL: string, timeoutMs = REFRESH_TIMEOUT_MS): AxiosInstance {
   const client = axios.create({
     baseURL,
-    timeout: REFRESH_TIMEOUT_MS,
+    timeout: timeoutMs,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
   });
   // Only the content type: no default Accept header on the refresh call.

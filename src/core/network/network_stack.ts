@@ -10,9 +10,11 @@ export function createApiClient(
   baseAddress: string,
   identityBaseAddress: string,
   oauth: OAuthClientSettings,
+  refreshTimeoutMs?: number,
 ): HttpClient {
   const client = ApiClientConfig.create(baseAddress);
-  const refresh = new TokenRefreshInterceptor(client, createTokenRefreshClient(identityBaseAddress), oauth);
+  const refreshClient = createTokenRefreshClient(identityBaseAddress, refreshTimeoutMs);
+  const refresh = new TokenRefreshInterceptor(client, refreshClient, oauth);
   client.interceptors.response.use(undefined, (error: unknown) => refresh.onError(toHttpFailure(error)));
   return client;
 }

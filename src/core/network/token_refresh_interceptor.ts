@@ -39,6 +39,12 @@ function completion(): Completion {
   return c;
 }
 
+function bearerOf(config: AxiosRequestConfig): string | null {
+  const headers = config.headers as { get?: (name: string) => unknown; Authorization?: unknown } | undefined;
+  const value = typeof headers?.get === 'function' ? headers.get('Authorization') : headers?.Authorization;
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
+}
+
 /**
  * On a 401 refreshes the tokens once, shared by every request that fails meanwhile, and repeats each
  * failed request with the new token. A refused or missing refresh token ends the session; a refresh
@@ -72,6 +78,12 @@ export class TokenRefreshInterceptor {
   }
 
   async _handleRefresh(failure: HttpFailure): Promise<unknown> {
+    // Answered after a refresh that finished meanwhile: the token it carried is already replaced,
+    // so repeat it with the current one instead of rotating the tokens yet again.
+    const sentWith = bearerOf(failure.request);
+    if (sentWith !== null && TokenCache.accessToken !== null && sentWith !== TokenCache.accessToken) {
+      return this._retryRequest(failure);
+    }
     const running = this.#inFlight;
     if (running) {
       if (await running.promise) return this._retryRequest(failure);
