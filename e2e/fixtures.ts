@@ -26,3 +26,47 @@ export async function armFault(rule: FaultRule): Promise<void> {
 
 export const test = base;
 export { expect };
+
+/** Mints a token pair for a seeded user on the backend (negative seconds: already expired). */
+export async function mintTokens(
+  userName: string,
+  accessTokenExpiresInSeconds: number,
+): Promise<{ access_token: string; refresh_token: string }> {
+  const response = await fetch(`${backendUrl()}/__control/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName, accessTokenExpiresInSeconds }),
+  });
+  if (!response.ok) throw new Error(`minting tokens failed: ${response.status}`);
+  return response.json();
+}
+
+/** Reads a key of the app's secure store through the running app's own module. */
+export async function readStoredKey(
+  page: import('@playwright/test').Page,
+  key: string,
+): Promise<string | null> {
+  return page.evaluate(async (name) => {
+    const path = '/src/core/utils/app_storage.ts';
+    const { AppStorage } = await import(/* @vite-ignore */ path);
+    return AppStorage.getString(name);
+  }, key);
+}
+
+/** Puts a session into the app's secure store as a sign-in would, then reloads the app. */
+export async function seedSession(
+  page: import('@playwright/test').Page,
+  tokens: { access_token: string; refresh_token: string },
+): Promise<void> {
+  await page.goto(appUrl());
+  await page.waitForFunction(() => document.querySelector('[data-screen]') !== null);
+  await page.evaluate(
+    async ({ access, refresh }) => {
+      const path = '/src/data/auth/local/auth_token_store.ts';
+      const { authTokenStore } = await import(/* @vite-ignore */ path);
+      await authTokenStore.save({ accessToken: access, refreshToken: refresh, expiresAtMs: Date.now() });
+    },
+    { access: tokens.access_token, refresh: tokens.refresh_token },
+  );
+  await page.reload();
+}
