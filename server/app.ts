@@ -94,6 +94,13 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     exposedHeaders: ['Content-Length', 'Content-Type', 'Content-Disposition', 'WWW-Authenticate'],
   });
   await app.register(formbody);
+  // An empty body under a JSON content type means no body (as clients send on DELETE), not a malformed one.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text === '') return done(null, undefined);
+    parseJson(request, text, done);
+  });
   await app.register(multipart);
 
   // Hook order matters: arrivals are counted first, fault rules come next, and only then the token check,

@@ -61,6 +61,17 @@ describe('fault rules', () => {
     });
   });
 
+  it('clears every rule, also when the DELETE carries a JSON content type and no body', async () => {
+    await arm({ path: '/tile/*', times: 5, status: 500 });
+    const cleared = await app.inject({
+      method: 'DELETE',
+      url: '/__control/faults',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(cleared.statusCode).toBe(204);
+    expect((await app.inject({ url: '/tile/0/0/0.png' })).statusCode).toBe(200);
+  });
+
   it('drops the connection when told to', async () => {
     const origin = await listenOnFreePort(app);
     await arm({ path: '/tile/*', times: 1, drop: true });

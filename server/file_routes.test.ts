@@ -29,7 +29,11 @@ const upload = (form: FormData, withToken = true) =>
 const fileForm = (parts: { field: string; bytes: Buffer; name?: string }[]) => {
   const form = new FormData();
   for (const part of parts)
-    form.append(part.field, new Blob([new Uint8Array(part.bytes)], { type: 'image/jpeg' }), part.name ?? 'receipt.jpg');
+    form.append(
+      part.field,
+      new Blob([new Uint8Array(part.bytes)], { type: 'image/jpeg' }),
+      part.name ?? 'receipt.jpg',
+    );
   return form;
 };
 const download = (key: string) =>

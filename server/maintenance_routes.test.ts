@@ -128,7 +128,11 @@ function reportForm(
   for (const [name, value] of Object.entries({ ...base, ...fields }))
     if (value !== undefined) form.append(name, value);
   for (const photo of photos) {
-    form.append(photo.field ?? 'files', new Blob([new Uint8Array(photo.bytes)], { type: 'image/jpeg' }), photo.name);
+    form.append(
+      photo.field ?? 'files',
+      new Blob([new Uint8Array(photo.bytes)], { type: 'image/jpeg' }),
+      photo.name,
+    );
   }
   return form;
 }

@@ -49,8 +49,7 @@ export function vehicleSvg(shape: 'truck' | 'pickup' | 'bus', colour: string): s
   };
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">
-  <rect width="320" height="180" fill="#f7f8fa"/>
-  <rect x="0" y="150" width="320" height="30" fill="#e3e5e8"/>
+  <ellipse cx="165" cy="156" rx="150" ry="8" fill="#000" fill-opacity="0.08"/>
   ${body[shape]}
   <circle cx="80" cy="138" r="18" fill="#2d3036"/><circle cx="80" cy="138" r="7" fill="#b8bcc4"/>
   <circle cx="250" cy="138" r="18" fill="#2d3036"/><circle cx="250" cy="138" r="7" fill="#b8bcc4"/>
