@@ -29,3 +29,6 @@ export function publicOrigin(context: ServerContext, request: FastifyRequest): s
 export function downloadAddress(origin: string, objectKey: string): string {
   return `${origin}/api/v2/FileUpload/DownloadImage?objectKey=${encodeURIComponent(objectKey)}`;
 }
+
+/** Instants in answers: ISO 8601 in UTC, without the zero milliseconds. */
+export const isoInstant = (date: Date) => date.toISOString().replace(/\.000Z$/, 'Z');

@@ -82,6 +82,15 @@ describe('image upload and download', () => {
     expect(await response.text()).toMatch(/[\u0600-\u06ff]/);
   });
 
+  it('takes a photo of a few megabytes and refuses one over ten', async () => {
+    const photo = (megabytes: number) =>
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(megabytes * 1024 * 1024)]);
+    expect((await upload(fileForm([{ field: 'File', bytes: photo(3) }]))).status).toBe(200);
+    const tooLarge = await upload(fileForm([{ field: 'File', bytes: photo(11) }]));
+    expect(tooLarge.status).toBe(413);
+    expect(await tooLarge.text()).toMatch(/[\u0600-\u06ff]/);
+  });
+
   it('requires a token to upload but not to download', async () => {
     expect((await upload(fileForm([{ field: 'File', bytes: ONE_PIXEL_PNG }]), false)).status).toBe(401);
     expect((await download('vehicles/volvo-fh500.svg')).status).toBe(200);

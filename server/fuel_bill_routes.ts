@@ -3,15 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest } from './api_error';
 import { driverOf } from './bearer';
 import { BodyFields } from './body_fields';
-import type { ServerContext } from './context';
+import { isoInstant, type ServerContext } from './context';
 import { jsonObject, pageOf, queryText, readPageRequest } from './request_values';
 import type { FuelBillRecord } from './store';
 
 export const FUEL_TYPE_CNG = 2;
 export const QUANTITY_UNIT_LITER = 0;
 export const QUANTITY_UNIT_KILOGRAM = 1;
-
-export const isoInstant = (date: Date) => date.toISOString().replace(/\.000Z$/, 'Z');
 
 export function fuelBillJson(bill: FuelBillRecord) {
   return {
