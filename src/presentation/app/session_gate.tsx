@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AuthSessionStorageKey, useService } from '../../core/bootstrap/service_registry';
 import { ScreenLoadingIndicator } from '../widgets/screen_loading_indicator';
 import { AppDestinations } from './app_destinations';
@@ -10,7 +10,13 @@ export type AfterFirstFrame = () => void;
  * The navigator's first route: home when an access token is stored, login otherwise. The token is
  * not validated here; an expired one is refreshed (or the session ended) by the first API call.
  */
-export function SessionGate({ onFirstFrame }: { onFirstFrame?: AfterFirstFrame }) {
+export function SessionGate({
+  onFirstFrame,
+  destinations = AppDestinations,
+}: {
+  onFirstFrame?: AfterFirstFrame;
+  destinations?: { login(): ReactNode; home(): ReactNode };
+}) {
   const storage = useService(AuthSessionStorageKey);
   const [hasSession, setHasSession] = useState<boolean | null>(null);
 
@@ -33,5 +39,5 @@ export function SessionGate({ onFirstFrame }: { onFirstFrame?: AfterFirstFrame }
   }, [storage, onFirstFrame]);
 
   if (hasSession === null) return <ScreenLoadingIndicator />;
-  return <>{hasSession ? AppDestinations.home() : AppDestinations.login()}</>;
+  return <>{hasSession ? destinations.home() : destinations.login()}</>;
 }

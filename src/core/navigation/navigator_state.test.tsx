@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { connectBrowserHistory } from './back_channels';
+import { showDialog } from './modal_routes';
+import { NavigatorState } from './navigator_state';
+import { NavigatorView, useRoute } from './navigator_view';
+
+describe('NavigatorState', () => {
+  it('resolves a pushed route with its pop result, and removed routes with undefined', async () => {
+    const nav = new NavigatorState('first');
+    const second = nav.push<string>('second');
+    const third = nav.push<string>('third', 'sheet');
+    expect(nav.pop('chosen')).toBe(true);
+    await expect(third).resolves.toBe('chosen');
+    nav.pushAndRemoveAll('login');
+    await expect(second).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r.element)).toEqual(['login']);
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('back pops dismissible routes, is blocked by a non-dismissible modal, and exits on the first route', () => {
+    const nav = new NavigatorState('home');
+    void nav.push('dialog', 'dialog', false);
+    expect(nav.handleBack()).toBe('blocked');
+    nav.pop();
+    void nav.push('page');
+    expect(nav.handleBack()).toBe('popped');
+    expect(nav.handleBack()).toBe('exit');
+  });
+
+  it('popUntilFirst keeps only the first route', async () => {
+    const nav = new NavigatorState('login');
+    const a = nav.push('a');
+    void nav.push('b');
+    nav.popUntilFirst();
+    expect(nav.routes).toHaveLength(1);
+    await expect(a).resolves.toBeUndefined();
+  });
+});
+
+describe('browser history', () => {
+  it('keeps one guard entry while routes can be popped and pops on browser back', async () => {
+    const nav = new NavigatorState('home');
+    const start = window.history.length;
+    const disconnect = connectBrowserHistory(nav);
+    act(() => {
+      void nav.push('profile');
+      void nav.push('sheet', 'sheet');
+    });
+    expect(window.history.length).toBe(start + 1);
+
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(nav.routes).toHaveLength(2);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(nav.routes).toHaveLength(1);
+    disconnect();
+  });
+});
+
+function Picker() {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.close('unit-7')}>
+      pick
+    </button>
+  );
+}
+
+describe('NavigatorView', () => {
+  it('hides covered pages but keeps the page under a modal visible, and a dialog returns its value', async () => {
+    const nav = new NavigatorState(<p>home page</p>);
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(<p>profile page</p>);
+    });
+    expect(screen.getByText('home page').closest('[data-route-kind]')?.getAttribute('aria-hidden')).toBe(
+      'true',
+    );
+
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showDialog<string>(
+        nav,
+        (close) => (
+          <button type="button" onClick={() => close('yes')}>
+            تایید
+          </button>
+        ),
+        {
+          label: 'خروج',
+        },
+      );
+    });
+    expect(
+      screen.getByText('profile page').closest('[data-route-kind]')?.getAttribute('aria-hidden'),
+    ).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'تایید' }));
+    await expect(result).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    let picked: Promise<unknown> = Promise.resolve();
+    act(() => {
+      picked = nav.push(<Picker />);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await expect(picked).resolves.toBe('unit-7');
+  });
+});
