@@ -31,8 +31,12 @@ start('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strict
 });
 
 setTimeout(() => {
-  console.log(`\n  Dorvik is running: open http://127.0.0.1:${appPort}/ (a phone-sized window suits it best)`);
-  console.log('  Demo sign-in: user name 1001, password dorvik123 (more users are listed above and in the README)\n');
+  console.log(
+    `\n  Dorvik is running: open http://127.0.0.1:${appPort}/ (a phone-sized window suits it best)`,
+  );
+  console.log(
+    '  Demo sign-in: user name 1001, password dorvik123 (more users are listed above and in the README)\n',
+  );
 }, 2500);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
