@@ -1,0 +1,41 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { DismissKeyboardOnTap } from './dismiss_keyboard_on_tap';
+import { useKeyboardInset } from './keyboard_inset';
+import './fixed_bottom_action_layout.css';
+
+export interface FixedBottomActionLayoutProps {
+  content: ReactNode;
+  action: ReactNode;
+  /** Whether the content scrolls (forms) or lays itself out in the free height. */
+  scrollable?: boolean;
+}
+
+/**
+ * A form with its main button fixed at the bottom. While the keyboard is open the button steps
+ * aside and the form scrolls above the keyboard with 16 of room to spare.
+ */
+export function FixedBottomActionLayout({
+  content,
+  action,
+  scrollable = true,
+}: FixedBottomActionLayoutProps) {
+  const keyboard = useKeyboardInset();
+  const bottomSpace = keyboard.open ? keyboard.height + 16 : 0;
+  return (
+    <div className="dorvik-fixed-bottom" data-keyboard-open={keyboard.open || undefined}>
+      <DismissKeyboardOnTap className="dorvik-fixed-bottom__content">
+        {scrollable ? (
+          <div
+            className="dorvik-fixed-bottom__scroll"
+            style={{ '--fixed-bottom-space': `${bottomSpace}px` } as CSSProperties}
+          >
+            {content}
+          </div>
+        ) : (
+          content
+        )}
+      </DismissKeyboardOnTap>
+      {!keyboard.open && <div className="dorvik-fixed-bottom__action">{action}</div>}
+    </div>
+  );
+}
