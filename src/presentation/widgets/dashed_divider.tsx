@@ -1,0 +1,53 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+
+const SLOT_PX = 8;
+const MAX_SLOTS = 200;
+
+/** One slot per 8 points of width, at least one and at most 200. */
+export function dashedDividerSlotCount(width: number): number {
+  const slots = Math.floor(width / SLOT_PX);
+  return Math.min(MAX_SLOTS, Math.max(1, Number.isFinite(slots) ? slots : 1));
+}
+
+/**
+ * A dashed line 1 high across the available width: equal slots, every other one drawn, each slot
+ * after the first 2 in from the one before it.
+ */
+export function DashedDivider({ color }: { color: string }) {
+  const line = useRef<HTMLDivElement>(null);
+  const [slots, setSlots] = useState(1);
+
+  useLayoutEffect(() => {
+    const element = line.current;
+    if (!element) return;
+    const measure = () => setSlots(dashedDividerSlotCount(element.getBoundingClientRect().width));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div
+      ref={line}
+      aria-hidden="true"
+      data-testid="dashed-divider"
+      data-slots={slots}
+      style={{ display: 'flex', height: 1, width: '100%' }}
+    >
+      {Array.from({ length: slots }, (_, index) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the slots are identical and never reorder
+          key={index}
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            marginInlineStart: index === 0 ? 0 : 2,
+            backgroundColor: index % 2 === 0 ? color : 'transparent',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
