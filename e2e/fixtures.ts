@@ -1,18 +1,8 @@
 import { test as base, expect } from '@playwright/test';
+import type { FaultRule } from '../server/faults';
 
 export const appUrl = () => process.env.DORVIK_APP_URL ?? '';
 export const backendUrl = () => process.env.DORVIK_BACKEND_URL ?? '';
-
-export interface FaultRule {
-  method?: string;
-  path: string;
-  times: number;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  html?: boolean;
-  drop?: boolean;
-}
 
 /** Arms a fault on the stand-in backend for the next matching requests. */
 export async function armFault(rule: FaultRule): Promise<void> {
