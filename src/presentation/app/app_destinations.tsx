@@ -2,7 +2,9 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { ScreenLoadingIndicator } from '../widgets/screen_loading_indicator';
 
 // Every signed-in screen is a chunk of its own, loaded when first opened.
-const LoginScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.LoginPlaceholder })));
+const LoginScreen = lazy(() =>
+  import('../screens/auth/views/login_screen').then((m) => ({ default: m.LoginScreen })),
+);
 const HomeScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.HomePlaceholder })));
 
 function Loading({ children }: { children: ReactNode }) {

@@ -1,0 +1,35 @@
+import { Cubit } from '../../../../core/state/cubit';
+import type { RequestPasswordResetUseCase } from '../../../../domain/auth/usecases/request_password_reset_use_case';
+import { authErrorMessage } from './auth_error_message';
+import { ForgotPasswordState, ForgotPasswordStatus } from './forgot_password_state';
+
+/** First step of recovery: the personnel code, for which the server texts a one-time code. */
+export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
+  constructor(private readonly _requestPasswordResetUseCase: Pick<RequestPasswordResetUseCase, 'call'>) {
+    super(new ForgotPasswordState());
+  }
+
+  usernameChanged(value: string): void {
+    this.emit(this.state.copyWith({ username: value, clearError: true }));
+  }
+
+  clearError(): void {
+    if (this.state.errorMessage === null) return;
+    this.emit(this.state.copyWith({ clearError: true }));
+  }
+
+  async submit(): Promise<void> {
+    if (!this.state.canSubmit) return;
+    this.emit(this.state.copyWith({ status: ForgotPasswordStatus.loading, clearError: true }));
+    try {
+      const maskedPhone = await this._requestPasswordResetUseCase.call(this.state.username.trim());
+      this.emit(
+        this.state.copyWith({ status: ForgotPasswordStatus.success, maskedPhone: maskedPhone.trim() }),
+      );
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({ status: ForgotPasswordStatus.failure, errorMessage: authErrorMessage(error) }),
+      );
+    }
+  }
+}

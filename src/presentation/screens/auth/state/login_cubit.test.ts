@@ -1,0 +1,131 @@
+import {
+  CONNECTION_LOST_MESSAGE,
+  HttpRequestException,
+  InvalidUsernameOrPasswordException,
+} from '../../../../domain/auth/exceptions/auth_exceptions';
+import type { AuthTokens } from '../../../../domain/auth/models/auth_tokens';
+import { LOGIN_FIELDS_REQUIRED_MESSAGE, LoginCubit } from './login_cubit';
+import type { LoginState } from './login_state';
+
+const tokens = {} as AuthTokens;
+
+function setup(answer: () => Promise<AuthTokens> = async () => tokens) {
+  const call = vi.fn((_username: string, _password: string) => answer());
+  const cubit = new LoginCubit({ call });
+  const seen: LoginState[] = [];
+  cubit.subscribe((state) => seen.push(state));
+  return { cubit, call, seen };
+}
+
+describe('LoginCubit', () => {
+  it.each([
+    { username: '', password: 'dorvik123', canSubmit: false },
+    { username: '   ', password: 'dorvik123', canSubmit: false },
+    { username: '1001', password: '', canSubmit: false },
+    { username: '1001', password: '   ', canSubmit: true },
+    { username: ' 1001 ', password: 'dorvik123', canSubmit: true },
+  ])(
+    'user name "$username" and password "$password": canSubmit is $canSubmit',
+    ({ username, password, canSubmit }) => {
+      const { cubit } = setup();
+      cubit.usernameChanged(username);
+      cubit.passwordChanged(password);
+      expect(cubit.state.canSubmit).toBe(canSubmit);
+    },
+  );
+
+  it('sends the user name trimmed and the password as typed, then reports success', async () => {
+    const { cubit, call, seen } = setup();
+    cubit.usernameChanged('  1001 ');
+    cubit.passwordChanged(' dorvik123 ');
+    await cubit.submit();
+    expect(call).toHaveBeenCalledWith('1001', ' dorvik123 ');
+    expect(seen.slice(-2).map((s) => s.status)).toEqual(['loading', 'success']);
+    expect(cubit.state.canSubmit).toBe(true);
+  });
+
+  it('asks for both fields instead of sending when it cannot submit', async () => {
+    const { cubit, call } = setup();
+    cubit.usernameChanged('   ');
+    cubit.passwordChanged('x');
+    await cubit.submit();
+    expect(call).not.toHaveBeenCalled();
+    expect(cubit.state.status).toBe('failure');
+    expect(cubit.state.errorMessage).toBe(LOGIN_FIELDS_REQUIRED_MESSAGE);
+  });
+
+  it('is not able to submit while loading, and a second submit sends nothing', async () => {
+    let finish: (t: AuthTokens) => void = () => undefined;
+    const { cubit, call } = setup(() => new Promise((resolve) => (finish = resolve)));
+    cubit.usernameChanged('1001');
+    cubit.passwordChanged('dorvik123');
+    const first = cubit.submit();
+    expect(cubit.state.status).toBe('loading');
+    expect(cubit.state.canSubmit).toBe(false);
+    await cubit.submit();
+    expect(cubit.state.status).toBe('loading');
+    expect(cubit.state.errorMessage).toBeNull();
+    finish(tokens);
+    await first;
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(cubit.state.status).toBe('success');
+  });
+
+  it.each([
+    [
+      'the fixed wrong-credentials text',
+      new InvalidUsernameOrPasswordException(),
+      'نام کاربری یا رمز عبور شما اشتباه است',
+    ],
+    [
+      "the server's own text",
+      new InvalidUsernameOrPasswordException('حساب شما قفل شده است'),
+      'حساب شما قفل شده است',
+    ],
+    ['the connection-lost text', new HttpRequestException(), CONNECTION_LOST_MESSAGE],
+    ['the connection-lost text for a foreign error', new TypeError('boom'), CONNECTION_LOST_MESSAGE],
+  ])('a failure shows %s and keeps what was typed', async (_, error, message) => {
+    const { cubit } = setup(() => Promise.reject(error));
+    cubit.usernameChanged('1001');
+    cubit.passwordChanged('wrong');
+    await cubit.submit();
+    expect(cubit.state).toMatchObject({
+      status: 'failure',
+      errorMessage: message,
+      username: '1001',
+      password: 'wrong',
+    });
+  });
+
+  it('clears the error on editing either field, and clearError emits only when there is one', async () => {
+    const { cubit, seen } = setup(() => Promise.reject(new HttpRequestException()));
+    cubit.usernameChanged('1001');
+    cubit.passwordChanged('x');
+    await cubit.submit();
+    cubit.passwordChanged('xy');
+    expect(cubit.state.errorMessage).toBeNull();
+    await cubit.submit();
+    cubit.usernameChanged('1002');
+    expect(cubit.state.errorMessage).toBeNull();
+
+    const count = seen.length;
+    cubit.clearError();
+    expect(seen.length).toBe(count);
+    await cubit.submit();
+    cubit.clearError();
+    expect(seen.length).toBe(count + 3);
+    expect(cubit.state.errorMessage).toBeNull();
+  });
+
+  it('ignores an answer that arrives after the screen has gone', async () => {
+    let fail: (e: unknown) => void = () => undefined;
+    const { cubit } = setup(() => new Promise((_, reject) => (fail = reject)));
+    cubit.usernameChanged('1001');
+    cubit.passwordChanged('x');
+    const pending = cubit.submit();
+    cubit.close();
+    fail(new HttpRequestException());
+    await pending;
+    expect(cubit.state.status).toBe('loading');
+  });
+});

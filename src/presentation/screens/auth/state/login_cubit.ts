@@ -1,0 +1,44 @@
+import { Cubit } from '../../../../core/state/cubit';
+import type { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
+import { authErrorMessage } from './auth_error_message';
+import { LoginState, LoginStatus } from './login_state';
+
+export const LOGIN_FIELDS_REQUIRED_MESSAGE = 'نام کاربری و رمز عبور را وارد کنید.';
+
+export class LoginCubit extends Cubit<LoginState> {
+  constructor(private readonly _loginUseCase: Pick<LoginUseCase, 'call'>) {
+    super(new LoginState());
+  }
+
+  usernameChanged(value: string): void {
+    this.emit(this.state.copyWith({ username: value, clearError: true }));
+  }
+
+  passwordChanged(value: string): void {
+    this.emit(this.state.copyWith({ password: value, clearError: true }));
+  }
+
+  clearError(): void {
+    if (this.state.errorMessage === null) return;
+    this.emit(this.state.copyWith({ clearError: true }));
+  }
+
+  async submit(): Promise<void> {
+    // A sign-in already on its way is not answered with "fill in the fields", nor sent twice.
+    if (this.state.status === LoginStatus.loading) return;
+    if (!this.state.canSubmit) {
+      this.emit(
+        this.state.copyWith({ status: LoginStatus.failure, errorMessage: LOGIN_FIELDS_REQUIRED_MESSAGE }),
+      );
+      return;
+    }
+    this.emit(this.state.copyWith({ status: LoginStatus.loading, clearError: true }));
+    const { username, password } = this.state;
+    try {
+      await this._loginUseCase.call(username.trim(), password);
+      this.emit(this.state.copyWith({ status: LoginStatus.success }));
+    } catch (error) {
+      this.emit(this.state.copyWith({ status: LoginStatus.failure, errorMessage: authErrorMessage(error) }));
+    }
+  }
+}

@@ -1,0 +1,39 @@
+export const LoginStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  success: 'success',
+  failure: 'failure',
+} as const;
+export type LoginStatus = (typeof LoginStatus)[keyof typeof LoginStatus];
+
+export interface LoginStateChanges {
+  username?: string;
+  password?: string;
+  status?: LoginStatus;
+  errorMessage?: string;
+  /** Empties the error message whatever else is given. */
+  clearError?: boolean;
+}
+
+export class LoginState {
+  constructor(
+    readonly username: string = '',
+    readonly password: string = '',
+    readonly status: LoginStatus = LoginStatus.initial,
+    readonly errorMessage: string | null = null,
+  ) {}
+
+  /** A user name that is not blank and a password as typed (spaces count), while nothing runs. */
+  get canSubmit(): boolean {
+    return this.username.trim() !== '' && this.password !== '' && this.status !== LoginStatus.loading;
+  }
+
+  copyWith(changes: LoginStateChanges = {}): LoginState {
+    return new LoginState(
+      changes.username ?? this.username,
+      changes.password ?? this.password,
+      changes.status ?? this.status,
+      changes.clearError ? null : (changes.errorMessage ?? this.errorMessage),
+    );
+  }
+}

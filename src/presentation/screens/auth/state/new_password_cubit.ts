@@ -1,0 +1,42 @@
+import { Cubit } from '../../../../core/state/cubit';
+import type { ResetPasswordUseCase } from '../../../../domain/auth/usecases/reset_password_use_case';
+import { authErrorMessage } from './auth_error_message';
+import { NewPasswordState, NewPasswordStatus } from './new_password_state';
+
+/** Last step of recovery: the new password, typed twice, set with the reset token. */
+export class NewPasswordCubit extends Cubit<NewPasswordState> {
+  constructor(
+    private readonly _resetPasswordUseCase: Pick<ResetPasswordUseCase, 'call'>,
+    private readonly _username: string,
+    private readonly _resetToken: string,
+  ) {
+    super(new NewPasswordState());
+  }
+
+  passwordChanged(value: string): void {
+    this.emit(this.state.copyWith({ password: value, clearError: true }));
+  }
+
+  confirmPasswordChanged(value: string): void {
+    this.emit(this.state.copyWith({ confirmPassword: value, clearError: true }));
+  }
+
+  clearError(): void {
+    if (this.state.errorMessage === null) return;
+    this.emit(this.state.copyWith({ clearError: true }));
+  }
+
+  async submit(): Promise<void> {
+    if (!this.state.canSubmit) return;
+    this.emit(this.state.copyWith({ status: NewPasswordStatus.loading, clearError: true }));
+    const { password, confirmPassword } = this.state;
+    try {
+      await this._resetPasswordUseCase.call(this._username, password, confirmPassword, this._resetToken);
+      this.emit(this.state.copyWith({ status: NewPasswordStatus.success }));
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({ status: NewPasswordStatus.failure, errorMessage: authErrorMessage(error) }),
+      );
+    }
+  }
+}

@@ -1,0 +1,88 @@
+import { lazy, Suspense } from 'react';
+import { useService } from '../../../../core/bootstrap/service_registry';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
+import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
+import { AppDestinations } from '../../../app/app_destinations';
+import { DorvikLogo } from '../../../widgets/dorvik_logo';
+import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
+import { DorvikTextButton } from '../../../widgets/dorvik_text_button';
+import { DorvikTextField } from '../../../widgets/dorvik_text_field';
+import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
+import { LoginCubit } from '../state/login_cubit';
+import { LoginStatus } from '../state/login_state';
+import { LoginSupportFooter } from './login_support_footer';
+import { useAuthScreenReactions } from './use_auth_screen_reactions';
+import './auth_screens.css';
+
+// Recovery is rare: its screens load when the driver asks for them, not with the sign-in screen.
+const ForgotPasswordScreen = lazy(() =>
+  import('./forgot_password_screen').then((module) => ({ default: module.ForgotPasswordScreen })),
+);
+
+const noSupportAction = () => undefined;
+
+export function LoginView({ cubit }: { cubit: LoginCubit }) {
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+
+  useAuthScreenReactions(cubit, () => navigator.pushAndRemoveAll(AppDestinations.home()));
+
+  const submitIfAllowed = () => {
+    if (cubit.state.canSubmit) void cubit.submit();
+  };
+  const openForgotPassword = () =>
+    void navigator.push(
+      <Suspense fallback={<ScreenLoadingIndicator />}>
+        <ForgotPasswordScreen />
+      </Suspense>,
+    );
+
+  return (
+    <main className="dorvik-page dorvik-auth-page" data-screen="login">
+      <div className="dorvik-login">
+        <DorvikLogo />
+        <div className="dorvik-gap" style={{ height: 48 }} />
+        <DorvikTextField
+          label="نام کاربری"
+          iconAsset="assets/icons/icon_user.svg"
+          value={state.username}
+          onChanged={(value) => cubit.usernameChanged(value)}
+          inputAction="next"
+          autoComplete="username"
+          name="username"
+        />
+        <div className="dorvik-gap" style={{ height: 32 }} />
+        <DorvikTextField
+          label="رمز عبور"
+          iconAsset="assets/icons/icon_password.svg"
+          value={state.password}
+          onChanged={(value) => cubit.passwordChanged(value)}
+          obscure
+          showToggle
+          inputAction="done"
+          onSubmitted={submitIfAllowed}
+          autoComplete="current-password"
+          name="password"
+        />
+        <div className="dorvik-gap" style={{ height: 32 }} />
+        <DorvikPrimaryButton
+          label="ورود"
+          onPressed={state.canSubmit ? () => void cubit.submit() : undefined}
+          isLoading={state.status === LoginStatus.loading}
+        />
+        <div className="dorvik-gap" style={{ height: 40 }} />
+        <DorvikTextButton onPressed={openForgotPassword} />
+        <div className="dorvik-flex-space" />
+        <LoginSupportFooter onSupportTap={noSupportAction} />
+      </div>
+    </main>
+  );
+}
+
+/** The sign-in screen; its container lives as long as the screen. */
+export function LoginScreen() {
+  const loginUseCase = useService(LoginUseCase);
+  const cubit = useCreateCubit(() => new LoginCubit(loginUseCase));
+  return <LoginView cubit={cubit} />;
+}
