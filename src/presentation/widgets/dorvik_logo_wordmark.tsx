@@ -20,7 +20,7 @@ export function DorvikLogoWordmark({ width, height, tint }: SvgAssetProps) {
           <path d="M55 29.5 V7 H62 A6 6 0 0 1 62 19 H55 M61 19 L68 29.5" />
           <path d="M75 7 L83.5 29.5 L92 7" />
           <path d="M99 7 V29.5" />
-          <path d="M106 7 V29.5 M114 7 L106.5 19.5 M108.6 16 L114.5 29.5" />
+          <path d="M106 7 V29.5 M114 7 L106.9 18.3 L114.5 29.5" />
         </g>
         <circle cx="36.75" cy="18.25" r="11.25" style={{ stroke: ACCENT }} {...stroke} />
       </SvgTint>
