@@ -17,7 +17,9 @@ test.describe('sign-in', () => {
     await openLogin(page);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: 'test-results/screens/auth_login.png' });
-    await page.getByRole('img', { name: 'دورویک' }).screenshot({ path: 'test-results/screens/auth_logo.png' });
+    await page
+      .getByRole('img', { name: 'دورویک' })
+      .screenshot({ path: 'test-results/screens/auth_logo.png' });
 
     const top = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())?.y ?? -1;
     const logo = page.getByRole('img', { name: 'دورویک' });
