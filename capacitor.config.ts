@@ -8,7 +8,8 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    Keyboard: { resize: 'native' },
+    // Pages decide for themselves: the forms make room from the keyboard's events, the login page stays put.
+    Keyboard: { resize: 'none' },
   },
 };
 
