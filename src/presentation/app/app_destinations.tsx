@@ -5,7 +5,7 @@ import { ScreenLoadingIndicator } from '../widgets/screen_loading_indicator';
 const LoginScreen = lazy(() =>
   import('../screens/auth/views/login_screen').then((m) => ({ default: m.LoginScreen })),
 );
-const HomeScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.HomePlaceholder })));
+const HomeScreen = lazy(() => import('../screens/home/views/home_screen'));
 
 function Loading({ children }: { children: ReactNode }) {
   return <Suspense fallback={<ScreenLoadingIndicator />}>{children}</Suspense>;

@@ -63,6 +63,7 @@ function PlateStrip() {
       <text
         x="6.5"
         y="14"
+        direction="ltr"
         fill="#FFFFFF"
         fontSize="3.6"
         fontWeight="700"
@@ -74,6 +75,7 @@ function PlateStrip() {
       <text
         x="6.5"
         y="19.5"
+        direction="ltr"
         fill="#FFFFFF"
         fontSize="3.6"
         fontWeight="700"

@@ -1,0 +1,170 @@
+import type { Locator, Page } from '@playwright/test';
+import { appUrl, armFault, backendUrl, expect, mintTokens, seedSession, test } from './fixtures';
+
+const UNITS_PATH = '/api/v2/DriverUnitAssignment/driver/unit-assignments';
+const ZWNJ = '\u200c';
+
+const selector = (page: Page) => page.getByTestId('home-vehicle-selector');
+const serviceTitles = (page: Page) => page.locator('.home-service-tile__title');
+const sheet = (page: Page) => page.getByTestId('captain-units-sheet');
+
+/** Waits until the screen's icons have arrived, so a screenshot shows no empty places. */
+async function settled(page: Page) {
+  await expect(page.locator('.dorvik-svg-asset[data-loaded="false"]')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready);
+  // Page slides, sheet slides and view transitions end; spinners run forever and are left alone.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+async function signInThroughTheForm(page: Page, userName: string) {
+  await page.goto(appUrl());
+  await expect(page.locator('[data-screen="login"]')).toBeVisible();
+  await page.getByLabel('نام کاربری').fill(userName);
+  await page.getByLabel('رمز عبور', { exact: true }).fill('dorvik123');
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+}
+
+async function openHomeAs(page: Page, userName: string) {
+  await seedSession(page, await mintTokens(userName, 3600));
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+}
+
+/** A pull from the top edge of a scroll view, with the mouse (the view accepts mouse pulls). */
+async function pullToRefresh(page: Page, view: Locator) {
+  const box = await view.boundingBox();
+  if (!box) throw new Error('no scroll view');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+}
+
+async function unitsCalls(): Promise<number> {
+  const stats = (await (await fetch(`${backendUrl()}/__control/stats`)).json()) as Record<string, number>;
+  return stats.apiRequests ?? 0;
+}
+
+test.describe('home: units and services', () => {
+  test('signs in, shows the first unit, switches units through the sheet, refreshes', async ({ page }) => {
+    await signInThroughTheForm(page, '1001');
+    await expect(selector(page)).toContainText('کامیون ولوو FH500');
+    const card = page.getByTestId('vehicle-details-card');
+    await expect(card.locator('.dorvik-plate__number')).toHaveText('345 ب 12');
+    await expect(card.locator('.dorvik-plate__region-code')).toHaveText('67');
+    await expect(serviceTitles(page)).toHaveText([
+      'تعمیر و نگهداری',
+      `چکاپ دوره${ZWNJ}ای`,
+      `بیمه${ZWNJ}نامه`,
+      'قبض سوخت',
+      'ماموریت',
+      'مسیردهی',
+      `عوارض جاده${ZWNJ}ای`,
+    ]);
+    // Seven services: a row of four, then three and one empty slot keeping the tile width.
+    await expect(page.getByTestId('home-service-slot-empty')).toHaveCount(1);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/home_units.png' });
+
+    // The sheet lists the three units with the selected one marked.
+    await selector(page).click();
+    await expect(sheet(page)).toBeVisible();
+    const cards = sheet(page).locator('.units-sheet-card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards.nth(1)).toHaveAttribute('aria-pressed', 'false');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/home_units_sheet.png' });
+
+    // Dragging the sheet down dismisses it and leaves the selection as it was.
+    const handle = sheet(page).locator('.units-sheet__handle');
+    const from = await handle.boundingBox();
+    if (!from) throw new Error('no handle');
+    await page.mouse.move(from.x + 16, from.y + 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(from.x + 16, from.y + 2 + step * 40);
+    await page.mouse.up();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(selector(page)).toContainText('کامیون ولوو FH500');
+
+    // Choosing another unit changes the label, the card and the services at once.
+    await selector(page).click();
+    await sheet(page).getByText('وانت زامیاد').click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(selector(page)).toContainText('وانت زامیاد');
+    await expect(card.locator('.dorvik-plate__number')).toHaveText('۴۵ ج ۶۷۸');
+    await expect(card.locator('.dorvik-plate__region-code')).toHaveText('۲۲');
+    await expect(serviceTitles(page)).toHaveText([
+      'تعمیر و نگهداری',
+      `بیمه${ZWNJ}نامه`,
+      'قبض سوخت',
+      'تصادفات',
+      `عوارض جاده${ZWNJ}ای`,
+    ]);
+    await expect(page.getByTestId('home-service-slot-empty')).toHaveCount(3);
+
+    // Tapping a service without a screen does nothing; so do the two whose screens come later.
+    await page.getByText(`بیمه${ZWNJ}نامه`).click();
+    await page.getByText('قبض سوخت').click();
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+
+    // Pull to refresh: the server now names the selected unit differently and drops the first one.
+    const before = await unitsCalls();
+    const listing = await (
+      await fetch(`${backendUrl()}${UNITS_PATH}`, {
+        headers: { authorization: `Bearer ${(await mintTokens('1001', 3600)).access_token}` },
+      })
+    ).json();
+    const [, pickup, minibus] = listing as Array<Record<string, unknown>>;
+    await armFault({
+      path: UNITS_PATH,
+      times: 1,
+      status: 200,
+      body: [minibus, { ...pickup, unitFirstTitle: 'وانت زامیاد نو', accidentsVisisble: false }],
+    });
+    await pullToRefresh(page, page.locator('.home-body .dorvik-pull-to-refresh__view'));
+    await expect(selector(page)).toContainText('وانت زامیاد نو');
+    await expect(serviceTitles(page)).not.toContainText(['تصادفات']);
+    expect(await unitsCalls()).toBeGreaterThan(before);
+  });
+
+  test('a driver without units sees the empty state', async ({ page }) => {
+    await openHomeAs(page, '1002');
+    await expect(page.getByTestId('home-empty-units')).toBeVisible();
+    await expect(page.getByText('متحرکی یافت نشده!')).toBeVisible();
+    await expect(page.getByText('فعلا متحرکی برای شما تخصیص داده نشده است.')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/home_empty.png' });
+  });
+
+  test('a failed load shows the failure with a retry that stays up, busy, while it runs', async ({
+    page,
+  }) => {
+    await armFault({ path: UNITS_PATH, times: 1, status: 500, body: { message: 'خطای داخلی سرور.' } });
+    await openHomeAs(page, '1003');
+    const failure = page.getByTestId('home-units-failure');
+    await expect(failure).toBeVisible();
+    await expect(failure).toContainText('خطا در بارگذاری');
+    await expect(failure).toContainText(
+      'متاسفانه ارتباط با سرور قطع شده است. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.',
+    );
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/home_failure.png' });
+
+    await armFault({ path: UNITS_PATH, times: 1, delayMs: 1500 });
+    const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+    await retry.click();
+    await expect(retry).toHaveAttribute('aria-busy', 'true');
+    await expect(failure).toBeVisible();
+    await expect(selector(page)).toContainText('ایسوزو NPR');
+    await expect(failure).toHaveCount(0);
+  });
+});

@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
+import { checkupVehicle } from '../../../../domain/checkup/models/checkup_catalogue';
+import type { CheckupListKind } from '../../../../domain/checkup/models/checkup_list_kind';
+import { VehicleDetailsCard } from '../../../widgets/vehicle/vehicle_details_card';
+import { CheckupAppBar } from './checkup_app_bar';
+import { CheckupDetailsSection } from './checkup_details_section';
+import { loadCheckupListScreen } from './checkup_loaders';
+import './checkup_screens.css';
+
+/** The checkup overview: a fixed vehicle and the two counts that open the lists. */
+export default function CheckupScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  useEffect(() => {
+    void loadCheckupListScreen();
+  }, []);
+
+  const openList = async (kind: CheckupListKind) => {
+    const { default: CheckupListScreen } = await loadCheckupListScreen();
+    void navigator.push(<CheckupListScreen kind={kind} />);
+  };
+
+  return (
+    <main className="dorvik-page checkup-page" data-screen="checkup">
+      {/* The notification button closes the screen, like the back button. */}
+      <CheckupAppBar title="چکاپ" onBack={() => route.close()} onNotification={() => route.close()} />
+      <div className="checkup-overview">
+        <h2 className="checkup-heading">مشخصات خودرو</h2>
+        <VehicleDetailsCard
+          name={checkupVehicle.name}
+          typeLabel={checkupVehicle.typeLabel}
+          plateText={checkupVehicle.plateText}
+          imageUrl={checkupVehicle.imageUrl}
+        />
+        <CheckupDetailsSection onOpen={(kind) => void openList(kind)} />
+      </div>
+    </main>
+  );
+}

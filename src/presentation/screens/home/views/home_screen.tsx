@@ -1,0 +1,135 @@
+import { useEffect } from 'react';
+import { useService } from '../../../../core/bootstrap/service_registry';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
+import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
+import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
+import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
+import { VehicleDetailsCard } from '../../../widgets/vehicle/vehicle_details_card';
+import { CaptainUnitsCubit } from '../state/captain_units_cubit';
+import type { CaptainUnitsState } from '../state/captain_units_state';
+import { HomeCubit } from '../state/home_cubit';
+import { visibleHomeServicesFor } from '../state/home_service_catalogue';
+import { showCaptainUnitsBottomSheet } from './captain_units_bottom_sheet';
+import { HomeDestinations } from './home_destinations';
+import { HomeEmptyUnitsState } from './home_empty_units_state';
+import { HomeServicesGrid } from './home_services_grid';
+import { HomeVehicleSelector } from './home_vehicle_selector';
+import { UnitsFailureBody } from './units_failure_body';
+import './home_screen.css';
+
+function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUnitsState }) {
+  const home = useCreateCubit(() => new HomeCubit());
+  const navigator = useNavigator();
+  const refresh = () => units.refresh();
+
+  useCubitListener(
+    home,
+    (previous, next) => next.navigation !== null && next.navigation !== previous.navigation,
+    (next) => {
+      // Maintenance and fuel bills will open for the unit selected at the moment of the tap
+      // (units.state.selectedUnit); their screens are not part of the program yet.
+      if (next.navigation === 'checkup') void navigator.push(HomeDestinations.checkup());
+      home.navigationHandled();
+    },
+  );
+
+  const { status, errorMessage, units: list, selectedUnit } = state;
+
+  if (status === 'initial' || (status === 'loading' && errorMessage === null)) {
+    return <ScreenLoadingIndicator size={36} />;
+  }
+  if (status === 'failure' || status === 'loading') {
+    return (
+      <PullToRefreshScrollable onRefresh={refresh} className="home-body__scroll">
+        <UnitsFailureBody
+          message={errorMessage}
+          onRetry={() => void units.load()}
+          isBusy={status === 'loading'}
+        />
+      </PullToRefreshScrollable>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <PullToRefreshScrollable onRefresh={refresh} className="home-body__scroll">
+        <div className="home-body__empty">
+          <HomeEmptyUnitsState />
+        </div>
+      </PullToRefreshScrollable>
+    );
+  }
+  return (
+    <PullToRefreshScrollable onRefresh={refresh} className="home-body__scroll">
+      <div className="home-body__units">
+        <HomeVehicleSelector label={state.selectorLabel} onTap={() => units.onSelectorTapped()} />
+        <h2 className="home-section-title home-section-title--first">مشخصات خودرو</h2>
+        <VehicleDetailsCard
+          name={state.vehicleName}
+          typeLabel={selectedUnit?.unitTypeTitle ?? '—'}
+          plateText={state.vehiclePlate}
+          imageUrl={selectedUnit?.unitIconPath}
+        />
+        <h2 className="home-section-title">سرویس‌ها</h2>
+        <HomeServicesGrid
+          items={visibleHomeServicesFor(selectedUnit)}
+          onTap={(route) => home.onServiceTapped(route)}
+        />
+      </div>
+    </PullToRefreshScrollable>
+  );
+}
+
+/** Where a signed-in driver lands: the selected vehicle, its card and its services. */
+export default function HomeScreen() {
+  const getUnits = useService(GetCaptainUnitsUseCase);
+  const units = useCreateCubit(() => new CaptainUnitsCubit(getUnits));
+  const state = useCubitState(units);
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    void units.initialize();
+  }, [units]);
+
+  useCubitListener(
+    units,
+    (previous, next) => next.effect === 'showUnitPicker' && previous.effect !== 'showUnitPicker',
+    (next) => {
+      void showCaptainUnitsBottomSheet(navigator, next.units, next.selectedUnit?.unitId ?? null).then(
+        (unit) => {
+          if (!units.isClosed) units.onUnitPickerClosed(unit);
+        },
+      );
+    },
+  );
+
+  return (
+    <main className="dorvik-page home-screen" data-screen="home">
+      <header className="dorvik-app-bar home-app-bar">
+        <div className="dorvik-app-bar__leading">
+          <button
+            type="button"
+            className="home-app-bar__button"
+            aria-label="پروفایل"
+            onClick={() => void navigator.push(HomeDestinations.profile())}
+          >
+            <DorvikSvgAsset path="assets/icons/icon_user.svg" width={24} height={24} />
+          </button>
+        </div>
+        <h1 className="dorvik-app-bar__title home-app-bar__title" aria-label="دورویک">
+          <DorvikSvgAsset path="assets/icons/logo_wordmark.svg" width={24} height={24} />
+        </h1>
+        <div className="dorvik-app-bar__actions">
+          {/* The notification button has no screen behind it yet. */}
+          <button type="button" className="home-app-bar__button" aria-label="اعلان‌ها">
+            <DorvikSvgAsset path="assets/icons/ic_notification.svg" width={24} height={24} />
+          </button>
+        </div>
+      </header>
+      <div className="home-body">
+        <HomeBody units={units} state={state} />
+      </div>
+    </main>
+  );
+}

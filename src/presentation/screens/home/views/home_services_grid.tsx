@@ -1,0 +1,72 @@
+import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import type { HomeServiceItemModel, HomeServiceRoute } from '../state/home_service_item_model';
+
+const PER_ROW = 4;
+
+function HomeServiceTile({
+  item,
+  onTap,
+}: {
+  item: HomeServiceItemModel;
+  onTap: (route: HomeServiceRoute) => void;
+}) {
+  const content = (
+    <>
+      <span className="home-service-tile__box">
+        <DorvikSvgAsset path={item.iconAsset} width={32} height={32} />
+      </span>
+      <span className="home-service-tile__title">{item.title}</span>
+    </>
+  );
+  const { route } = item;
+  // A service without a screen is shown but does not react to taps.
+  if (route === null) {
+    return (
+      <div className="home-service-tile" data-service={item.type}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="home-service-tile home-service-tile--active"
+      data-service={item.type}
+      onClick={() => onTap(route)}
+    >
+      {content}
+    </button>
+  );
+}
+
+/** Rows of four equal tiles; a short last row is filled with empty slots so tiles keep their size. */
+export function HomeServicesGrid({
+  items,
+  onTap,
+}: {
+  items: readonly HomeServiceItemModel[];
+  onTap: (route: HomeServiceRoute) => void;
+}) {
+  const rows: HomeServiceItemModel[][] = [];
+  for (let i = 0; i < items.length; i += PER_ROW) rows.push(items.slice(i, i + PER_ROW));
+  return (
+    <div className="home-services-grid" data-testid="home-services-grid">
+      {rows.map((row) => (
+        <div className="home-services-grid__row" key={row.map((item) => item.type).join()}>
+          {row.map((item) => (
+            <HomeServiceTile key={item.type} item={item} onTap={onTap} />
+          ))}
+          {Array.from({ length: PER_ROW - row.length }, (_, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: empty slots have nothing else to tell them apart
+              key={i}
+              className="home-service-tile home-service-tile--empty"
+              data-testid="home-service-slot-empty"
+              aria-hidden="true"
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { HcmDialog } from '@hcm/components/hcm_dialog';
+import { HcmIcons } from '@hcm/icons/hcm_icons';
+import { useEffect } from 'react';
+import { AppBootstrap } from '../../../../core/bootstrap/app_bootstrap';
+import { useService } from '../../../../core/bootstrap/service_registry';
+import { showDialog } from '../../../../core/navigation/modal_routes';
+import type { NavigatorState } from '../../../../core/navigation/navigator_state';
+import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
+import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
+import { AppVersion } from '../../../../core/utils/app_version';
+import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
+import { ClearAuthSessionDataUseCase } from '../../../../domain/auth/usecases/clear_auth_session_data_use_case';
+import { ReadJwtProfileLabelsUseCase } from '../../../../domain/auth/usecases/read_jwt_profile_labels_use_case';
+import { AppDestinations } from '../../../app/app_destinations';
+import { AppSnackbars } from '../../../widgets/app_snackbars';
+import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
+import { ProfileCubit } from '../state/profile_cubit';
+import { ProfileHeaderCard } from './profile_header_card';
+import { ProfileSettingsCard } from './profile_settings_card';
+import './profile_screen.css';
+
+function showLogoutDialog(navigator: NavigatorState, cubit: ProfileCubit): Promise<void> {
+  return HcmDialog.show((render, options) => showDialog(navigator, render, options), {
+    icon: HcmIcons.public('exit', { width: 32, height: 32, color: 'var(--hcm-color-error)' }),
+    title: 'خروج از برنامه',
+    message: 'می\u200cخواهید از برنامه خارج شوید؟',
+    alignment: 'center',
+    confirmLabel: 'بله',
+    cancelLabel: 'خیر',
+    onConfirm: (close) => {
+      close();
+      void cubit.logout();
+    },
+    onCancel: (close) => close(),
+  });
+}
+
+function ProfileView({ cubit }: { cubit: ProfileCubit }) {
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+
+  if (state.status === 'initial' || state.status === 'loading') return <ScreenLoadingIndicator size={36} />;
+  if (state.status === 'failure') {
+    return <p className="profile-failure">{state.errorMessage ?? 'خطا در بارگذاری پروفایل'}</p>;
+  }
+  return (
+    <div className="profile-ready">
+      <ProfileHeaderCard displayName={state.displayName} userId={state.userId} />
+      <ProfileSettingsCard
+        notificationsEnabled={state.notificationsEnabled}
+        onNotificationsChanged={(enabled) => void cubit.setNotificationsEnabled(enabled)}
+        onSupport={() => AppSnackbars.show('تماس با پشتیبانی به\u200cزودی فعال می\u200cشود.')}
+        onSignOut={() => void showLogoutDialog(navigator, cubit)}
+      />
+      <span className="profile-ready__spacer" />
+      <p className="profile-version">{`ورژن ${asciiDigitsToPersian(AppVersion.name)}`}</p>
+    </div>
+  );
+}
+
+/** Who is signed in, the notification switch, support, and sign-out. */
+export default function ProfileScreen() {
+  const readLabels = useService(ReadJwtProfileLabelsUseCase);
+  const clearSession = useService(ClearAuthSessionDataUseCase);
+  const cubit = useCreateCubit(() => new ProfileCubit(readLabels, clearSession));
+  const route = useRoute();
+
+  useEffect(() => {
+    void cubit.initialize();
+  }, [cubit]);
+
+  useCubitListener(
+    cubit,
+    (previous, next) => next.effect === 'loggedOut' && previous.effect !== 'loggedOut',
+    () => {
+      cubit.effectHandled();
+      // Through the root navigator, so that nothing signed-in stays below the login screen.
+      AppBootstrap.navigatorKey.current?.pushAndRemoveAll(AppDestinations.login());
+    },
+  );
+
+  useCubitListener(
+    cubit,
+    (previous, next) =>
+      next.status === 'ready' && next.errorMessage !== null && next.errorMessage !== previous.errorMessage,
+    (next) => {
+      if (next.errorMessage !== null) AppSnackbars.show(next.errorMessage);
+      cubit.clearError();
+    },
+  );
+
+  return (
+    <main className="dorvik-page profile-screen" data-screen="profile">
+      <header className="dorvik-app-bar profile-app-bar">
+        <div className="dorvik-app-bar__leading">
+          <button
+            type="button"
+            className="profile-app-bar__back"
+            aria-label="بازگشت"
+            onClick={() => route.close()}
+          >
+            <DorvikSvgAsset path="assets/icons/ic_arrow_back.svg" width={24} height={24} />
+          </button>
+        </div>
+        <h1 className="dorvik-app-bar__title profile-app-bar__title">پروفایل کاربری</h1>
+        <div className="dorvik-app-bar__actions" />
+      </header>
+      <div className="profile-body">
+        <ProfileView cubit={cubit} />
+      </div>
+    </main>
+  );
+}
