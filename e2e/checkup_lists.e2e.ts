@@ -135,4 +135,22 @@ test.describe('checkups', () => {
     await expect(page.locator('[data-screen="checkup"]')).toHaveCount(0);
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
   });
+
+  test('without view transitions the search screen fades in instead', async ({ page }) => {
+    await openCheckups(page);
+    await page.locator('.checkup-stat-card--done').click();
+    await expect(cards(page)).toHaveCount(2);
+    await page.evaluate(() => {
+      // As in a web view that predates view transitions.
+      Reflect.deleteProperty(Document.prototype, 'startViewTransition');
+    });
+    await page.getByTestId('checkup-search-box').click();
+    const search = page.locator('[data-screen="checkup-search"]');
+    await expect(search).toHaveClass(/checkup-search-screen--fade/);
+    await page.getByTestId('checkup-search-input').fill('ترمز');
+    await expect(search.getByTestId('checkup-list-card')).toHaveCount(1);
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    await expect(search).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(2);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { checkupVehicle } from '../../../../domain/checkup/models/checkup_catalogue';
 import type { CheckupListKind } from '../../../../domain/checkup/models/checkup_list_kind';
@@ -17,9 +17,17 @@ export default function CheckupScreen() {
     void loadCheckupListScreen();
   }, []);
 
+  // A second tap while the list's chunk is still arriving must not open the list twice.
+  const opening = useRef(false);
   const openList = async (kind: CheckupListKind) => {
-    const { default: CheckupListScreen } = await loadCheckupListScreen();
-    void navigator.push(<CheckupListScreen kind={kind} />);
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const { default: CheckupListScreen } = await loadCheckupListScreen();
+      void navigator.push(<CheckupListScreen kind={kind} />);
+    } finally {
+      opening.current = false;
+    }
   };
 
   return (
