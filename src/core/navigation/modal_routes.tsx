@@ -47,6 +47,9 @@ function DialogRoute<T>({
   );
 }
 
+/** How long the drawer takes to slide away. */
+const SHEET_EXIT_MS = 500;
+
 function SheetRoute<T>({
   render,
   label,
@@ -55,16 +58,19 @@ function SheetRoute<T>({
   const route = useRoute();
   const [open, setOpen] = useState(true);
   const result = useRef<T | undefined>(undefined);
+  // The drawer reports the end of its exit only when it closed itself (a drag, a tap on the scrim),
+  // so the route is also finished once the slide is over; whichever comes first wins.
   const close: CloseRoute<T> = (value) => {
     result.current = value;
     setOpen(false);
+    setTimeout(() => route.close(result.current), SHEET_EXIT_MS);
   };
   return (
     <Drawer.Root
       open={open}
       dismissible={dismissible}
       onOpenChange={(next) => {
-        if (!next) setOpen(false);
+        if (!next) close(undefined);
       }}
       onAnimationEnd={(isOpen) => {
         if (!isOpen) route.close(result.current);

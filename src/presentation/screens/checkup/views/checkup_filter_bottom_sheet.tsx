@@ -7,7 +7,6 @@ import {
   checkupFrequencyLabels,
 } from '../../../../domain/checkup/models/checkup_frequency';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
-import { useSheetClose } from '../../../widgets/use_sheet_close';
 import type { CheckupFrequencySelection } from '../state/checkup_filtering';
 
 function FrequencyCheckbox({
@@ -96,7 +95,7 @@ function FilterSheetRoute({
   close: CloseRoute<Set<CheckupFrequency>>;
   selected: CheckupFrequencySelection;
 }) {
-  const done = useSheetClose(close);
+  const done = close;
   return <CheckupFilterBottomSheet selected={selected} onDone={done} />;
 }
 

@@ -4,7 +4,6 @@ import { type CloseRoute, showModalBottomSheet } from '../../../../core/navigati
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
 import { IranLicensePlate } from '../../../widgets/plate/iran_license_plate';
-import { useSheetClose } from '../../../widgets/use_sheet_close';
 import './captain_units_bottom_sheet.css';
 
 function UnitPhoto({ path }: { path: string }) {
@@ -90,7 +89,7 @@ function UnitsSheetRoute({
   units: readonly CaptainUnit[];
   selectedUnitId: string | null;
 }) {
-  const pick = useSheetClose(close);
+  const pick = close;
   return <CaptainUnitsBottomSheet units={units} selectedUnitId={selectedUnitId} onPick={pick} />;
 }
 

@@ -1,0 +1,23 @@
+import { appUrl, armFault, expect, mintTokens, readStoredKey, seedSession, test } from './fixtures';
+
+test('an expired stored token opens home; a refused refresh returns to login with the session cleared', async ({
+  page,
+}) => {
+  const tokens = await mintTokens('1001', -60);
+  await armFault({ path: '/connect/token', times: 1, status: 400, body: { error: 'invalid_grant' } });
+  // Holds the first units call back a moment so that home can be seen before the 401 arrives.
+  await armFault({ path: '/api/v2/DriverUnitAssignment/driver/unit-assignments', times: 1, delayMs: 1500 });
+  await seedSession(page, tokens);
+
+  // Home is opened on the stored token alone; its first API call gets the 401.
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await expect(page.locator('[data-screen="login"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
+  expect(await readStoredKey(page, 'auth.accessToken')).toBeNull();
+  expect(await readStoredKey(page, 'auth.refreshToken')).toBeNull();
+  expect(await readStoredKey(page, 'auth.user.username')).toBeNull();
+
+  // Nothing signed-in is left behind the login screen: back leaves the program.
+  await page.goBack();
+  expect(page.url()).not.toContain(appUrl());
+});
