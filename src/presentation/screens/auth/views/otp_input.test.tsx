@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OtpInput } from './otp_input';
 
@@ -112,6 +112,43 @@ describe('OtpInput', () => {
     fireEvent.change(cell(0), { target: { value: '654321' } });
     expect(shown()).toBe('6|5|4|3|2|1');
     expect(onCompleted).toHaveBeenCalledWith('654321');
+  });
+
+  it('lets go of the focus when a pasted code completes the input', () => {
+    const { onCompleted, cell, cells } = setup();
+    act(() => cell(0).focus());
+    fireEvent.paste(cell(0), { clipboardData: { getData: () => '123456' } });
+    expect(onCompleted).toHaveBeenCalledWith('123456');
+    expect(cells.includes(document.activeElement as HTMLInputElement)).toBe(false);
+  });
+
+  it.each([
+    [
+      'pasted',
+      (target: HTMLInputElement) => fireEvent.paste(target, { clipboardData: { getData: () => '123456' } }),
+    ],
+    [
+      'put in by the keyboard',
+      (target: HTMLInputElement) => fireEvent.change(target, { target: { value: '123456' } }),
+    ],
+  ])('fills a whole code from the first cell when it is %s into another', (_, putIn) => {
+    const { onChanged, onCompleted, cell, shown } = setup();
+    putIn(cell(3));
+    expect(shown()).toBe('1|2|3|4|5|6');
+    expect(onChanged).toHaveBeenLastCalledWith('123456');
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['replaces the digit with a whole code', '123456'],
+    ['adds a whole code after the digit', '1123456'],
+  ])('takes the code when the keyboard %s already in the first cell', async (_, value) => {
+    const { onCompleted, user, cell, shown } = setup();
+    await user.click(cell(0));
+    await user.keyboard('1');
+    fireEvent.change(cell(0), { target: { value } });
+    expect(shown()).toBe('1|2|3|4|5|6');
+    expect(onCompleted).toHaveBeenCalledWith('123456');
   });
 
   it('accepts nothing while disabled', async () => {

@@ -55,8 +55,12 @@ export function OtpInput({ length = 6, onChanged, onCompleted, enabled = true }:
 
   const focusCell = (index: number) => inputs.current[index]?.focus();
 
-  /** Digits from `index` on; then focus moves past them, or the code is complete. */
-  const enterDigits = (index: number, digits: string) => {
+  /**
+   * Digits from `index` on (a whole code from the first cell, wherever it landed); then focus
+   * moves past them, or the code is complete.
+   */
+  const enterDigits = (at: number, digits: string) => {
+    const index = digits.length >= length ? 0 : at;
     const next = [...current.current];
     const count = Math.min(digits.length, length - index);
     for (let i = 0; i < count; i++) next[index + i] = digits[i] ?? '';
@@ -66,7 +70,9 @@ export function OtpInput({ length = 6, onChanged, onCompleted, enabled = true }:
       focusCell(last + 1);
       return;
     }
-    inputs.current[last]?.blur();
+    // The last cell is filled: the keyboard goes, whichever cell the digits came through.
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && inputs.current.includes(active as HTMLInputElement)) active.blur();
     const code = next.join('');
     if (code.length === length) latest.current.onCompleted(code);
   };
@@ -83,10 +89,14 @@ export function OtpInput({ length = 6, onChanged, onCompleted, enabled = true }:
       update(next);
       return;
     }
-    const typed = digitsOf(insertedText(raw, old));
+    // A cell holds one digit, so a longer edit is a code put in by the keyboard: either beside the
+    // old digit or in its place. Whichever reading gives a whole code is the one meant.
+    const inserted = digitsOf(insertedText(raw, old));
+    const whole = digitsOf(raw);
+    const typed = inserted.length < length && whole.length >= length ? whole : inserted;
     if (typed === '') return;
     // One digit typed over another: the last one wins. More at once: a code being filled in.
-    enterDigits(index, typed.length === 1 ? typed : typed.slice(0, length - index));
+    enterDigits(index, typed);
   };
 
   const onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
