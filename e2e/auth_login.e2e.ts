@@ -97,6 +97,28 @@ test.describe('sign-in', () => {
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
   });
 
+  test('recovery asked for while offline says so in Persian and opens once back online', async ({
+    page,
+    context,
+  }) => {
+    await openLogin(page);
+    const forgot = page.getByRole('button', { name: 'فراموشی رمز عبور!' });
+    // The recovery screens are a chunk of their own, fetched on the first tap.
+    await context.setOffline(true);
+    await forgot.click();
+    await expect(page.getByRole('status')).toHaveText(
+      'متاسفانه ارتباط با سرور قطع شده است. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.',
+    );
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expect(page.locator('[data-screen="login"]')).toBeVisible();
+    await usernameField(page).fill('1001');
+    await expect(usernameField(page)).toHaveValue('1001');
+
+    await context.setOffline(false);
+    await forgot.click();
+    await expect(page.locator('[data-screen="forgot-password"]')).toBeVisible();
+  });
+
   test('done on the password field with an empty user name sends nothing', async ({ page }) => {
     await openLogin(page);
     let tokenRequests = 0;

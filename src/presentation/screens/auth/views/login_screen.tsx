@@ -1,9 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
+import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
 import { AppDestinations } from '../../../app/app_destinations';
+import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikLogo } from '../../../widgets/dorvik_logo';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikTextButton } from '../../../widgets/dorvik_text_button';
@@ -16,9 +18,50 @@ import { useAuthScreenReactions } from './use_auth_screen_reactions';
 import './auth_screens.css';
 
 // Recovery is rare: its screens load when the driver asks for them, not with the sign-in screen.
-const ForgotPasswordScreen = lazy(() =>
-  import('./forgot_password_screen').then((module) => ({ default: module.ForgotPasswordScreen })),
-);
+let forgotPasswordScreen: ComponentType | null = null;
+let forgotPasswordLoading: Promise<ComponentType> | null = null;
+
+function loadForgotPasswordScreen(): Promise<ComponentType> {
+  forgotPasswordLoading ??= import('./forgot_password_screen').then(
+    (module) => {
+      forgotPasswordScreen = module.ForgotPasswordScreen;
+      return forgotPasswordScreen;
+    },
+    (error: unknown) => {
+      // Forgotten, so the next tap fetches again once the connection is back.
+      forgotPasswordLoading = null;
+      throw error;
+    },
+  );
+  return forgotPasswordLoading;
+}
+
+/**
+ * The first recovery screen, with the spinner while its code arrives. A fetch that fails (no
+ * connection in a browser) says so and closes the route, leaving the sign-in screen as it was.
+ */
+function ForgotPasswordRoute() {
+  const route = useRoute();
+  const [Screen, setScreen] = useState<ComponentType | null>(() => forgotPasswordScreen);
+  useEffect(() => {
+    if (Screen) return;
+    let active = true;
+    loadForgotPasswordScreen().then(
+      (loaded) => {
+        if (active) setScreen(() => loaded);
+      },
+      () => {
+        if (!active) return;
+        AppSnackbars.show(CONNECTION_LOST_MESSAGE);
+        route.close();
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [Screen, route]);
+  return Screen ? <Screen /> : <ScreenLoadingIndicator />;
+}
 
 const noSupportAction = () => undefined;
 
@@ -31,12 +74,7 @@ export function LoginView({ cubit }: { cubit: LoginCubit }) {
   const submitIfAllowed = () => {
     if (cubit.state.canSubmit) void cubit.submit();
   };
-  const openForgotPassword = () =>
-    void navigator.push(
-      <Suspense fallback={<ScreenLoadingIndicator />}>
-        <ForgotPasswordScreen />
-      </Suspense>,
-    );
+  const openForgotPassword = () => void navigator.push(<ForgotPasswordRoute />);
 
   return (
     <main className="dorvik-page dorvik-auth-page" data-screen="login">
