@@ -32,6 +32,18 @@ describe('ForgotPasswordCubit', () => {
     expect(cubit.state).toMatchObject({ status: 'success', maskedPhone: '0912***4567', username: ' 1001 ' });
   });
 
+  it('keeps the user name the code was sent for, though the field was edited during the request', async () => {
+    let answer: (phone: string) => void = () => undefined;
+    const { cubit } = setup(() => new Promise((resolve) => (answer = resolve)));
+    cubit.usernameChanged(' 1001 ');
+    const pending = cubit.submit();
+    cubit.usernameChanged('10012');
+    answer('0912***4567');
+    await pending;
+    expect(cubit.state).toMatchObject({ status: 'success', username: '10012' });
+    expect(cubit.requestedUsername).toBe('1001');
+  });
+
   it('does nothing when it cannot submit', async () => {
     const { cubit, call } = setup();
     cubit.usernameChanged('  ');

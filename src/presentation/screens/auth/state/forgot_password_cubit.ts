@@ -5,12 +5,22 @@ import { ForgotPasswordState, ForgotPasswordStatus } from './forgot_password_sta
 
 /** First step of recovery: the personnel code, for which the server texts a one-time code. */
 export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
+  private _requestedUsername = '';
+
   constructor(private readonly _requestPasswordResetUseCase: Pick<RequestPasswordResetUseCase, 'call'>) {
     super(new ForgotPasswordState());
   }
 
   usernameChanged(value: string): void {
     this.emit(this.state.copyWith({ username: value, clearError: true }));
+  }
+
+  /**
+   * The trimmed user name of the last request that succeeded: the code went to this user's phone,
+   * even if the field was edited while the request ran.
+   */
+  get requestedUsername(): string {
+    return this._requestedUsername;
   }
 
   clearError(): void {
@@ -21,8 +31,10 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
   async submit(): Promise<void> {
     if (!this.state.canSubmit) return;
     this.emit(this.state.copyWith({ status: ForgotPasswordStatus.loading, clearError: true }));
+    const username = this.state.username.trim();
     try {
-      const maskedPhone = await this._requestPasswordResetUseCase.call(this.state.username.trim());
+      const maskedPhone = await this._requestPasswordResetUseCase.call(username);
+      this._requestedUsername = username;
       this.emit(
         this.state.copyWith({ status: ForgotPasswordStatus.success, maskedPhone: maskedPhone.trim() }),
       );

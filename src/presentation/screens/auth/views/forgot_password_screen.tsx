@@ -22,7 +22,7 @@ export function ForgotPasswordScreen() {
 
   useAuthScreenReactions(cubit, (done) => {
     void navigator.push(
-      <ForgotPasswordOtpScreen username={done.username.trim()} maskedPhone={done.maskedPhone} />,
+      <ForgotPasswordOtpScreen username={cubit.requestedUsername} maskedPhone={done.maskedPhone} />,
     );
   });
 
