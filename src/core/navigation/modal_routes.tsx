@@ -7,6 +7,11 @@ import './modal_routes.css';
 
 export type CloseRoute<T> = (result?: T) => void;
 
+/** A press on the snackbar layer is not a press outside the modal under it. */
+function keepOpenForOverlay(event: { target: EventTarget | null; preventDefault(): void }): void {
+  if (event.target instanceof Element && event.target.closest('.dorvik-overlay')) event.preventDefault();
+}
+
 interface ModalOptions {
   /** Read out by screen readers; modals always carry a name. */
   label: string;
@@ -36,8 +41,11 @@ function DialogRoute<T>({
             if (!dismissible) e.preventDefault();
           }}
           onPointerDownOutside={(e) => {
+            keepOpenForOverlay(e);
             if (!dismissible) e.preventDefault();
           }}
+          onInteractOutside={keepOpenForOverlay}
+          onFocusOutside={keepOpenForOverlay}
         >
           <RadixDialog.Title className="dorvik-visually-hidden">{label}</RadixDialog.Title>
           {render((result) => route.close(result))}
@@ -78,7 +86,14 @@ function SheetRoute<T>({
     >
       <Drawer.Portal>
         <Drawer.Overlay className="dorvik-modal-scrim" />
-        <Drawer.Content className="dorvik-sheet" dir="rtl" aria-describedby={undefined}>
+        <Drawer.Content
+          className="dorvik-sheet"
+          dir="rtl"
+          aria-describedby={undefined}
+          onPointerDownOutside={keepOpenForOverlay}
+          onInteractOutside={keepOpenForOverlay}
+          onFocusOutside={keepOpenForOverlay}
+        >
           <Drawer.Title className="dorvik-visually-hidden">{label}</Drawer.Title>
           <div className="dorvik-sheet__handle" aria-hidden />
           {render(close)}

@@ -42,7 +42,8 @@ function OverlayLayer({ overlay }: { overlay: OverlayState }) {
     () => overlay.entries,
   );
   return createPortal(
-    <div className="dorvik-overlay" dir="rtl">
+    // Kept out of the modal layers' aria-hidden sweep, so screen readers still hear the snackbar.
+    <div className="dorvik-overlay" dir="rtl" data-radix-aria-hidden-exclude="">
       {entries.map((entry) => (
         <div key={entry.id} className="dorvik-overlay__entry">
           {entry.node}
