@@ -7,6 +7,7 @@ import { buildSettings } from './core/config/build_settings';
 import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
 import { createPlatform } from './core/platform/platform';
 import { InertSessionAnalytics } from './core/platform/session_analytics';
+import { debugLog } from './core/utils/debug_log';
 import { DorvikApplication } from './presentation/app/dorvik_application';
 import { SessionAnalyticsRecorder } from './presentation/app/session_analytics_recorder';
 import { AppSnackbars } from './presentation/widgets/app_snackbars';
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
     settings: buildSettings,
     messaging: { init: async () => undefined },
   });
-  await initialization.catch(() => undefined);
+  await initialization.catch((error: unknown) => debugLog(`start-up failed: ${String(error)}`));
 
   const analytics = new InertSessionAnalytics();
   const container = document.getElementById('root');

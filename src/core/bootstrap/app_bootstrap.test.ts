@@ -49,6 +49,24 @@ describe('AppBootstrap.init', () => {
     expect(TokenCache.accessToken).toBeNull();
   });
 
+  it('publishes the registry in its fixed order, each entry the instance of its slot', async () => {
+    const bootstrap = new AppBootstrapImpl();
+    await bootstrap.init(deps());
+    const entries = bootstrap.repositoryProviders();
+    expect(entries.map(([key]) => key.name)).toEqual([
+      'AuthSessionStorage',
+      'LoginUseCase',
+      'ReadJwtProfileLabelsUseCase',
+      'ClearAuthSessionDataUseCase',
+      'RequestPasswordResetUseCase',
+      'ConfirmForgotPasswordOtpUseCase',
+      'ResetPasswordUseCase',
+      'GetCaptainUnitsUseCase',
+    ]);
+    expect(entries[1]?.[1]).toBe(bootstrap.login.get());
+    expect(entries[7]?.[1]).toBe(bootstrap.getCaptainUnits.get());
+  });
+
   it('loads an undecodable stored token but drops the claims', async () => {
     const store = new RecordingSecureStore();
     await store.set('auth.accessToken', ' not-a-jwt ');
@@ -62,6 +80,34 @@ describe('AppBootstrap.init', () => {
     const d = deps();
     await new AppBootstrapImpl().init(d);
     await expect(new AppBootstrapImpl().init(d)).rejects.toThrow(/ApiProvider\.init called twice/);
+  });
+});
+
+describe('FirebaseBootstrap.tryInit', () => {
+  it('sets the flag and routes framework errors and unhandled rejections to crash reporting', async () => {
+    const recorded: Array<[unknown, boolean]> = [];
+    const platform = {
+      initializeApp: async () => undefined,
+      recordError: async (error: unknown, _stack: string | undefined, fatal: boolean) => {
+        recorded.push([error, fatal]);
+      },
+    };
+    const target = new EventTarget();
+    const firebase = new FirebaseBootstrapImpl();
+    await firebase.tryInit(platform, () => undefined, target as unknown as Window);
+    expect(firebase.isAvailable).toBe(true);
+
+    const boom = new Error('render failed');
+    target.dispatchEvent(Object.assign(new Event('error'), { error: boom, message: 'render failed' }));
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: 'lost',
+    });
+    target.dispatchEvent(rejection);
+    expect(recorded).toEqual([
+      [boom, true],
+      ['lost', false],
+    ]);
+    expect(rejection.defaultPrevented).toBe(true);
   });
 });
 
@@ -119,5 +165,18 @@ describe('push set-up bound', () => {
       (l) => lines.push(l),
     );
     expect(lines[0]).toBe('Firebase Messaging init failed: Error: denied');
+
+    lines.length = 0;
+    const throwing = {
+      init: (): Promise<void> => {
+        throw new Error('no services');
+      },
+    };
+    await expect(
+      new AppBootstrapImpl()._initFirebaseMessagingWithoutBlockingStartup(throwing, firebase, (l) =>
+        lines.push(l),
+      ),
+    ).resolves.toBeUndefined();
+    expect(lines[0]).toBe('Firebase Messaging init failed: Error: no services');
   });
 });

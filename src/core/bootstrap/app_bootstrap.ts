@@ -96,12 +96,12 @@ export class AppBootstrapImpl {
     log: DebugLog,
   ): Promise<void> {
     if (!firebase.isAvailable) return;
-    const setup = messaging.init();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), PUSH_SETUP_LIMIT_MS);
     });
     try {
+      const setup = messaging.init();
       const outcome = await Promise.race([setup.then(() => 'done' as const), timedOut]);
       if (outcome === 'timeout') {
         log('Firebase Messaging init is taking longer than 3 seconds; continuing in background.');

@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useSyncExternalStore } from 
 import { createPortal } from 'react-dom';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import type { OverlayState } from './overlay_state';
+import { RouteErrorBoundary } from './route_error_boundary';
 import './navigator_view.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -78,7 +79,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
                 inert={covered || undefined}
                 style={covered ? { visibility: 'hidden' } : undefined}
               >
-                {route.element ?? null}
+                <RouteErrorBoundary>{route.element ?? null}</RouteErrorBoundary>
               </div>
             </RouteContext.Provider>
           );

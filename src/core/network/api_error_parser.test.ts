@@ -12,6 +12,7 @@ describe('api error parser', () => {
     ['html without doctype', '  <HTML><body>x</body></HTML>', null, null],
     ['object sent as text', '{"Detail":"یافت نشد","Code":"not_found"}', 'یافت نشد', 'not_found'],
     ['broken json text', '{ not json', '{ not json', null],
+    ['object text without a message key', '{"status":500}', null, null],
     ['numeric error, string code', { error: 5, code: 'E42' }, null, 'E42'],
     [
       'oauth error body',

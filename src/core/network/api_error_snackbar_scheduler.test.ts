@@ -4,7 +4,7 @@ import { NavigatorState } from '../navigation/navigator_state';
 import { MemorySecureStore } from '../platform/secure_store';
 import { AppStorage } from '../utils/app_storage';
 import { setApiErrorPresenter } from './api_error_snackbar_scheduler';
-import { ApiClientConfig } from './client_configs';
+import { ApiClientConfig, AuthClientConfig } from './client_configs';
 import { HttpFailure } from './http_failure';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -19,6 +19,9 @@ beforeAll(async () => {
       reply.code(502).type('text/html').send('<html><body>502</body></html>'),
     );
     app.get('/slow', async () => new Promise((r) => setTimeout(() => r({}), 500)));
+    app.get('/identity-down', async (_r, reply) =>
+      reply.code(500).send({ error_description: 'سرور هویت خطا داد' }),
+    );
   });
   setApiErrorPresenter((message) => shown.push(message));
 });
@@ -47,6 +50,14 @@ describe('server messages of failed API calls', () => {
     expect(shown).toEqual([]); // never before the next frame
     await nextFrame();
     expect(shown).toEqual(expected);
+  });
+
+  it("shows the identity server's message too", async () => {
+    await AuthClientConfig.create(server.url)
+      .get('/identity-down')
+      .catch(() => undefined);
+    await nextFrame();
+    expect(shown).toEqual(['سرور هویت خطا داد']);
   });
 
   it('shows nothing while there is no navigator', async () => {

@@ -4,6 +4,7 @@ import {
   addFailureHandlers,
   bearerTokenInterceptor,
   errorMessageHandler,
+  multipartContentTypeInterceptor,
   uploadTrackingInterceptor,
 } from './interceptors';
 
@@ -19,9 +20,15 @@ export const ApiClientConfig = {
       timeout: API_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' },
     });
+    client.interceptors.request.use(multipartContentTypeInterceptor);
     client.interceptors.request.use(uploadTrackingInterceptor);
     client.interceptors.request.use(bearerTokenInterceptor);
-    addFailureHandlers(client, errorMessageHandler(scheduleApiErrorSnackBarIfParsed));
+    // Kept whole: a request repeated after a token refresh is sent again from these options.
+    addFailureHandlers(
+      client,
+      { keepRequestBody: true },
+      errorMessageHandler(scheduleApiErrorSnackBarIfParsed),
+    );
     return client;
   },
 };
@@ -34,7 +41,11 @@ export const AuthClientConfig = {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
     });
     client.interceptors.request.use(uploadTrackingInterceptor);
-    addFailureHandlers(client, errorMessageHandler(scheduleApiErrorSnackBarIfParsed));
+    addFailureHandlers(
+      client,
+      { keepRequestBody: false },
+      errorMessageHandler(scheduleApiErrorSnackBarIfParsed),
+    );
     return client;
   },
 };
@@ -47,6 +58,6 @@ export function createTokenRefreshClient(baseURL: string, timeoutMs = REFRESH_TI
   });
   // Only the content type: no default Accept header on the refresh call.
   delete client.defaults.headers.common.Accept;
-  addFailureHandlers(client);
+  addFailureHandlers(client, { keepRequestBody: false });
   return client;
 }

@@ -17,32 +17,43 @@ export interface HttpClient {
  * request waits for it if it has not arrived yet.
  */
 export class LazyHttpClient implements HttpClient {
-  readonly #client: Promise<HttpClient>;
+  #client: Promise<HttpClient>;
+  #failed = false;
+  readonly #load: () => Promise<HttpClient>;
 
   constructor(load: () => Promise<HttpClient>) {
-    this.#client = load();
-    // A failed chunk load surfaces on the first request, not as an unhandled rejection now.
-    this.#client.catch(() => undefined);
+    this.#load = load;
+    this.#client = this.#start();
   }
 
-  /** The real client, for code that must configure it (tests, the update download). */
+  #start(): Promise<HttpClient> {
+    this.#failed = false;
+    const loading = this.#load();
+    loading.catch(() => {
+      if (this.#client === loading) this.#failed = true;
+    });
+    return loading;
+  }
+
+  /** The real client; a chunk that failed to arrive (no connection) is fetched again on the next call. */
   resolve(): Promise<HttpClient> {
+    if (this.#failed) this.#client = this.#start();
     return this.#client;
   }
 
   async request<T = unknown>(config: HttpRequestConfig): Promise<HttpResponse<T>> {
-    return (await this.#client).request<T>(config);
+    return (await this.resolve()).request<T>(config);
   }
 
   async get<T = unknown>(url: string, config?: HttpRequestConfig): Promise<HttpResponse<T>> {
-    return (await this.#client).get<T>(url, config);
+    return (await this.resolve()).get<T>(url, config);
   }
 
   async head<T = unknown>(url: string, config?: HttpRequestConfig): Promise<HttpResponse<T>> {
-    return (await this.#client).head<T>(url, config);
+    return (await this.resolve()).head<T>(url, config);
   }
 
   async post<T = unknown>(url: string, data?: unknown, config?: HttpRequestConfig): Promise<HttpResponse<T>> {
-    return (await this.#client).post<T>(url, data, config);
+    return (await this.resolve()).post<T>(url, data, config);
   }
 }

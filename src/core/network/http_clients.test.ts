@@ -14,6 +14,12 @@ beforeAll(async () => {
     );
     app.all('/echo', async (request) => ({ headers: request.headers }));
     app.get('/missing', async (_req, reply) => reply.code(404).send({ message: 'واحد پیدا نشد' }));
+    app.post('/refuse', async (_req, reply) => reply.code(500).send({ message: 'خطا' }));
+    app.addContentTypeParser(/^multipart\/form-data/, (_req, payload, done) => {
+      payload.resume();
+      payload.on('end', () => done(null, null));
+    });
+    app.post('/upload', async (request) => ({ contentType: request.headers['content-type'] }));
     app.get('/slow', async () => {
       await new Promise((r) => setTimeout(r, 1500));
       return {};
@@ -66,6 +72,24 @@ describe('API client headers', () => {
     const sent = (await client.post('/echo', 'a=1')).data.headers;
     expect(sent.authorization).toBeUndefined();
     expect(sent['content-type']).toBe('application/x-www-form-urlencoded');
+  });
+});
+
+describe('request bodies', () => {
+  it('sends a form body as multipart with a boundary, not under the JSON default', async () => {
+    const form = new FormData();
+    form.append('File', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'receipt.jpg');
+    const answer = await ApiClientConfig.create(`${server.url}/`).post('upload', form);
+    expect(answer.data.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('keeps neither the password nor the client secret on an identity-server failure', async () => {
+    const body = 'client_secret=top-secret&password=hunter2';
+    const failure = await failureOf(AuthClientConfig.create(server.url).post('/refuse', body));
+    expect(failure.status).toBe(500);
+    const kept = JSON.stringify({ request: failure.request, cause: failure.cause });
+    expect(kept).not.toContain('hunter2');
+    expect(kept).not.toContain('top-secret');
   });
 });
 

@@ -32,6 +32,17 @@ export class HttpFailure extends Error {
   get status(): number | undefined {
     return this.response?.status;
   }
+
+  /**
+   * The same failure without the request body and the client's own error object, for requests that
+   * carry a password or the client secret: nothing that keeps or reports the failure can leak them.
+   */
+  withoutRequestBody(): HttpFailure {
+    const { data: _body, ...request } = this.request;
+    const cause = this.cause as { name?: unknown; code?: unknown; message?: unknown } | undefined;
+    const summary = { name: cause?.name, code: cause?.code, message: cause?.message };
+    return new HttpFailure(this.kind, request, this.response, summary);
+  }
 }
 
 /** Marks a request whose body has been handed over completely, so a later time-out is a receive time-out. */

@@ -24,13 +24,32 @@ export function uploadTrackingInterceptor(config: InternalAxiosRequestConfig): I
 }
 
 /**
+ * A form body must go out as multipart with the boundary the platform picks, not under the client's
+ * default JSON content type (axios would turn it into JSON).
+ */
+export function multipartContentTypeInterceptor(
+  config: InternalAxiosRequestConfig,
+): InternalAxiosRequestConfig {
+  if (typeof FormData !== 'undefined' && config.data instanceof FormData)
+    config.headers.delete('Content-Type');
+  return config;
+}
+
+/**
  * Installs the response-side chain: every failure is first turned into an `HttpFailure`, then each
  * handler runs in order. A handler passes the failure on by rejecting and recovers by resolving.
  */
 export type FailureHandler = (failure: HttpFailure) => Promise<unknown>;
 
-export function addFailureHandlers(client: AxiosInstance, ...handlers: FailureHandler[]): void {
-  client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toHttpFailure(error)));
+export function addFailureHandlers(
+  client: AxiosInstance,
+  { keepRequestBody }: { keepRequestBody: boolean },
+  ...handlers: FailureHandler[]
+): void {
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    const failure = toHttpFailure(error);
+    return Promise.reject(keepRequestBody ? failure : failure.withoutRequestBody());
+  });
   for (const handler of handlers) {
     client.interceptors.response.use(undefined, (error: unknown) => handler(toHttpFailure(error)));
   }

@@ -96,7 +96,7 @@ describe('token refresh on 401', () => {
     expect(signals).toBe(1);
   });
 
-  it('keeps the session when the refresh times out, and the next 401 tries again', async () => {
+  it('keeps the session and the stored tokens when the refresh times out', async () => {
     await expiredSession();
     const stored = await store.get('auth.refreshToken');
     await backend.fault({ path: '/connect/token', times: 1, delayMs: 900 });
@@ -116,6 +116,33 @@ describe('token refresh on 401', () => {
     const answer = await client.get(UNITS);
     expect(answer.status).toBe(200);
     expect((await refreshCount()) - before).toBe(1);
+  });
+
+  it('passes on a 401 from a token-endpoint address without refreshing', async () => {
+    await expiredSession();
+    const before = await refreshCount();
+    await backend.fault({ path: '/api/v2/connect/token', times: 1, status: 401, body: {} });
+    const error = await client.get('v2/connect/token').catch((e: unknown) => e);
+    expect((error as HttpFailure).status).toBe(401);
+    expect((await refreshCount()) - before).toBe(0);
+    await settle();
+    expect(signals).toBe(0);
+  });
+
+  it('fails every waiting request with its own 401 when the refresh is refused', async () => {
+    await expiredSession();
+    await backend.fault({ path: '/connect/token', times: 1, status: 401, body: {} });
+    const outcomes = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        client.get(UNITS).then(
+          () => 'ok',
+          (e: HttpFailure) => e.status,
+        ),
+      ),
+    );
+    expect(outcomes).toEqual([401, 401, 401, 401, 401]);
+    await settle();
+    expect(signals).toBeGreaterThanOrEqual(1);
   });
 
   it.each([403, 500])('never refreshes on %i', async (status) => {

@@ -81,8 +81,10 @@ export class TokenRefreshInterceptor {
     // Answered after a refresh that finished meanwhile: the token it carried is already replaced,
     // so repeat it with the current one instead of rotating the tokens yet again.
     const sentWith = bearerOf(failure.request);
-    if (sentWith !== null && TokenCache.accessToken !== null && sentWith !== TokenCache.accessToken) {
-      return this._retryRequest(failure);
+    if (sentWith !== null && !this.#inFlight) {
+      // The session ended (or the driver signed out) while this request was out: do not revive it.
+      if (TokenCache.accessToken === null) throw failure;
+      if (sentWith !== TokenCache.accessToken) return this._retryRequest(failure);
     }
     const running = this.#inFlight;
     if (running) {

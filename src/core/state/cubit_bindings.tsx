@@ -18,7 +18,10 @@ export function useCreateCubit<C extends { close(): void }>(create: () => C): C 
   return cubit;
 }
 
-/** Subscribes to a slice of a cubit's state; re-renders only when the selected value changes. */
+/**
+ * Subscribes to a slice of a cubit's state; re-renders only when the selected value changes. The
+ * selector must return a stored value (a field, a derived primitive), never a new object or array.
+ */
 export function useCubitState<S, T = S>(cubit: Cubit<S>, selector?: (state: S) => T): T {
   const select = selector ?? ((state: S) => state as unknown as T);
   return useSyncExternalStore(
@@ -38,7 +41,8 @@ export function useCubitListener<S>(
   useLayoutEffect(() => {
     latest.current = { listenWhen, listener };
   });
-  useEffect(
+  // Subscribed before ordinary effects run, so an emit from a load started in one is not missed.
+  useLayoutEffect(
     () =>
       cubit.subscribe((next, previous) => {
         if (latest.current.listenWhen(previous, next)) latest.current.listener(next);

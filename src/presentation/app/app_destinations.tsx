@@ -1,11 +1,12 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
+import { retryableLazy } from '../../core/navigation/retryable_lazy';
 import { ScreenLoadingIndicator } from '../widgets/screen_loading_indicator';
 
 // Every signed-in screen is a chunk of its own, loaded when first opened.
-const LoginScreen = lazy(() =>
+const LoginScreen = retryableLazy<object>(() =>
   import('../screens/auth/views/login_screen').then((m) => ({ default: m.LoginScreen })),
 );
-const HomeScreen = lazy(() => import('../screens/home/views/home_screen'));
+const HomeScreen = retryableLazy<object>(() => import('../screens/home/views/home_screen'));
 
 function Loading({ children }: { children: ReactNode }) {
   return <Suspense fallback={<ScreenLoadingIndicator />}>{children}</Suspense>;

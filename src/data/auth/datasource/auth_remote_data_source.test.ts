@@ -89,6 +89,12 @@ describe('login', () => {
       CONNECTION,
     ],
     ['an empty token answer', { status: 200, body: '' }, HttpRequestException, CONNECTION],
+    [
+      'a token answer without an access token',
+      { status: 200, body: { refresh_token: 'r' } },
+      HttpRequestException,
+      CONNECTION,
+    ],
   ])('%s', async (_name, fault, type, message) => {
     if (fault) await backend.fault({ path: '/connect/token', times: 1, ...fault });
     const error = await rejection(source.login('1001', fault ? 'dorvik123' : 'wrong-password'));

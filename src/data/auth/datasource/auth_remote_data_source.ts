@@ -31,6 +31,12 @@ function mapFailure(error: unknown, byStatus: (failure: HttpFailure) => AuthExce
   return byStatus(error);
 }
 
+/** An answer without an access token cannot sign anybody in; it must not pass for a success. */
+function usableTokens(dto: LoginResponseDto): LoginResponseDto {
+  if (dto.accessToken.trim() === '') throw new HttpRequestException();
+  return dto;
+}
+
 function textBody(data: unknown): string {
   return typeof data === 'string' ? data : '';
 }
@@ -51,7 +57,7 @@ export class AuthRemoteDataSource {
       form.append('userName', username);
       form.append('password', password);
       const response = await this.client.post('/connect/token', form.toString());
-      return parseLoginResponseDto(response.data);
+      return usableTokens(parseLoginResponseDto(response.data));
     } catch (error) {
       throw mapFailure(error, (failure) => {
         const code = tryParseApiErrorCodeFromFailure(failure)?.toLowerCase();
@@ -76,7 +82,7 @@ export class AuthRemoteDataSource {
       form.append('scope', this.oauth.scope);
       form.append('refresh_token', refreshToken);
       const response = await this.client.post('/connect/token', form.toString());
-      return parseLoginResponseDto(response.data);
+      return usableTokens(parseLoginResponseDto(response.data));
     } catch (error) {
       throw mapFailure(error, (failure) =>
         failure.status === 400 || failure.status === 401

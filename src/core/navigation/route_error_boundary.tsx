@@ -1,0 +1,40 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { debugLog } from '../utils/debug_log';
+import { retryFailedScreenLoads } from './retryable_lazy';
+import './route_error_boundary.css';
+
+interface State {
+  failed: boolean;
+}
+
+/** Keeps a screen that failed to load or draw from blanking the whole program. */
+export class RouteErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog(`screen failed: ${String(error)}${info.componentStack ?? ''}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="dorvik-route-error" role="alert">
+        <p>بارگذاری صفحه با خطا مواجه شد. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.</p>
+        <button
+          type="button"
+          className="dorvik-text-button"
+          onClick={() => {
+            retryFailedScreenLoads();
+            this.setState({ failed: false });
+          }}
+        >
+          تلاش مجدد
+        </button>
+      </div>
+    );
+  }
+}
