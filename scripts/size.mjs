@@ -30,15 +30,33 @@ collect(entryKey);
 const loginKey = Object.keys(manifest).find((k) => /screens\/auth\/views\/login_screen/.test(k));
 if (loginKey) collect(loginKey);
 
-let js = 0;
-let css = 0;
-for (const key of seen) {
-  js += gz(manifest[key].file);
-  for (const sheet of manifest[key].css ?? []) css += gz(sheet);
+const sizeOf = (keys) => {
+  let js = 0;
+  let css = 0;
+  for (const key of keys) {
+    js += gz(manifest[key].file);
+    for (const sheet of manifest[key].css ?? []) css += gz(sheet);
+  }
+  return { js, css };
+};
+const first = sizeOf(seen);
+console.log(
+  `\ninitial load (entry${loginKey ? ' + login route' : ''}): ${kb(first.js)} JS, ${kb(first.css)} CSS (gzip)`,
+);
+
+// The HTTP stack is a chunk of its own, fetched as start-up begins; the first sign-in needs it.
+const networkKey = Object.keys(manifest).find((k) => /core\/network\/network_stack/.test(k));
+if (networkKey) {
+  const before = new Set(seen);
+  collect(networkKey);
+  const extra = sizeOf([...seen].filter((k) => !before.has(k)));
+  console.log(
+    `  + HTTP stack fetched at start: ${kb(extra.js)} JS -> ${kb(first.js + extra.js)} before the first sign-in`,
+  );
 }
-console.log(`\ninitial load (entry${loginKey ? ' + login route' : ''}): ${kb(js)} JS, ${kb(css)} CSS (gzip)`);
+
 const budget = 100 * 1024;
-if (js > budget) {
-  console.error(`over the budget of ${kb(budget)} JS`);
+if (first.js > budget) {
+  console.error(`initial load over the budget of ${kb(budget)} JS`);
   process.exitCode = 1;
 }
