@@ -153,4 +153,32 @@ test.describe('checkups', () => {
     await expect(search).toHaveCount(0);
     await expect(cards(page)).toHaveCount(2);
   });
+
+  test('a list or search screen whose code cannot be fetched says so and opens on the next tap', async ({
+    page,
+  }) => {
+    const listCode = '**/checkup/views/checkup_list_screen.tsx*';
+    const searchCode = '**/checkup/views/checkup_search_screen.tsx*';
+    await page.route(listCode, (route) => route.abort('internetdisconnected'));
+    await page.route(searchCode, (route) => route.abort('internetdisconnected'));
+    await openCheckups(page);
+    const lost = 'متاسفانه ارتباط با سرور قطع شده است. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.';
+
+    await page.locator('.checkup-stat-card--done').click();
+    await expect(page.getByRole('status')).toHaveText(lost);
+    await expect(page.locator('[data-screen="checkup"]')).toBeVisible();
+    await page.unroute(listCode);
+    await page.locator('.checkup-stat-card--done').click();
+    await expect(cards(page)).toHaveCount(2);
+
+    await page.getByTestId('checkup-search-box').click();
+    await expect(page.locator('[data-screen="checkup-search"]')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText(lost);
+    await page.unroute(searchCode);
+    await page.getByTestId('checkup-search-box').click();
+    await expect(page.getByTestId('checkup-search-input')).toBeFocused();
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    await expect(page.locator('[data-screen="checkup-search"]')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(2);
+  });
 });

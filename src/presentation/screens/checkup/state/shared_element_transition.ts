@@ -8,12 +8,20 @@ export function supportsViewTransitions(doc: Document = document): boolean {
  * Applies a navigation inside a view transition, so that elements sharing a
  * `view-transition-name` on both sides fly from one place to the other. Where the browser has no
  * view transitions the change is applied at once, and the screen's own fade takes over.
+ *
+ * The browser runs the update only after it has captured the old screen, so the result (for a
+ * push, the promise of the pushed route's end) arrives through the returned promise.
  */
-export function runSharedElementTransition(update: () => void, doc: Document = document): void {
-  if (!supportsViewTransitions(doc)) {
-    update();
-    return;
-  }
-  // The new state must be in the document when the callback returns.
-  doc.startViewTransition(() => flushSync(update));
+export function runSharedElementTransition<T>(update: () => T, doc: Document = document): Promise<T> {
+  if (!supportsViewTransitions(doc)) return Promise.resolve(update());
+  return new Promise<T>((resolve, reject) => {
+    // The new state must be in the document when the callback returns.
+    doc.startViewTransition(() => {
+      try {
+        resolve(flushSync(update));
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
 }

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
+import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import type { CheckupFrequency } from '../../../../domain/checkup/models/checkup_frequency';
 import type { CheckupItem } from '../../../../domain/checkup/models/checkup_item';
 import type { CheckupListKind } from '../../../../domain/checkup/models/checkup_list_kind';
+import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { CollapsingTitle } from '../../../widgets/collapsing_title';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { useCollapsingTitle } from '../../../widgets/use_collapsing_title';
@@ -37,7 +39,7 @@ export default function CheckupListScreen({ kind }: { kind: CheckupListKind }) {
 
   useEffect(() => {
     mounted.current = true;
-    void loadCheckupSearchScreen();
+    loadCheckupSearchScreen().catch(() => undefined);
     return () => {
       mounted.current = false;
     };
@@ -66,18 +68,21 @@ export default function CheckupListScreen({ kind }: { kind: CheckupListKind }) {
     searching.current = true;
     try {
       const { default: CheckupSearchScreen } = await loadCheckupSearchScreen();
-      let closed: Promise<unknown> = Promise.resolve();
-      runSharedElementTransition(() => {
-        closed = navigator.push(
+      const closed = await runSharedElementTransition(() =>
+        navigator.push(
           <CheckupSearchScreen
             kind={kind}
             heroTag={heroTag}
             initialSearchText={searchText}
             selectedFrequencies={latestSelection.current}
           />,
-        );
-      });
+        ),
+      );
       await closed;
+    } catch {
+      // Only the search screen's code can fail to arrive; the list stays as it was.
+      AppSnackbars.show(CONNECTION_LOST_MESSAGE);
+      return;
     } finally {
       searching.current = false;
     }

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
+import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import { checkupVehicle } from '../../../../domain/checkup/models/checkup_catalogue';
 import type { CheckupListKind } from '../../../../domain/checkup/models/checkup_list_kind';
+import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { VehicleDetailsCard } from '../../../widgets/vehicle/vehicle_details_card';
 import { CheckupAppBar } from './checkup_app_bar';
 import { CheckupDetailsSection } from './checkup_details_section';
@@ -14,7 +16,7 @@ export default function CheckupScreen() {
   const route = useRoute();
 
   useEffect(() => {
-    void loadCheckupListScreen();
+    loadCheckupListScreen().catch(() => undefined);
   }, []);
 
   // A second tap while the list's chunk is still arriving must not open the list twice.
@@ -25,6 +27,8 @@ export default function CheckupScreen() {
     try {
       const { default: CheckupListScreen } = await loadCheckupListScreen();
       void navigator.push(<CheckupListScreen kind={kind} />);
+    } catch {
+      AppSnackbars.show(CONNECTION_LOST_MESSAGE);
     } finally {
       opening.current = false;
     }

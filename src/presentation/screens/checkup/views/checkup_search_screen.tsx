@@ -54,7 +54,7 @@ export default function CheckupSearchScreen({
 
   const cancel = () => {
     setText('');
-    runSharedElementTransition(() => route.close());
+    void runSharedElementTransition(() => route.close());
   };
 
   const hasQuery = text.trim() !== '';
