@@ -167,4 +167,30 @@ test.describe('home: units and services', () => {
     await expect(selector(page)).toContainText('ایسوزو NPR');
     await expect(failure).toHaveCount(0);
   });
+
+  test('a screen whose code cannot be fetched says so in Persian and loads on a retry', async ({ page }) => {
+    await openHomeAs(page, '1001');
+    await expect(selector(page)).toContainText('کامیون ولوو FH500');
+    const blocked = '**/profile/views/profile_screen.tsx*';
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    const failure = page.locator('[data-screen="screen-load-failure"]');
+    await expect(failure).toBeVisible();
+    await expect(failure).toContainText(
+      'متاسفانه ارتباط با سرور قطع شده است. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.',
+    );
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/home_screen_load_failure.png' });
+    // The rest of the program is still there: back returns to the home screen.
+    await page.goBack();
+    await expect(failure).toHaveCount(0);
+    await expect(selector(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await expect(failure).toBeVisible();
+    await page.unroute(blocked);
+    await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(page.locator('[data-screen="profile"]')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
 });

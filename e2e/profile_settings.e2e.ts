@@ -91,4 +91,20 @@ test.describe('profile', () => {
     await expect(page.getByRole('heading', { name: 'احمدی' })).toBeVisible();
     await expect(page.getByTestId('profile-user-id')).toHaveText('1003');
   });
+
+  test('signing out works without a connection', async ({ page, context }) => {
+    await seedSession(page, await mintTokens('1001', 3600));
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await openProfile(page);
+    await context.setOffline(true);
+    try {
+      await page.getByRole('button', { name: 'خروج از برنامه' }).click();
+      await dialog(page).getByRole('button', { name: 'بله' }).click();
+      await expect(page.locator('[data-screen="login"]')).toBeVisible();
+      await expect(page.getByLabel('نام کاربری')).toBeVisible();
+      expect(await readStoredKey(page, 'auth.accessToken')).toBeNull();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
 });

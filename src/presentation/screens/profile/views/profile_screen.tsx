@@ -70,6 +70,11 @@ export default function ProfileScreen() {
     void cubit.initialize();
   }, [cubit]);
 
+  useEffect(() => {
+    // Sign-out works offline, so the login screen's code must be here before the session goes.
+    import('../../auth/views/login_screen').catch(() => undefined);
+  }, []);
+
   useCubitListener(
     cubit,
     (previous, next) => next.effect === 'loggedOut' && previous.effect !== 'loggedOut',
