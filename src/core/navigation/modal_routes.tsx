@@ -68,7 +68,11 @@ function SheetRoute<T>({
   const result = useRef<T | undefined>(undefined);
   // The drawer reports the end of its exit only when it closed itself (a drag, a tap on the scrim),
   // so the route is also finished once the slide is over; whichever comes first wins.
+  const closing = useRef(false);
   const close: CloseRoute<T> = (value) => {
+    // The first close wins: a second tap during the slide-out must not change the result.
+    if (closing.current) return;
+    closing.current = true;
     result.current = value;
     setOpen(false);
     setTimeout(() => route.close(result.current), SHEET_EXIT_MS);

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectBrowserHistory } from './back_channels';
-import { showDialog } from './modal_routes';
+import { showDialog, showModalBottomSheet } from './modal_routes';
 import { NavigatorState } from './navigator_state';
 import { NavigatorView, useRoute } from './navigator_view';
 
@@ -104,7 +104,52 @@ describe('NavigatorView', () => {
     act(() => {
       picked = nav.push(<Picker />);
     });
+    await act(() => new Promise((r) => setTimeout(r, 260))); // past the slide-in
     await userEvent.click(screen.getByRole('button', { name: 'pick' }));
     await expect(picked).resolves.toBe('unit-7');
+  });
+});
+
+describe('taps during transitions', () => {
+  it('a pushed page takes no taps while it slides in', async () => {
+    const nav = new NavigatorState(<p>home page</p>);
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(<p>checkups</p>);
+    });
+    const layer = () => screen.getByText('checkups').closest<HTMLElement>('[data-route-kind]');
+    expect(layer()?.style.pointerEvents).toBe('none');
+    await act(() => new Promise((r) => setTimeout(r, 260)));
+    expect(layer()?.style.pointerEvents).toBe('');
+  });
+
+  it('a sheet keeps the first choice when a second tap lands during its slide-out', async () => {
+    const nav = new NavigatorState(<p>home page</p>);
+    render(<NavigatorView navigator={nav} />);
+    let chosen: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      chosen = showModalBottomSheet<string>(
+        nav,
+        (close) => (
+          <>
+            <button type="button" onClick={() => close('first')}>
+              اول
+            </button>
+            <button type="button" onClick={() => close('second')}>
+              دوم
+            </button>
+          </>
+        ),
+        { label: 'واحدها' },
+      );
+    });
+    const first = await screen.findByRole('button', { name: 'اول' });
+    const second = screen.getByRole('button', { name: 'دوم' });
+    act(() => {
+      first.click();
+      second.click();
+    });
+    await expect(chosen).resolves.toBe('first');
+    expect(nav.routes).toHaveLength(1);
   });
 });

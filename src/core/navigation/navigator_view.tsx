@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import type { OverlayState } from './overlay_state';
@@ -55,6 +55,44 @@ function OverlayLayer({ overlay }: { overlay: OverlayState }) {
   );
 }
 
+const ENTER_MS = 220;
+
+/**
+ * One route's layer. A pushed page takes no taps while it slides in, so a double tap on a tile
+ * cannot land on whatever the new page has under the same spot.
+ */
+function RouteLayer({
+  kind,
+  pushed,
+  covered,
+  children,
+}: {
+  kind: RouteEntry['kind'];
+  pushed: boolean;
+  covered: boolean;
+  children: ReactNode;
+}) {
+  const [entering, setEntering] = useState(pushed);
+  useEffect(() => {
+    if (!entering) return;
+    const timer = setTimeout(() => setEntering(false), ENTER_MS);
+    return () => clearTimeout(timer);
+  }, [entering]);
+  return (
+    <div
+      dir="rtl"
+      className={`dorvik-route dorvik-route--${kind}${pushed ? ' dorvik-route--pushed' : ''}`}
+      data-route-kind={kind}
+      data-entering={entering || undefined}
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
+      style={covered ? { visibility: 'hidden' } : entering ? { pointerEvents: 'none' } : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** Draws every route of the navigator, right to left, with the overlay above all of them. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
   const routes = useRoutes(navigator);
@@ -71,16 +109,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
           };
           return (
             <RouteContext.Provider key={route.id} value={info}>
-              <div
-                dir="rtl"
-                className={`dorvik-route dorvik-route--${route.kind}${index > 0 && route.kind === 'page' ? ' dorvik-route--pushed' : ''}`}
-                data-route-kind={route.kind}
-                aria-hidden={covered || undefined}
-                inert={covered || undefined}
-                style={covered ? { visibility: 'hidden' } : undefined}
-              >
+              <RouteLayer kind={route.kind} pushed={index > 0 && route.kind === 'page'} covered={covered}>
                 <RouteErrorBoundary>{route.element ?? null}</RouteErrorBoundary>
-              </div>
+              </RouteLayer>
             </RouteContext.Provider>
           );
         })}
