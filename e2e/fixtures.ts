@@ -60,3 +60,17 @@ export async function seedSession(
   );
   await page.reload();
 }
+
+/** Waits until icons and fonts have arrived and slides and transitions are over, for stable screenshots. */
+export async function settled(page: import('@playwright/test').Page): Promise<void> {
+  await expect(page.locator('.dorvik-svg-asset[data-loaded="false"]')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready);
+  // Spinners run forever and are left alone.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}

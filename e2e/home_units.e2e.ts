@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appUrl, armFault, backendUrl, expect, mintTokens, seedSession, test } from './fixtures';
+import { appUrl, armFault, backendUrl, expect, mintTokens, seedSession, settled, test } from './fixtures';
 
 const UNITS_PATH = '/api/v2/DriverUnitAssignment/driver/unit-assignments';
 const ZWNJ = '\u200c';
@@ -7,20 +7,6 @@ const ZWNJ = '\u200c';
 const selector = (page: Page) => page.getByTestId('home-vehicle-selector');
 const serviceTitles = (page: Page) => page.locator('.home-service-tile__title');
 const sheet = (page: Page) => page.getByTestId('captain-units-sheet');
-
-/** Waits until the screen's icons have arrived, so a screenshot shows no empty places. */
-async function settled(page: Page) {
-  await expect(page.locator('.dorvik-svg-asset[data-loaded="false"]')).toHaveCount(0);
-  await page.evaluate(() => document.fonts.ready);
-  // Page slides, sheet slides and view transitions end; spinners run forever and are left alone.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
 
 async function signInThroughTheForm(page: Page, userName: string) {
   await page.goto(appUrl());

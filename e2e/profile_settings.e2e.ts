@@ -1,18 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mintTokens, readStoredKey, seedSession, test } from './fixtures';
-
-async function settled(page: Page) {
-  await expect(page.locator('.dorvik-svg-asset[data-loaded="false"]')).toHaveCount(0);
-  await page.evaluate(() => document.fonts.ready);
-  // Page slides, sheet slides and view transitions end; spinners run forever and are left alone.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
+import { expect, mintTokens, readStoredKey, seedSession, settled, test } from './fixtures';
 
 async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'پروفایل' }).click();
