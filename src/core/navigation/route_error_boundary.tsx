@@ -1,13 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../utils/debug_log';
-import { retryFailedScreenLoads } from './retryable_lazy';
 import './route_error_boundary.css';
 
 interface State {
   failed: boolean;
 }
 
-/** Keeps a screen that failed to load or draw from blanking the whole program. */
+/** Keeps a screen that failed to draw from blanking the whole program. */
 export class RouteErrorBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false };
 
@@ -23,15 +22,8 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, State
     if (!this.state.failed) return this.props.children;
     return (
       <div className="dorvik-route-error" role="alert">
-        <p>بارگذاری صفحه با خطا مواجه شد. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.</p>
-        <button
-          type="button"
-          className="dorvik-text-button"
-          onClick={() => {
-            retryFailedScreenLoads();
-            this.setState({ failed: false });
-          }}
-        >
+        <p>نمایش صفحه با خطا مواجه شد. لطفا دوباره تلاش کنید.</p>
+        <button type="button" className="dorvik-text-button" onClick={() => this.setState({ failed: false })}>
           تلاش مجدد
         </button>
       </div>

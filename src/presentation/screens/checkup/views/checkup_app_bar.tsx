@@ -11,15 +11,15 @@ export function CheckupAppBar({
   onNotification?: () => void;
 }) {
   return (
-    <header className="dorvik-app-bar checkup-app-bar">
+    <header className="dorvik-app-bar dorvik-app-bar--divided">
       <div className="dorvik-app-bar__leading">
-        <button type="button" className="checkup-icon-button" aria-label="بازگشت" onClick={onBack}>
+        <button type="button" className="dorvik-icon-button" aria-label="بازگشت" onClick={onBack}>
           <DorvikSvgAsset path="assets/icons/ic_arrow_back.svg" width={24} height={24} />
         </button>
       </div>
       <h1 className="dorvik-app-bar__title">{title}</h1>
       <div className="dorvik-app-bar__actions">
-        <button type="button" className="checkup-icon-button" aria-label="اعلان‌ها" onClick={onNotification}>
+        <button type="button" className="dorvik-icon-button" aria-label="اعلان‌ها" onClick={onNotification}>
           <DorvikSvgAsset path="assets/icons/ic_notification.svg" width={24} height={24} />
         </button>
       </div>

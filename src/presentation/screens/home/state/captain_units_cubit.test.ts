@@ -2,28 +2,20 @@ import { HttpRequestException } from '../../../../domain/captain/exceptions/capt
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
 import type { CaptainRepository } from '../../../../domain/captain/repository/captain_repository';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
+import { captainUnit } from '../../../../test_support/captain_unit_fixture';
 import { CaptainUnitsCubit } from './captain_units_cubit';
 import { CaptainUnitsState } from './captain_units_state';
 
 const CONNECTION_LOST = 'متاسفانه ارتباط با سرور قطع شده است. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.';
 
 function unit(unitId: string, overrides: Partial<CaptainUnit> = {}): CaptainUnit {
-  return {
+  return captainUnit({
     unitId,
     unitFirstTitle: `خودرو ${unitId}`,
     unitSecondTitle: '12-ب-345-67',
     unitTypeTitle: 'سنگین',
-    unitIconPath: '',
-    maintenanceVisible: false,
-    insurancePolicyVisible: false,
-    accidentsVisible: false,
-    missionVisible: false,
-    routingVisible: false,
-    roadTollsVisible: false,
-    fuelBillVisible: false,
-    periodicInspectionVisible: false,
     ...overrides,
-  };
+  });
 }
 
 /** Answers each call with the next scripted outcome; a pending outcome waits for `release`. */

@@ -18,48 +18,19 @@ export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
     if (this.state.status === CaptainUnitsStatus.loading) return;
     // The error message stays, so that the failure view can stay up during a retry.
     this.emit(this.state.copyWith({ status: CaptainUnitsStatus.loading, clearEffect: true }));
-    let units: readonly CaptainUnit[];
-    try {
-      units = await this.getUnits.call();
-    } catch {
-      this.#fail();
-      return;
-    }
-    const selected = this.state.selectedUnit ?? units[0] ?? null;
-    this.emit(
-      this.state.copyWith({
-        status: CaptainUnitsStatus.success,
-        units,
-        ...(selected ? { selectedUnit: selected } : { clearSelection: true }),
-        clearEffect: true,
-        clearError: true,
-      }),
-    );
+    const units = await this.#fetch();
+    if (units) this.#succeed(units, this.state.selectedUnit ?? units[0] ?? null);
   }
 
   /** Pull to refresh: no loading state of its own; the selection follows its identifier. */
   async refresh(): Promise<void> {
     const { status } = this.state;
     if (status === CaptainUnitsStatus.initial || status === CaptainUnitsStatus.loading) return;
-    let units: readonly CaptainUnit[];
-    try {
-      units = await this.getUnits.call();
-    } catch {
-      this.#fail();
-      return;
-    }
+    const units = await this.#fetch();
+    if (!units) return;
     const selectedId = this.state.selectedUnit?.unitId;
     const kept = selectedId === undefined ? undefined : units.find((unit) => unit.unitId === selectedId);
-    const selected = kept ?? units[0] ?? null;
-    this.emit(
-      this.state.copyWith({
-        status: CaptainUnitsStatus.success,
-        units,
-        ...(selected ? { selectedUnit: selected } : { clearSelection: true }),
-        clearEffect: true,
-        clearError: true,
-      }),
-    );
+    this.#succeed(units, kept ?? units[0] ?? null);
   }
 
   onSelectorTapped(): void {
@@ -73,6 +44,28 @@ export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
       unit
         ? this.state.copyWith({ selectedUnit: unit, clearEffect: true })
         : this.state.copyWith({ clearEffect: true }),
+    );
+  }
+
+  /** The units, or null after showing the failure. */
+  async #fetch(): Promise<readonly CaptainUnit[] | null> {
+    try {
+      return await this.getUnits.call();
+    } catch {
+      this.#fail();
+      return null;
+    }
+  }
+
+  #succeed(units: readonly CaptainUnit[], selected: CaptainUnit | null): void {
+    this.emit(
+      this.state.copyWith({
+        status: CaptainUnitsStatus.success,
+        units,
+        ...(selected ? { selectedUnit: selected } : { clearSelection: true }),
+        clearEffect: true,
+        clearError: true,
+      }),
     );
   }
 

@@ -1,26 +1,10 @@
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
+import { captainUnit } from '../../../../test_support/captain_unit_fixture';
 import { homeServiceCatalogue, visibleHomeServicesFor } from './home_service_catalogue';
 
 const ZWNJ = '\u200c';
 
-function unitWith(flags: Partial<CaptainUnit>): CaptainUnit {
-  return {
-    unitId: 'u',
-    unitFirstTitle: '',
-    unitSecondTitle: '',
-    unitTypeTitle: '',
-    unitIconPath: '',
-    maintenanceVisible: false,
-    insurancePolicyVisible: false,
-    accidentsVisible: false,
-    missionVisible: false,
-    routingVisible: false,
-    roadTollsVisible: false,
-    fuelBillVisible: false,
-    periodicInspectionVisible: false,
-    ...flags,
-  };
-}
+const unitWith = (flags: Partial<CaptainUnit>) => captainUnit(flags);
 
 const all = {
   maintenanceVisible: true,

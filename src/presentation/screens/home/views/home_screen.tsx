@@ -106,11 +106,11 @@ export default function HomeScreen() {
 
   return (
     <main className="dorvik-page home-screen" data-screen="home">
-      <header className="dorvik-app-bar home-app-bar">
+      <header className="dorvik-app-bar dorvik-app-bar--divided home-app-bar">
         <div className="dorvik-app-bar__leading">
           <button
             type="button"
-            className="home-app-bar__button"
+            className="dorvik-icon-button"
             aria-label="پروفایل"
             onClick={() => void navigator.push(HomeDestinations.profile())}
           >
@@ -122,7 +122,7 @@ export default function HomeScreen() {
         </h1>
         <div className="dorvik-app-bar__actions">
           {/* The notification button has no screen behind it yet. */}
-          <button type="button" className="home-app-bar__button" aria-label="اعلان‌ها">
+          <button type="button" className="dorvik-icon-button" aria-label="اعلان‌ها">
             <DorvikSvgAsset path="assets/icons/ic_notification.svg" width={24} height={24} />
           </button>
         </div>

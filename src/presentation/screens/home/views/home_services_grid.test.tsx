@@ -2,25 +2,11 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
+import { captainUnit } from '../../../../test_support/captain_unit_fixture';
 import { visibleHomeServicesFor } from '../state/home_service_catalogue';
 import { HomeServicesGrid } from './home_services_grid';
 
-const unit = (flags: Partial<CaptainUnit>): CaptainUnit => ({
-  unitId: 'u',
-  unitFirstTitle: '',
-  unitSecondTitle: '',
-  unitTypeTitle: '',
-  unitIconPath: '',
-  maintenanceVisible: false,
-  insurancePolicyVisible: false,
-  accidentsVisible: false,
-  missionVisible: false,
-  routingVisible: false,
-  roadTollsVisible: false,
-  fuelBillVisible: false,
-  periodicInspectionVisible: false,
-  ...flags,
-});
+const unit = (flags: Partial<CaptainUnit>) => captainUnit(flags);
 
 describe('HomeServicesGrid', () => {
   it('five services: a row of four, then one tile and three empty slots', () => {

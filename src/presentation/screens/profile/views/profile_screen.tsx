@@ -97,11 +97,11 @@ export default function ProfileScreen() {
 
   return (
     <main className="dorvik-page profile-screen" data-screen="profile">
-      <header className="dorvik-app-bar profile-app-bar">
+      <header className="dorvik-app-bar dorvik-app-bar--divided">
         <div className="dorvik-app-bar__leading">
           <button
             type="button"
-            className="profile-app-bar__back"
+            className="dorvik-icon-button"
             aria-label="بازگشت"
             onClick={() => route.close()}
           >
