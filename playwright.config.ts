@@ -5,10 +5,10 @@ const chromium = process.env.DORVIK_CHROMIUM ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  globalSetup: './e2e/global_setup.ts',
-  // One backend serves every test and its armed faults are global, so tests run one at a time.
+  // Each worker starts its own backend and app server (e2e/worker_stack.ts), so armed faults and
+  // registered records stay within the tests of one worker and files run in parallel.
   fullyParallel: false,
-  workers: 1,
+  workers: process.env.DORVIK_E2E_WORKERS ? Number(process.env.DORVIK_E2E_WORKERS) : '50%',
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },

@@ -1,8 +1,18 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
 import type { FaultRule } from '../server/faults';
+import { startWorkerStack, type WorkerStack } from './worker_stack';
 
-export const appUrl = () => process.env.DORVIK_APP_URL ?? '';
-export const backendUrl = () => process.env.DORVIK_BACKEND_URL ?? '';
+let stack: WorkerStack | undefined;
+
+const running = (): WorkerStack => {
+  if (!stack) throw new Error('the worker stack has not started');
+  return stack;
+};
+
+/** The app and backend of this worker (each worker has its own pair). */
+export const appUrl = () => running().appUrl;
+export const backendUrl = () => running().backendUrl;
 
 /** Arms a fault on the stand-in backend for the next matching requests. */
 export async function armFault(rule: FaultRule): Promise<void> {
@@ -14,8 +24,36 @@ export async function armFault(rule: FaultRule): Promise<void> {
   if (!response.ok) throw new Error(`arming fault failed: ${response.status}`);
 }
 
-export const test = base;
+export const test = base.extend<object, { workerStack: WorkerStack }>({
+  workerStack: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use, workerInfo) => {
+      stack = await startWorkerStack(workerInfo.workerIndex);
+      await use(stack);
+      await stack.close();
+      stack = undefined;
+    },
+    { scope: 'worker', auto: true, timeout: 120_000 },
+  ],
+});
 export { expect };
+
+/**
+ * Fails on serious or critical accessibility violations of what the page shows now (an open
+ * sheet or dialog included). `exclude` takes selectors of parts that are checked elsewhere.
+ */
+export async function expectAccessible(
+  page: import('@playwright/test').Page,
+  options: { exclude?: string[] } = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
+  expect(serious, serious.join('\n')).toEqual([]);
+}
 
 /** Mints a token pair for a seeded user on the backend (negative seconds: already expired). */
 export async function mintTokens(
