@@ -1,0 +1,55 @@
+import {
+  isJsonObject,
+  type JsonObject,
+  MaintenanceDtoFormatError,
+  optionalInteger,
+} from './dto_format_error';
+import { MaintenanceCaseDto } from './maintenance_case_dto';
+
+export interface MaintenanceCasePageDto {
+  readonly items: readonly MaintenanceCaseDto[];
+  readonly pageNumber: number;
+  readonly pageSize: number;
+  readonly totalCount: number;
+  readonly totalPages: number;
+}
+
+/** Elements that are not objects are skipped; one badly typed object fails the page. */
+function casesOf(key: string, value: unknown): MaintenanceCaseDto[] {
+  if (!Array.isArray(value)) throw new MaintenanceDtoFormatError(key, value);
+  return value.filter(isJsonObject).map(MaintenanceCaseDto.fromJson);
+}
+
+function itemsOf(json: JsonObject): MaintenanceCaseDto[] {
+  if (json.items !== undefined && json.items !== null) return casesOf('items', json.items);
+  if (json.data !== undefined && json.data !== null) return casesOf('data', json.data);
+  return [];
+}
+
+export const MaintenanceCasePageDto = {
+  /** Reads either a bare array (one page holding everything) or the usual paged object. */
+  fromJson(body: unknown): MaintenanceCasePageDto {
+    if (Array.isArray(body)) {
+      const items = casesOf('items', body);
+      return Object.freeze({
+        items,
+        pageNumber: 1,
+        pageSize: items.length,
+        totalCount: items.length,
+        totalPages: 1,
+      });
+    }
+    if (!isJsonObject(body)) throw new MaintenanceDtoFormatError('body', body);
+    const items = itemsOf(body);
+    const pageSize = optionalInteger(body, 'pageSize') ?? items.length;
+    const totalCount = optionalInteger(body, 'totalCount') ?? items.length;
+    return Object.freeze({
+      items,
+      pageNumber: optionalInteger(body, 'pageNumber') ?? 1,
+      pageSize,
+      totalCount,
+      totalPages:
+        optionalInteger(body, 'totalPages') ?? (pageSize === 0 ? 1 : Math.ceil(totalCount / pageSize)),
+    });
+  },
+};
