@@ -1,0 +1,253 @@
+import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
+import type { MaintenanceCasePage } from '../../../../domain/maintenance_case/models/maintenance_case_page';
+import type { MaintenanceCaseQuery } from '../../../../domain/maintenance_case/models/maintenance_case_query';
+import type { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import { MaintenanceListCubit } from './maintenance_list_cubit';
+import type { MaintenanceListState } from './maintenance_list_state';
+
+const FAILED = 'متاسفانه ارتباط با سرور قطع شده است. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.';
+
+interface Call {
+  query: MaintenanceCaseQuery;
+  unitId: string;
+  answer(items: readonly MaintenanceCase[], totalPages?: number): Promise<void>;
+  fail(): Promise<void>;
+}
+
+/** A use case whose every call waits until the test answers it. */
+class ControlledCases {
+  readonly calls: Call[] = [];
+
+  call(query: MaintenanceCaseQuery, unitId: string): Promise<MaintenanceCasePage> {
+    return new Promise((resolve, reject) => {
+      const settle = async (outcome: () => void) => {
+        outcome();
+        // Lets the cubit publish what the answer leads to before the test looks.
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      };
+      this.calls.push({
+        query,
+        unitId,
+        answer: (items, totalPages = 1) =>
+          settle(() => resolve({ items, pageNumber: query.pageNumber, totalPages })),
+        fail: () => settle(() => reject(new Error('offline'))),
+      });
+    });
+  }
+
+  get last(): Call {
+    const call = this.calls.at(-1);
+    if (!call) throw new Error('no call made');
+    return call;
+  }
+}
+
+const item = (title: string, fields: Partial<MaintenanceCase> = {}): MaintenanceCase => ({
+  title,
+  description: '',
+  ...fields,
+});
+const titles = (state: MaintenanceListState) => state.items.map((c) => c.title);
+const page = (prefix: string, count = 20) =>
+  Array.from({ length: count }, (_, i) => item(`${prefix}${i + 1}`));
+
+function setUp(unitId: string | null = ' unit-1 ') {
+  const cases = new ControlledCases();
+  const cubit = new MaintenanceListCubit(cases as unknown as GetMaintenanceCasesUseCase, unitId);
+  const statuses: string[] = [];
+  cubit.subscribe((state) => statuses.push(state.status));
+  return { cases, cubit, statuses };
+}
+
+describe('MaintenanceListCubit', () => {
+  it('opens with the first page of the trimmed unit and pages on to the last', async () => {
+    const { cases, cubit, statuses } = setUp();
+    cubit.initialize();
+    cubit.initialize();
+    expect(cases.calls).toHaveLength(1);
+    expect(cases.last).toMatchObject({ unitId: 'unit-1', query: { pageNumber: 1, pageSize: 20 } });
+    expect(cases.last.query).not.toHaveProperty('searchWord');
+    await cases.last.answer(page('a'), 2);
+    expect(cubit.state).toMatchObject({ status: 'success', hasNextPage: true });
+
+    void cubit.loadMore();
+    expect(cubit.state.status).toBe('loadingMore');
+    await cases.last.answer(page('b', 3), 2);
+    expect(cases.last.query.pageNumber).toBe(2);
+    expect(titles(cubit.state)).toEqual([...page('a').map((c) => c.title), 'b1', 'b2', 'b3']);
+    expect(cubit.state).toMatchObject({ status: 'success', hasNextPage: false, query: { pageNumber: 2 } });
+
+    await cubit.loadMore();
+    expect(cases.calls).toHaveLength(2);
+    expect(statuses).toEqual(['loading', 'success', 'loadingMore', 'success']);
+  });
+
+  it.each([null, '   '])(
+    'a unit of %j is missing: no call, and refresh and loadMore do nothing',
+    async (unitId) => {
+      const { cases, cubit } = setUp(unitId);
+      await cubit.load();
+      expect(cubit.state).toMatchObject({ status: 'missingUnit', items: [], errorMessage: null });
+      await cubit.refresh();
+      await cubit.loadMore();
+      expect(cases.calls).toHaveLength(0);
+    },
+  );
+
+  it('the busy guard keeps a second load, a refresh and a loadMore from starting', async () => {
+    const { cases, cubit } = setUp();
+    void cubit.load();
+    void cubit.load();
+    void cubit.refresh();
+    void cubit.loadMore();
+    expect(cases.calls).toHaveLength(1);
+    await cases.last.answer(page('a'), 3);
+    void cubit.loadMore();
+    void cubit.loadMore();
+    void cubit.load();
+    expect(cases.calls).toHaveLength(2);
+  });
+
+  it('a failed first load holds the message until cleared; a retry keeps it until its answer', async () => {
+    const { cases, cubit } = setUp();
+    cubit.initialize();
+    await cases.last.fail();
+    expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: FAILED, items: [] });
+    void cubit.load();
+    expect(cubit.state).toMatchObject({ status: 'loading', errorMessage: FAILED });
+    await cases.last.fail();
+    cubit.clearError();
+    expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: null });
+    void cubit.load();
+    await cases.last.answer([]);
+    expect(cubit.state).toMatchObject({ status: 'success', errorMessage: null, isEmpty: true });
+  });
+
+  it('a failed loadMore keeps the loaded cases and stops paging until the next success', async () => {
+    const { cases, cubit } = setUp();
+    cubit.initialize();
+    await cases.last.answer(page('a'), 3);
+    void cubit.loadMore();
+    await cases.last.fail();
+    expect(cubit.state).toMatchObject({ status: 'failure', hasNextPage: false, query: { pageNumber: 1 } });
+    expect(cubit.state.items).toHaveLength(20);
+    cubit.clearError();
+    expect(cubit.state.errorMessage).toBeNull();
+    await cubit.loadMore();
+    expect(cases.calls).toHaveLength(2);
+  });
+
+  it('refresh keeps the shown cases until the first page arrives, then replaces them', async () => {
+    const { cases, cubit, statuses } = setUp();
+    cubit.initialize();
+    await cases.last.answer(page('a'), 2);
+    void cubit.loadMore();
+    await cases.last.answer(page('b'), 2);
+    statuses.length = 0;
+    void cubit.refresh();
+    expect(cubit.state.items).toHaveLength(40);
+    await cases.last.answer([item('fresh')], 1);
+    expect(titles(cubit.state)).toEqual(['fresh']);
+    expect(statuses).toEqual(['success']);
+  });
+
+  it('search trims, reloads once per word, and sends no word for the empty text', async () => {
+    const { cases, cubit } = setUp();
+    cubit.initialize();
+    await cases.last.answer(page('a'));
+    void cubit.search('  ترمز ');
+    expect(cubit.state).toMatchObject({ searchText: 'ترمز', status: 'loading', items: [] });
+    await cases.last.answer([item('ترمز جلو')]);
+    await cubit.search('ترمز');
+    expect(cases.calls).toHaveLength(2);
+    expect(cases.last.query.searchWord).toBe('ترمز');
+    void cubit.search('');
+    expect(cases.calls).toHaveLength(3);
+    expect(cases.last.query).not.toHaveProperty('searchWord');
+  });
+
+  it('a search typed while the first page loads is not lost; the older answer is dropped', async () => {
+    const { cases, cubit } = setUp();
+    cubit.initialize();
+    const opening = cases.last;
+    void cubit.search('ترمز');
+    expect(cases.calls).toHaveLength(2);
+    expect(cases.last.query.searchWord).toBe('ترمز');
+    const searched = cases.last;
+    await searched.answer([item('ترمز')]);
+    await opening.answer(page('all'));
+    expect(titles(cubit.state)).toEqual(['ترمز']);
+    expect(cubit.state.status).toBe('success');
+  });
+
+  it('a refresh started before a search cannot overwrite the searched list, nor fail it', async () => {
+    const { cases, cubit } = setUp();
+    cubit.initialize();
+    await cases.last.answer(page('all'));
+    void cubit.refresh();
+    const refreshing = cases.last;
+    void cubit.search('ترمز');
+    const searched = cases.last;
+    await searched.answer([item('ترمز')]);
+    await refreshing.answer(page('stale'));
+    expect(titles(cubit.state)).toEqual(['ترمز']);
+
+    // The same when the old answer is a failure that comes in while the search still waits.
+    void cubit.refresh();
+    const second = cases.last;
+    void cubit.search('روغن');
+    await second.fail();
+    expect(cubit.state).toMatchObject({ status: 'loading', errorMessage: null });
+    await cases.last.answer([item('روغن')]);
+    expect(titles(cubit.state)).toEqual(['روغن']);
+  });
+
+  it('a page asked for before a new search is not appended to the searched list', async () => {
+    const { cases, cubit } = setUp();
+    cubit.initialize();
+    await cases.last.answer(page('a'), 2);
+    void cubit.loadMore();
+    const more = cases.last;
+    void cubit.search('ترمز');
+    await cases.last.answer([item('ترمز')]);
+    await more.answer(page('b'), 2);
+    expect(titles(cubit.state)).toEqual(['ترمز']);
+    expect(cubit.state.hasNextPage).toBe(false);
+  });
+
+  it('filters apply on the device without a call, and reach the cases of later pages', async () => {
+    const { cases, cubit } = setUp();
+    cubit.initialize();
+    await cases.last.answer([item('low', { priority: 0 }), item('none'), item('seven', { priority: 7 })], 2);
+    cubit.applyFilters(new Set(['critical']), new Set());
+    expect(cases.calls).toHaveLength(1);
+    expect(cubit.state.filteredItems).toEqual([]);
+    // Nothing matches yet, but a page is left: the list must keep loading, not say "no results".
+    expect(cubit.state).toMatchObject({ hasActiveFilters: true, hasNoFilterResults: false, isEmpty: false });
+
+    void cubit.loadMore();
+    await cases.last.answer([item('urgent', { priority: 3 }), item('high', { priority: 2 })], 2);
+    expect(cubit.state.filteredItems.map((c) => c.title)).toEqual(['urgent']);
+
+    cubit.applyFilters(new Set(['low']), new Set(['open']));
+    expect(cubit.state).toMatchObject({ hasNoFilterResults: true, isEmpty: false });
+    cubit.applyFilters(new Set(), new Set());
+    expect(cubit.state.filteredItems).toHaveLength(5);
+  });
+
+  it('the filter sets are copies: changing the caller’s sets later changes nothing', async () => {
+    const { cubit } = setUp();
+    const priorities = new Set<'high'>(['high']);
+    cubit.applyFilters(priorities, new Set());
+    priorities.clear();
+    expect([...cubit.state.priorityFilters]).toEqual(['high']);
+  });
+
+  it('keeps publishing nothing after it is closed', async () => {
+    const { cases, cubit, statuses } = setUp();
+    cubit.initialize();
+    cubit.close();
+    await cases.last.answer(page('a'));
+    expect(statuses).toEqual(['loading']);
+  });
+});
