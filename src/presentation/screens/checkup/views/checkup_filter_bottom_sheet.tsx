@@ -1,4 +1,3 @@
-import { Check } from 'lucide-react';
 import { useState } from 'react';
 import { type CloseRoute, showModalBottomSheet } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
@@ -7,30 +6,8 @@ import {
   checkupFrequencyLabels,
 } from '../../../../domain/checkup/models/checkup_frequency';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
+import { FilterCheckbox } from '../../../widgets/filter_checkbox';
 import type { CheckupFrequencySelection } from '../state/checkup_filtering';
-
-function FrequencyCheckbox({
-  frequency,
-  checked,
-  onToggle,
-}: {
-  frequency: CheckupFrequency;
-  checked: boolean;
-  onToggle: () => void;
-}) {
-  return (
-    <label
-      className={`checkup-checkbox${checked ? ' checkup-checkbox--checked' : ''}`}
-      data-frequency={frequency}
-    >
-      <input type="checkbox" className="checkup-checkbox__input" checked={checked} onChange={onToggle} />
-      <span className="checkup-checkbox__box" aria-hidden="true">
-        {checked && <Check size={16} strokeWidth={2.5} />}
-      </span>
-      <span className="checkup-checkbox__label">{checkupFrequencyLabels[frequency]}</span>
-    </label>
-  );
-}
 
 // In reading order (right to left): the right column first.
 const COLUMNS: readonly (readonly CheckupFrequency[])[] = [
@@ -63,9 +40,10 @@ export function CheckupFilterBottomSheet({
         {COLUMNS.map((column) => (
           <div className="checkup-filter-sheet__column" key={column.join()}>
             {column.map((frequency) => (
-              <FrequencyCheckbox
+              <FilterCheckbox
                 key={frequency}
-                frequency={frequency}
+                value={frequency}
+                label={checkupFrequencyLabels[frequency]}
                 checked={working.has(frequency)}
                 onToggle={() => toggle(frequency)}
               />

@@ -7,6 +7,7 @@ import type { CheckupListKind } from '../../../../domain/checkup/models/checkup_
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { CollapsingTitle } from '../../../widgets/collapsing_title';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
+import { runSharedElementTransition } from '../../../widgets/shared_element_transition';
 import { useCollapsingTitle } from '../../../widgets/use_collapsing_title';
 import {
   type CheckupFrequencySelection,
@@ -14,7 +15,6 @@ import {
   filterCheckupItems,
 } from '../state/checkup_filtering';
 import { checkupRefreshPause } from '../state/checkup_refresh_pause';
-import { runSharedElementTransition } from '../state/shared_element_transition';
 import { CheckupAppBar } from './checkup_app_bar';
 import { showCheckupFilterBottomSheet } from './checkup_filter_bottom_sheet';
 import { CheckupListCard } from './checkup_list_card';

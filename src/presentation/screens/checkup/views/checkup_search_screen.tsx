@@ -3,9 +3,12 @@ import { useRoute } from '../../../../core/navigation/navigator_view';
 import type { CheckupItem } from '../../../../domain/checkup/models/checkup_item';
 import type { CheckupListKind } from '../../../../domain/checkup/models/checkup_list_kind';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
+import {
+  runSharedElementTransition,
+  supportsViewTransitions,
+} from '../../../widgets/shared_element_transition';
 import { type CheckupFrequencySelection, searchCheckupItems } from '../state/checkup_filtering';
 import { checkupRefreshPause } from '../state/checkup_refresh_pause';
-import { runSharedElementTransition, supportsViewTransitions } from '../state/shared_element_transition';
 import { CheckupListCard } from './checkup_list_card';
 import { CheckupSearchHeroBox } from './checkup_search_box';
 import { CheckupSearchEmptyState } from './checkup_search_empty_state';
