@@ -3,8 +3,10 @@ import { CONNECTION_LOST_MESSAGE } from '../../domain/auth/exceptions/auth_excep
 import { FailureBody } from './failure_body';
 import { ScreenLoadingIndicator } from './screen_loading_indicator';
 
-type ScreenModule = { default: ComponentType };
-export type ScreenLoader = () => Promise<ScreenModule>;
+// biome-ignore lint/suspicious/noExplicitAny: a screen's props are checked where LazyScreen is used
+type ScreenModule<P = any> = { default: ComponentType<P> };
+// biome-ignore lint/suspicious/noExplicitAny: as above
+export type ScreenLoader<P = any> = () => Promise<ScreenModule<P>>;
 
 interface ScreenEntry {
   fetching: Promise<ScreenModule>;
@@ -64,7 +66,15 @@ function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function Pending({ load, onFailed }: { load: ScreenLoader; onFailed: () => void }): ReactNode {
+function Pending({
+  load,
+  onFailed,
+  props,
+}: {
+  load: ScreenLoader;
+  onFailed: () => void;
+  props: object;
+}): ReactNode {
   const { Lazy, outcome } = entryFor(load);
   useEffect(() => {
     let mounted = true;
@@ -77,7 +87,7 @@ function Pending({ load, onFailed }: { load: ScreenLoader; onFailed: () => void 
   }, [outcome, onFailed]);
   return (
     <Suspense fallback={<ScreenLoadingIndicator />}>
-      <Lazy />
+      <Lazy {...props} />
     </Suspense>
   );
 }
@@ -87,13 +97,20 @@ function Pending({ load, onFailed }: { load: ScreenLoader; onFailed: () => void 
  * one. A chunk that cannot be fetched (the connection is gone) leaves a page saying so with a retry,
  * which fetches it afresh, instead of taking the whole program down with it.
  */
-export function LazyScreen({ load }: { load: ScreenLoader }): ReactNode {
+export function LazyScreen<P extends object>({
+  load,
+  props,
+}: {
+  load: ScreenLoader<P>;
+  /** What the screen is opened with. */
+  props?: P;
+}): ReactNode {
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const [attempt, setAttempt] = useState(0);
   if (failedAttempt === attempt) {
     return <ScreenLoadFailure onRetry={() => setAttempt((n) => n + 1)} />;
   }
   const Loaded = entries.get(load)?.loaded;
-  if (Loaded) return <Loaded />;
-  return <Pending key={attempt} load={load} onFailed={() => setFailedAttempt(attempt)} />;
+  if (Loaded) return <Loaded {...props} />;
+  return <Pending key={attempt} load={load} props={props ?? {}} onFailed={() => setFailedAttempt(attempt)} />;
 }

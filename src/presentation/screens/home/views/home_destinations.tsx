@@ -3,9 +3,13 @@ import { LazyScreen } from '../../../widgets/lazy_screen';
 
 const loadProfileScreen = () => import('../../profile/views/profile_screen');
 const loadCheckupScreen = () => import('../../checkup/views/checkup_screen');
+const loadMaintenanceScreen = () => import('../../maintenance/views/maintenance_screen');
 
 /** The screens the home screen opens, each a chunk of its own. */
 export const HomeDestinations = {
   profile: (): ReactNode => <LazyScreen load={loadProfileScreen} />,
   checkup: (): ReactNode => <LazyScreen load={loadCheckupScreen} />,
+  maintenance: (unitId: string | null): ReactNode => (
+    <LazyScreen load={loadMaintenanceScreen} props={{ unitId }} />
+  ),
 };

@@ -28,8 +28,10 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
     home,
     (previous, next) => next.navigation !== null && next.navigation !== previous.navigation,
     (next) => {
-      // Maintenance and fuel bills will open for the unit selected at the moment of the tap
-      // (units.state.selectedUnit); their screens are not part of the program yet.
+      // Fuel bills will open for the unit selected at the moment of the tap (units.state.selectedUnit);
+      // their screen is not part of the program yet.
+      const unitId = units.state.selectedUnit?.unitId ?? null;
+      if (next.navigation === 'maintenance') void navigator.push(HomeDestinations.maintenance(unitId));
       if (next.navigation === 'checkup') void navigator.push(HomeDestinations.checkup());
       home.navigationHandled();
     },

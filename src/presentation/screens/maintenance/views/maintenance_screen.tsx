@@ -1,0 +1,304 @@
+import { type ReactNode, type RefObject, type UIEvent, useEffect, useRef, useState } from 'react';
+import { useService } from '../../../../core/bootstrap/service_registry';
+import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
+import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
+import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
+import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import { AppSnackbars } from '../../../widgets/app_snackbars';
+import { CollapsingTitle } from '../../../widgets/collapsing_title';
+import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
+import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { EmptyStateMessage } from '../../../widgets/empty_state_message';
+import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
+import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
+import { runSharedElementTransition } from '../../../widgets/shared_element_transition';
+import { useCollapsingTitle } from '../../../widgets/use_collapsing_title';
+import { useTitleFocus } from '../../../widgets/use_title_focus';
+import { MaintenanceListCubit } from '../state/maintenance_list_cubit';
+import { type MaintenanceListState, MaintenanceListStatus } from '../state/maintenance_list_state';
+import { openMaintenanceDetails } from './maintenance_destinations';
+import { showMaintenanceFilterBottomSheet } from './maintenance_filter_bottom_sheet';
+import { MaintenanceCards } from './maintenance_list_card';
+import { loadMaintenanceSearchScreen } from './maintenance_loaders';
+import { MaintenanceSearchBar } from './maintenance_search_bar';
+import './maintenance_screens.css';
+
+/** Within this distance of the end, the next page is asked for. */
+const LOAD_MORE_DISTANCE_PX = 200;
+
+const EMPTY_ICON = 'assets/icons/ic_maintenance_empty.svg';
+
+function nearEnd(view: HTMLElement): boolean {
+  return view.scrollHeight - view.scrollTop - view.clientHeight <= LOAD_MORE_DISTANCE_PX;
+}
+
+export function ReportFailureButton({ onPress, extended }: { onPress: () => void; extended?: boolean }) {
+  return (
+    <button
+      type="button"
+      className={`maintenance-report-button${extended ? ' maintenance-report-button--floating' : ''}`}
+      onClick={onPress}
+      data-testid={extended ? 'maintenance-report-fab' : 'maintenance-report-button'}
+    >
+      <DorvikSvgAsset path="assets/icons/ic_plus.svg" width={24} height={24} />
+      اعلام خرابی
+    </button>
+  );
+}
+
+function MaintenanceBody({
+  state,
+  cubit,
+  retrying,
+  onRetry,
+  onReport,
+  onDetails,
+  onScroll,
+  scrollRef,
+}: {
+  state: MaintenanceListState;
+  cubit: MaintenanceListCubit;
+  retrying: boolean;
+  onRetry: () => void;
+  onReport: () => void;
+  onDetails: (item: MaintenanceCase) => void;
+  onScroll: (event: UIEvent<HTMLDivElement>) => void;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const { status, items, errorMessage } = state;
+  const refresh = () => cubit.refresh();
+  const noItems = items.length === 0;
+  const failed =
+    noItems &&
+    (status === MaintenanceListStatus.failure ||
+      (status === MaintenanceListStatus.loading && (errorMessage !== null || retrying)));
+
+  if (status === MaintenanceListStatus.initial) return <ScreenLoadingIndicator size={36} />;
+  if (status === MaintenanceListStatus.loading && noItems && !failed)
+    return <ScreenLoadingIndicator size={36} />;
+  if (status === MaintenanceListStatus.missingUnit) {
+    return (
+      <div className="maintenance-body__centred">
+        <EmptyStateMessage
+          iconPath={EMPTY_ICON}
+          iconSize={56}
+          title="متحرک انتخاب نشده است"
+          message="لطفاً از صفحه اصلی یک متحرک انتخاب کنید."
+          testId="maintenance-missing-unit"
+        />
+      </div>
+    );
+  }
+  // A failed load never looks like an empty list, also once its snackbar has been shown.
+  if (failed) {
+    return (
+      <PullToRefreshScrollable onRefresh={refresh} className="maintenance-body__scroll">
+        <div className="maintenance-failure" data-testid="maintenance-failure">
+          <p className="maintenance-failure__message">بارگذاری لیست با خطا مواجه شد.</p>
+          <DorvikPrimaryButton
+            label="تلاش مجدد"
+            onPressed={onRetry}
+            isLoading={status === MaintenanceListStatus.loading}
+          />
+        </div>
+      </PullToRefreshScrollable>
+    );
+  }
+  if (state.isEmpty) {
+    return (
+      <PullToRefreshScrollable onRefresh={refresh} className="maintenance-body__scroll">
+        <div className="maintenance-body__centred">
+          <EmptyStateMessage
+            iconPath={EMPTY_ICON}
+            iconSize={56}
+            title="هیچ خرابی یافت نشد!"
+            message="فعلا هیچ خرابی توسط شما و ادمین ثبت نشده است!"
+            testId="maintenance-empty"
+          />
+          <ReportFailureButton onPress={onReport} />
+        </div>
+      </PullToRefreshScrollable>
+    );
+  }
+  if (state.hasNoFilterResults) {
+    return (
+      <PullToRefreshScrollable onRefresh={refresh} className="maintenance-body__scroll">
+        <div className="maintenance-body__centred">
+          <EmptyStateMessage
+            iconPath={EMPTY_ICON}
+            iconSize={56}
+            title="نتیجه‌ای یافت نشد"
+            message="فیلتر یا جستجوی خود را تغییر دهید."
+            testId="maintenance-no-filter-results"
+          />
+        </div>
+      </PullToRefreshScrollable>
+    );
+  }
+  return (
+    <PullToRefreshScrollable
+      onRefresh={refresh}
+      onScroll={onScroll}
+      scrollRef={scrollRef}
+      className="maintenance-body__scroll"
+    >
+      <div className="maintenance-list">
+        <MaintenanceCards items={state.filteredItems} onDetails={onDetails} />
+        {status === MaintenanceListStatus.loadingMore && (
+          <div className="maintenance-list__more">
+            <ScreenLoadingIndicator size={36} />
+          </div>
+        )}
+      </div>
+    </PullToRefreshScrollable>
+  );
+}
+
+function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const title = useTitleFocus<HTMLHeadingElement>();
+  const { titleController, updateTitleFromScroll, resetTitle } = useCollapsingTitle();
+  const [searchField, setSearchField] = useState(cubit.state.searchText);
+  const [retrying, setRetrying] = useState(false);
+  const listView = useRef<HTMLDivElement | null>(null);
+  const mounted = useRef(true);
+  const searching = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadMaintenanceSearchScreen().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useCubitListener(
+    cubit,
+    (previous, next) =>
+      (next.errorMessage !== null && next.errorMessage !== previous.errorMessage) ||
+      (previous.items.length > 0 && next.items.length === 0),
+    (next) => {
+      if (next.errorMessage !== null) {
+        AppSnackbars.show(next.errorMessage);
+        cubit.clearError();
+      }
+      if (next.items.length === 0) resetTitle();
+    },
+  );
+
+  useEffect(() => {
+    if (retrying && state.status !== MaintenanceListStatus.loading) setRetrying(false);
+  }, [retrying, state.status]);
+
+  // Few cases on screen (a filter that matches little, a short page) leave nothing to scroll, so
+  // no scroll would ever ask for the next page: ask whenever the end is already in view.
+  useEffect(() => {
+    const view = listView.current;
+    if (view && state.status === MaintenanceListStatus.success && state.hasNextPage && nearEnd(view)) {
+      void cubit.loadMore();
+    }
+  }, [state, cubit]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const view = event.currentTarget;
+    updateTitleFromScroll(view.scrollTop);
+    if (nearEnd(view)) void cubit.loadMore();
+  };
+
+  const retry = () => {
+    setRetrying(true);
+    void cubit.load();
+  };
+
+  // The failure report screen is not part of the program yet.
+  const openReport = () => undefined;
+
+  const openSearch = async () => {
+    if (searching.current) return;
+    searching.current = true;
+    try {
+      const { default: MaintenanceSearchScreen } = await loadMaintenanceSearchScreen();
+      const closed = await runSharedElementTransition(() =>
+        navigator.push(<MaintenanceSearchScreen cubit={cubit} initialSearchText={cubit.state.searchText} />),
+      );
+      await closed;
+    } catch {
+      AppSnackbars.show(CONNECTION_LOST_MESSAGE);
+      return;
+    } finally {
+      searching.current = false;
+    }
+    if (mounted.current) setSearchField(cubit.state.searchText);
+  };
+
+  const openFilter = async () => {
+    const result = await showMaintenanceFilterBottomSheet(navigator, {
+      priorities: cubit.state.priorityFilters,
+      statuses: cubit.state.statusFilters,
+    });
+    if (result === undefined || cubit.isClosed) return;
+    cubit.applyFilters(result.priorities, result.statuses);
+    resetTitle();
+  };
+
+  return (
+    <main className="dorvik-page maintenance-page" data-screen="maintenance">
+      <header className="dorvik-app-bar dorvik-app-bar--divided">
+        <div className="dorvik-app-bar__leading">
+          <button
+            type="button"
+            className="dorvik-icon-button"
+            aria-label="بازگشت"
+            onClick={() => route.close()}
+          >
+            <DorvikSvgAsset path="assets/icons/ic_arrow_back.svg" width={24} height={24} />
+          </button>
+        </div>
+        <h1 className="dorvik-app-bar__title" ref={title} tabIndex={-1}>
+          پیگیری و تعمیرات
+        </h1>
+        <div className="dorvik-app-bar__actions" />
+      </header>
+      <div className="maintenance-list-body">
+        <CollapsingTitle animation={titleController}>
+          <h2 className="maintenance-heading">لیست تعمیرات و نگهداری</h2>
+        </CollapsingTitle>
+        {state.items.length > 0 && (
+          <MaintenanceSearchBar
+            filterActive={state.hasActiveFilters}
+            searchText={searchField}
+            heroActive={route.isCurrent}
+            onFilter={() => void openFilter()}
+            onSearch={() => void openSearch()}
+          />
+        )}
+        <div className="maintenance-list-body__content">
+          <MaintenanceBody
+            state={state}
+            cubit={cubit}
+            retrying={retrying}
+            onRetry={retry}
+            onReport={openReport}
+            onDetails={(item) => openMaintenanceDetails(navigator, item)}
+            onScroll={onScroll}
+            scrollRef={listView}
+          />
+        </div>
+      </div>
+      {!state.isEmpty && <ReportFailureButton onPress={openReport} extended />}
+    </main>
+  );
+}
+
+/** The maintenance cases of the unit selected on the home screen. */
+export default function MaintenanceScreen({ unitId }: { unitId?: string | null }) {
+  const getCases = useService(GetMaintenanceCasesUseCase);
+  const cubit = useCreateCubit(() => new MaintenanceListCubit(getCases, unitId));
+  useEffect(() => {
+    cubit.initialize();
+  }, [cubit]);
+  return <MaintenanceView cubit={cubit} />;
+}
