@@ -1,59 +1,19 @@
-import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
-import type { MaintenanceCasePage } from '../../../../domain/maintenance_case/models/maintenance_case_page';
-import type { MaintenanceCaseQuery } from '../../../../domain/maintenance_case/models/maintenance_case_query';
-import type { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import {
+  ControlledMaintenanceCases,
+  caseTitled as item,
+} from '../../../../test_support/controlled_maintenance_cases';
 import { MaintenanceListCubit } from './maintenance_list_cubit';
 import type { MaintenanceListState } from './maintenance_list_state';
 
 const FAILED = 'متاسفانه ارتباط با سرور قطع شده است. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.';
 
-interface Call {
-  query: MaintenanceCaseQuery;
-  unitId: string;
-  answer(items: readonly MaintenanceCase[], totalPages?: number): Promise<void>;
-  fail(): Promise<void>;
-}
-
-/** A use case whose every call waits until the test answers it. */
-class ControlledCases {
-  readonly calls: Call[] = [];
-
-  call(query: MaintenanceCaseQuery, unitId: string): Promise<MaintenanceCasePage> {
-    return new Promise((resolve, reject) => {
-      const settle = async (outcome: () => void) => {
-        outcome();
-        // Lets the cubit publish what the answer leads to before the test looks.
-        for (let i = 0; i < 5; i++) await Promise.resolve();
-      };
-      this.calls.push({
-        query,
-        unitId,
-        answer: (items, totalPages = 1) =>
-          settle(() => resolve({ items, pageNumber: query.pageNumber, totalPages })),
-        fail: () => settle(() => reject(new Error('offline'))),
-      });
-    });
-  }
-
-  get last(): Call {
-    const call = this.calls.at(-1);
-    if (!call) throw new Error('no call made');
-    return call;
-  }
-}
-
-const item = (title: string, fields: Partial<MaintenanceCase> = {}): MaintenanceCase => ({
-  title,
-  description: '',
-  ...fields,
-});
 const titles = (state: MaintenanceListState) => state.items.map((c) => c.title);
 const page = (prefix: string, count = 20) =>
   Array.from({ length: count }, (_, i) => item(`${prefix}${i + 1}`));
 
 function setUp(unitId: string | null = ' unit-1 ') {
-  const cases = new ControlledCases();
-  const cubit = new MaintenanceListCubit(cases as unknown as GetMaintenanceCasesUseCase, unitId);
+  const cases = new ControlledMaintenanceCases();
+  const cubit = new MaintenanceListCubit(cases.useCase, unitId);
   const statuses: string[] = [];
   cubit.subscribe((state) => statuses.push(state.status));
   return { cases, cubit, statuses };

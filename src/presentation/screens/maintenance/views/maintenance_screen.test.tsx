@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ServiceRegistry } from '../../../../core/bootstrap/service_registry';
+import { NavigatorState } from '../../../../core/navigation/navigator_state';
+import { NavigatorView } from '../../../../core/navigation/navigator_view';
+import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import {
+  ControlledMaintenanceCases,
+  caseTitled,
+} from '../../../../test_support/controlled_maintenance_cases';
+import { AppThemeRoot } from '../../../theme/app_theme_root';
+import { AppSnackbars } from '../../../widgets/app_snackbars';
+import MaintenanceScreen from './maintenance_screen';
+
+function openList(unitId: string | null = 'unit-1') {
+  const cases = new ControlledMaintenanceCases();
+  const navigator = new NavigatorState(<MaintenanceScreen unitId={unitId} />);
+  render(
+    <ServiceRegistry entries={[[GetMaintenanceCasesUseCase, cases.useCase]]}>
+      <AppThemeRoot>
+        <NavigatorView navigator={navigator} />
+      </AppThemeRoot>
+    </ServiceRegistry>,
+  );
+  return { cases };
+}
+
+const cards = () => screen.queryAllByTestId('maintenance-card');
+
+afterEach(() => AppSnackbars.dismiss());
+
+describe('MaintenanceScreen', () => {
+  it('a failed first load keeps its failure body after the snackbar, and the retry shows as busy', async () => {
+    const { cases } = openList();
+    await act(() => cases.last.fail());
+    expect(screen.getByTestId('maintenance-failure')).toHaveTextContent('بارگذاری لیست با خطا مواجه شد.');
+    expect(screen.queryByTestId('maintenance-empty')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(cases.calls).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeDisabled();
+    await act(() => cases.last.answer([caseTitled('یک')]));
+    expect(screen.queryByTestId('maintenance-failure')).toBeNull();
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('while the end of a short list is in view, further pages load by themselves up to the last', async () => {
+    const { cases } = openList();
+    await act(() =>
+      cases.last.answer([caseTitled('a', { priority: 0 }), caseTitled('b', { priority: 1 })], 3),
+    );
+    // jsdom lays nothing out, so the end of the list is always in view: page 2 is asked for at once.
+    expect(cases.calls.map((call) => call.query.pageNumber)).toEqual([1, 2]);
+    await act(() => cases.last.answer([caseTitled('c', { priority: 0 })], 3));
+    await act(() => cases.last.answer([caseTitled('d', { priority: 2 })], 3));
+    expect(cases.calls.map((call) => call.query.pageNumber)).toEqual([1, 2, 3]);
+    expect(cards()).toHaveLength(4);
+  });
+
+  it('a unit of only spaces is the missing-unit view, with no call', () => {
+    const { cases } = openList('  ');
+    expect(screen.getByTestId('maintenance-missing-unit')).toHaveTextContent('متحرک انتخاب نشده است');
+    expect(cases.calls).toHaveLength(0);
+  });
+
+  it('an empty title reads "بدون عنوان" on an EM/BM card and stays empty on a PM card', async () => {
+    const { cases } = openList();
+    await act(() =>
+      cases.last.answer([
+        caseTitled('', { caseType: 'breakdown', bmStatus: 'approved', caseStatus: 'cancelled' }),
+        caseTitled('', { caseType: 'preventive', nextDueOdometer: 0, nextDueEngineHours: 7.5 }),
+      ]),
+    );
+    const [report, pm] = cards();
+    expect(report?.querySelector('h3')).toHaveTextContent('بدون عنوان');
+    expect(report).toHaveTextContent('تأیید شده');
+    expect(report).not.toHaveTextContent('لغو شده');
+    expect(pm?.querySelector('h3')?.textContent).toBe('');
+    const rows = pm?.querySelectorAll('[data-testid="maintenance-pm-row"]') ?? [];
+    expect([...rows].map((row) => row.textContent)).toEqual(['ساعت کارکرد7.5 ساعت']);
+  });
+});
