@@ -86,6 +86,19 @@ test.describe('maintenance', () => {
     await expect(page.getByTestId('maintenance-search-box')).toHaveText('جستجو');
   });
 
+  test('opens for the unit selected at the tap', async ({ page }) => {
+    await seedSession(page, await mintTokens('1001', 3600));
+    await page.getByTestId('home-vehicle-selector').click();
+    await page.getByTestId('captain-units-sheet').getByText('وانت زامیاد').click();
+    await expect(page.getByTestId('captain-units-sheet')).toHaveCount(0);
+    const asked = page.waitForRequest((request) => request.url().includes(SEEDED_UNIT_IDS.pickup));
+    await page.getByText('تعمیر و نگهداری').click();
+    await asked;
+    await expect(cards(page)).toHaveCount(6);
+    await list(page).getByRole('button', { name: 'بازگشت' }).click();
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  });
+
   test('filters by priority and status reach the later pages; "حذف" clears them', async ({ page }) => {
     await openMaintenance(page);
     await expect(cards(page)).toHaveCount(20);

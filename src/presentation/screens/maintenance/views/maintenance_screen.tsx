@@ -10,6 +10,7 @@ import { CollapsingTitle } from '../../../widgets/collapsing_title';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
+import { preloadScreen } from '../../../widgets/lazy_screen';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { runSharedElementTransition } from '../../../widgets/shared_element_transition';
@@ -20,7 +21,7 @@ import { type MaintenanceListState, MaintenanceListStatus } from '../state/maint
 import { openMaintenanceDetails } from './maintenance_destinations';
 import { showMaintenanceFilterBottomSheet } from './maintenance_filter_bottom_sheet';
 import { MaintenanceCards } from './maintenance_list_card';
-import { loadMaintenanceSearchScreen } from './maintenance_loaders';
+import { loadMaintenanceDetailScreen, loadMaintenanceSearchScreen } from './maintenance_loaders';
 import { MaintenanceSearchBar } from './maintenance_search_bar';
 import './maintenance_screens.css';
 
@@ -170,6 +171,7 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
   useEffect(() => {
     mounted.current = true;
     loadMaintenanceSearchScreen().catch(() => undefined);
+    void preloadScreen(loadMaintenanceDetailScreen);
     return () => {
       mounted.current = false;
     };
