@@ -1,9 +1,7 @@
 import { ImageOff } from 'lucide-react';
 import { useState } from 'react';
-import { useRoute } from '../../../../core/navigation/navigator_view';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
-import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
-import { useTitleFocus } from '../../../widgets/use_title_focus';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { MaintenanceCaseTags } from '../state/maintenance_case_tags';
 import { MaintenanceCaseTag } from './maintenance_case_tag';
 import { caseDescriptionOf } from './maintenance_list_card';
@@ -71,8 +69,6 @@ function AttachmentsGrid({
 
 /** One case in full; it fetches nothing and has no actions but its photos and the way back. */
 export default function MaintenanceDetailScreen({ maintenanceCase }: { maintenanceCase: MaintenanceCase }) {
-  const route = useRoute();
-  const title = useTitleFocus<HTMLHeadingElement>();
   const status = MaintenanceCaseTags.detailStatus(maintenanceCase);
   const address = maintenanceCase.address ?? '';
   const attachments = maintenanceCase.attachmentUrls ?? [];
@@ -81,23 +77,8 @@ export default function MaintenanceDetailScreen({ maintenanceCase }: { maintenan
 
   return (
     <main className="dorvik-page maintenance-page" data-screen="maintenance-detail">
-      <header className="dorvik-app-bar dorvik-app-bar--divided">
-        <div className="dorvik-app-bar__leading">
-          <button
-            type="button"
-            className="dorvik-icon-button"
-            aria-label="بازگشت"
-            onClick={() => route.close()}
-          >
-            <DorvikSvgAsset path="assets/icons/ic_arrow_back.svg" width={24} height={24} />
-          </button>
-        </div>
-        {/* Written with the Arabic yeh, as the app bar always has been; the header below uses the Persian one. */}
-        <h1 className="dorvik-app-bar__title" ref={title} tabIndex={-1}>
-          جزئيات
-        </h1>
-        <div className="dorvik-app-bar__actions" />
-      </header>
+      {/* Written with the Arabic yeh, as the app bar always has been; the header below uses the Persian one. */}
+      <BackAppBar title="جزئيات" />
       <div className="maintenance-detail">
         <div className="maintenance-detail__header">
           <h2 className="maintenance-detail__headline">جزئیات</h2>

@@ -6,6 +6,7 @@ import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { CollapsingTitle } from '../../../widgets/collapsing_title';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
@@ -15,7 +16,6 @@ import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scroll
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { runSharedElementTransition } from '../../../widgets/shared_element_transition';
 import { useCollapsingTitle } from '../../../widgets/use_collapsing_title';
-import { useTitleFocus } from '../../../widgets/use_title_focus';
 import { MaintenanceListCubit } from '../state/maintenance_list_cubit';
 import { type MaintenanceListState, MaintenanceListStatus } from '../state/maintenance_list_state';
 import { openMaintenanceDetails } from './maintenance_destinations';
@@ -45,6 +45,40 @@ export function ReportFailureButton({ onPress, extended }: { onPress: () => void
       <DorvikSvgAsset path="assets/icons/ic_plus.svg" width={24} height={24} />
       اعلام خرابی
     </button>
+  );
+}
+
+/** The icon, a title and a line, centred; inside pull-to-refresh when there is something to refresh. */
+function MessageBody({
+  title,
+  message,
+  testId,
+  onRefresh,
+  children,
+}: {
+  title: string;
+  message: string;
+  testId: string;
+  onRefresh?: () => Promise<void>;
+  children?: ReactNode;
+}) {
+  const body = (
+    <div className="maintenance-body__centred">
+      <EmptyStateMessage
+        iconPath={EMPTY_ICON}
+        iconSize={56}
+        title={title}
+        message={message}
+        testId={testId}
+      />
+      {children}
+    </div>
+  );
+  if (!onRefresh) return body;
+  return (
+    <PullToRefreshScrollable onRefresh={onRefresh} className="maintenance-body__scroll">
+      {body}
+    </PullToRefreshScrollable>
   );
 }
 
@@ -80,15 +114,11 @@ function MaintenanceBody({
     return <ScreenLoadingIndicator size={36} />;
   if (status === MaintenanceListStatus.missingUnit) {
     return (
-      <div className="maintenance-body__centred">
-        <EmptyStateMessage
-          iconPath={EMPTY_ICON}
-          iconSize={56}
-          title="متحرک انتخاب نشده است"
-          message="لطفاً از صفحه اصلی یک متحرک انتخاب کنید."
-          testId="maintenance-missing-unit"
-        />
-      </div>
+      <MessageBody
+        title="متحرک انتخاب نشده است"
+        message="لطفاً از صفحه اصلی یک متحرک انتخاب کنید."
+        testId="maintenance-missing-unit"
+      />
     );
   }
   // A failed load never looks like an empty list, also once its snackbar has been shown.
@@ -108,33 +138,24 @@ function MaintenanceBody({
   }
   if (state.isEmpty) {
     return (
-      <PullToRefreshScrollable onRefresh={refresh} className="maintenance-body__scroll">
-        <div className="maintenance-body__centred">
-          <EmptyStateMessage
-            iconPath={EMPTY_ICON}
-            iconSize={56}
-            title="هیچ خرابی یافت نشد!"
-            message="فعلا هیچ خرابی توسط شما و ادمین ثبت نشده است!"
-            testId="maintenance-empty"
-          />
-          <ReportFailureButton onPress={onReport} />
-        </div>
-      </PullToRefreshScrollable>
+      <MessageBody
+        onRefresh={refresh}
+        title="هیچ خرابی یافت نشد!"
+        message="فعلا هیچ خرابی توسط شما و ادمین ثبت نشده است!"
+        testId="maintenance-empty"
+      >
+        <ReportFailureButton onPress={onReport} />
+      </MessageBody>
     );
   }
   if (state.hasNoFilterResults) {
     return (
-      <PullToRefreshScrollable onRefresh={refresh} className="maintenance-body__scroll">
-        <div className="maintenance-body__centred">
-          <EmptyStateMessage
-            iconPath={EMPTY_ICON}
-            iconSize={56}
-            title="نتیجه‌ای یافت نشد"
-            message="فیلتر یا جستجوی خود را تغییر دهید."
-            testId="maintenance-no-filter-results"
-          />
-        </div>
-      </PullToRefreshScrollable>
+      <MessageBody
+        onRefresh={refresh}
+        title="نتیجه‌ای یافت نشد"
+        message="فیلتر یا جستجوی خود را تغییر دهید."
+        testId="maintenance-no-filter-results"
+      />
     );
   }
   return (
@@ -160,7 +181,6 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const route = useRoute();
-  const title = useTitleFocus<HTMLHeadingElement>();
   const { titleController, updateTitleFromScroll, resetTitle } = useCollapsingTitle();
   const [searchField, setSearchField] = useState(cubit.state.searchText);
   const [retrying, setRetrying] = useState(false);
@@ -248,22 +268,7 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
 
   return (
     <main className="dorvik-page maintenance-page" data-screen="maintenance">
-      <header className="dorvik-app-bar dorvik-app-bar--divided">
-        <div className="dorvik-app-bar__leading">
-          <button
-            type="button"
-            className="dorvik-icon-button"
-            aria-label="بازگشت"
-            onClick={() => route.close()}
-          >
-            <DorvikSvgAsset path="assets/icons/ic_arrow_back.svg" width={24} height={24} />
-          </button>
-        </div>
-        <h1 className="dorvik-app-bar__title" ref={title} tabIndex={-1}>
-          پیگیری و تعمیرات
-        </h1>
-        <div className="dorvik-app-bar__actions" />
-      </header>
+      <BackAppBar title="پیگیری و تعمیرات" />
       <div className="maintenance-list-body">
         <CollapsingTitle animation={titleController}>
           <h2 className="maintenance-heading">لیست تعمیرات و نگهداری</h2>
