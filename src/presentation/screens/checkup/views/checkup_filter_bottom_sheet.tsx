@@ -5,8 +5,7 @@ import {
   type CheckupFrequency,
   checkupFrequencyLabels,
 } from '../../../../domain/checkup/models/checkup_frequency';
-import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
-import { FilterCheckbox } from '../../../widgets/filter_checkbox';
+import { FilterSheet, FilterSheetSection, toggledIn } from '../../../widgets/filter_sheet';
 import type { CheckupFrequencySelection } from '../state/checkup_filtering';
 
 // In reading order (right to left): the right column first.
@@ -23,46 +22,20 @@ export function CheckupFilterBottomSheet({
   onDone: (selection: Set<CheckupFrequency>) => void;
 }) {
   const [working, setWorking] = useState<ReadonlySet<CheckupFrequency>>(() => new Set(selected));
-  const toggle = (frequency: CheckupFrequency) =>
-    setWorking((current) => {
-      const next = new Set(current);
-      if (next.has(frequency)) next.delete(frequency);
-      else next.add(frequency);
-      return next;
-    });
-
   return (
-    <div className="checkup-filter-sheet" data-testid="checkup-filter-sheet">
-      <span className="checkup-sheet-handle" aria-hidden="true" />
-      <h2 className="checkup-filter-sheet__title">فیلتر</h2>
-      <h3 className="checkup-filter-sheet__section">بر اساس زمان اجرا</h3>
-      <div className="checkup-filter-sheet__columns">
-        {COLUMNS.map((column) => (
-          <div className="checkup-filter-sheet__column" key={column.join()}>
-            {column.map((frequency) => (
-              <FilterCheckbox
-                key={frequency}
-                value={frequency}
-                label={checkupFrequencyLabels[frequency]}
-                checked={working.has(frequency)}
-                onToggle={() => toggle(frequency)}
-              />
-            ))}
-          </div>
-        ))}
-      </div>
-      {/* Left to right: apply at the left, remove at the right; in reading order remove comes first. */}
-      <div className="checkup-filter-sheet__actions">
-        <button
-          type="button"
-          className="dorvik-text-button checkup-filter-sheet__clear"
-          onClick={() => onDone(new Set())}
-        >
-          حذف
-        </button>
-        <DorvikPrimaryButton label="اعمال فیلتر" onPressed={() => onDone(new Set(working))} />
-      </div>
-    </div>
+    <FilterSheet
+      testId="checkup-filter-sheet"
+      onClear={() => onDone(new Set())}
+      onApply={() => onDone(new Set(working))}
+    >
+      <FilterSheetSection
+        title="بر اساس زمان اجرا"
+        columns={COLUMNS}
+        selected={working}
+        label={(frequency) => checkupFrequencyLabels[frequency]}
+        onToggle={(frequency) => setWorking((current) => toggledIn(current, frequency))}
+      />
+    </FilterSheet>
   );
 }
 

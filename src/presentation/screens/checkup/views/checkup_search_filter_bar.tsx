@@ -1,15 +1,7 @@
-import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
-import { CheckupSearchHeroBox } from './checkup_search_box';
+import { SearchFilterBar } from '../../../widgets/search_filter_bar';
 
 /** Laid out left to right: the filter button at the left, the search box filling the rest. */
-export function CheckupSearchFilterBar({
-  filterActive,
-  searchText,
-  heroTag,
-  heroActive,
-  onFilter,
-  onSearch,
-}: {
+export function CheckupSearchFilterBar(props: {
   filterActive: boolean;
   searchText: string;
   heroTag: string;
@@ -17,26 +9,5 @@ export function CheckupSearchFilterBar({
   onFilter: () => void;
   onSearch: () => void;
 }) {
-  return (
-    <div className="checkup-search-filter-bar">
-      <button
-        type="button"
-        className={`checkup-filter-button${filterActive ? ' checkup-filter-button--active' : ''}`}
-        aria-label="فیلتر"
-        aria-pressed={filterActive}
-        onClick={onFilter}
-        data-testid="checkup-filter-button"
-      >
-        <DorvikSvgAsset path="assets/icons/ic_filter.svg" width={20} height={20} />
-        {filterActive && <span className="checkup-filter-button__dot" data-testid="checkup-filter-dot" />}
-      </button>
-      <CheckupSearchHeroBox
-        tag={heroTag}
-        active={heroActive}
-        style="list"
-        text={searchText}
-        onTap={onSearch}
-      />
-    </div>
-  );
+  return <SearchFilterBar {...props} boxVariant="list" testIdPrefix="checkup" />;
 }

@@ -3,8 +3,7 @@ import { showModalBottomSheet } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { CaseStatus } from '../../../../domain/maintenance_case/models/case_status';
 import { FailurePriority } from '../../../../domain/maintenance_case/models/failure_priority';
-import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
-import { FilterCheckbox } from '../../../widgets/filter_checkbox';
+import { FilterSheet, FilterSheetSection, toggledIn } from '../../../widgets/filter_sheet';
 
 export interface MaintenanceFilterResult {
   readonly priorities: ReadonlySet<FailurePriority>;
@@ -21,43 +20,6 @@ const STATUS_COLUMNS: readonly (readonly CaseStatus[])[] = [
   ['open', 'inProgress'],
 ];
 
-function toggled<T>(set: ReadonlySet<T>, value: T): ReadonlySet<T> {
-  const next = new Set(set);
-  if (next.has(value)) next.delete(value);
-  else next.add(value);
-  return next;
-}
-
-function CheckboxColumns<T extends string>({
-  columns,
-  selected,
-  label,
-  onToggle,
-}: {
-  columns: readonly (readonly T[])[];
-  selected: ReadonlySet<T>;
-  label: (value: T) => string;
-  onToggle: (value: T) => void;
-}) {
-  return (
-    <div className="maintenance-filter-sheet__columns">
-      {columns.map((column) => (
-        <div className="maintenance-filter-sheet__column" key={column.join()}>
-          {column.map((value) => (
-            <FilterCheckbox
-              key={value}
-              value={value}
-              label={label(value)}
-              checked={selected.has(value)}
-              onToggle={() => onToggle(value)}
-            />
-          ))}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /** Works on its own copies of the sets; nothing reaches the list until a button is pressed. */
 export function MaintenanceFilterBottomSheet({
   initial,
@@ -66,44 +28,33 @@ export function MaintenanceFilterBottomSheet({
   initial: MaintenanceFilterResult;
   onDone: (result: MaintenanceFilterResult) => void;
 }) {
-  const [priorities, setPriorities] = useState(
-    () => new Set(initial.priorities) as ReadonlySet<FailurePriority>,
+  const [priorities, setPriorities] = useState<ReadonlySet<FailurePriority>>(
+    () => new Set(initial.priorities),
   );
-  const [statuses, setStatuses] = useState(() => new Set(initial.statuses) as ReadonlySet<CaseStatus>);
+  const [statuses, setStatuses] = useState<ReadonlySet<CaseStatus>>(() => new Set(initial.statuses));
   return (
-    <div className="maintenance-filter-sheet" data-testid="maintenance-filter-sheet">
-      <span className="maintenance-sheet-handle" aria-hidden="true" />
-      <h2 className="maintenance-filter-sheet__title">فیلتر</h2>
-      <h3 className="maintenance-filter-sheet__section">بر اساس اولویت</h3>
-      <CheckboxColumns
+    <FilterSheet
+      testId="maintenance-filter-sheet"
+      compact
+      onClear={() => onDone({ priorities: new Set(), statuses: new Set() })}
+      onApply={() => onDone({ priorities: new Set(priorities), statuses: new Set(statuses) })}
+    >
+      <FilterSheetSection
+        title="بر اساس اولویت"
         columns={PRIORITY_COLUMNS}
         selected={priorities}
         label={FailurePriority.label}
-        onToggle={(value) => setPriorities((current) => toggled(current, value))}
+        onToggle={(value) => setPriorities((current) => toggledIn(current, value))}
       />
-      <hr className="maintenance-filter-sheet__divider" />
-      <h3 className="maintenance-filter-sheet__section">بر اساس وضعیت</h3>
-      <CheckboxColumns
+      <hr className="dorvik-filter-sheet__divider" />
+      <FilterSheetSection
+        title="بر اساس وضعیت"
         columns={STATUS_COLUMNS}
         selected={statuses}
         label={CaseStatus.label}
-        onToggle={(value) => setStatuses((current) => toggled(current, value))}
+        onToggle={(value) => setStatuses((current) => toggledIn(current, value))}
       />
-      {/* Left to right: apply at the left, remove at the right; in reading order remove comes first. */}
-      <div className="maintenance-filter-sheet__actions">
-        <button
-          type="button"
-          className="dorvik-text-button maintenance-filter-sheet__clear"
-          onClick={() => onDone({ priorities: new Set(), statuses: new Set() })}
-        >
-          حذف
-        </button>
-        <DorvikPrimaryButton
-          label="اعمال فیلتر"
-          onPressed={() => onDone({ priorities: new Set(priorities), statuses: new Set(statuses) })}
-        />
-      </div>
-    </div>
+    </FilterSheet>
   );
 }
 

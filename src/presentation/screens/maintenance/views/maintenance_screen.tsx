@@ -14,6 +14,7 @@ import { EmptyStateMessage } from '../../../widgets/empty_state_message';
 import { preloadScreen } from '../../../widgets/lazy_screen';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
+import { SearchFilterBar } from '../../../widgets/search_filter_bar';
 import { runSharedElementTransition } from '../../../widgets/shared_element_transition';
 import { useCollapsingTitle } from '../../../widgets/use_collapsing_title';
 import { MaintenanceListCubit } from '../state/maintenance_list_cubit';
@@ -22,7 +23,7 @@ import { openMaintenanceDetails } from './maintenance_destinations';
 import { showMaintenanceFilterBottomSheet } from './maintenance_filter_bottom_sheet';
 import { MaintenanceCards } from './maintenance_list_card';
 import { loadMaintenanceDetailScreen, loadMaintenanceSearchScreen } from './maintenance_loaders';
-import { MaintenanceSearchBar } from './maintenance_search_bar';
+import { MAINTENANCE_SEARCH_HERO_TAG } from './maintenance_search_box';
 import './maintenance_screens.css';
 
 /** Within this distance of the end, the next page is asked for. */
@@ -274,10 +275,13 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
           <h2 className="maintenance-heading">لیست تعمیرات و نگهداری</h2>
         </CollapsingTitle>
         {state.items.length > 0 && (
-          <MaintenanceSearchBar
+          <SearchFilterBar
             filterActive={state.hasActiveFilters}
             searchText={searchField}
+            heroTag={MAINTENANCE_SEARCH_HERO_TAG}
             heroActive={route.isCurrent}
+            boxVariant="outlined"
+            testIdPrefix="maintenance"
             onFilter={() => void openFilter()}
             onSearch={() => void openSearch()}
           />
