@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ensureDependencies, root, run } from './lib.mjs';
+import { ensureDependencies, run } from './lib.mjs';
 
 const LOGIN_ROUTE_BUDGET = 100 * 1024;
 const CHUNK_BUDGET = 40 * 1024;
@@ -16,10 +16,9 @@ const check = process.argv.includes('--check');
 ensureDependencies();
 // A folder of its own, so that a check never races a `dist/` someone is serving.
 const dist = mkdtempSync(join(tmpdir(), 'dorvik-size-'));
+const build = ['vite', 'build', '--logLevel', 'error', '--manifest', '--outDir', dist, '--emptyOutDir'];
 try {
-  if (run('npx', ['vite', 'build', '--logLevel', 'error', '--manifest', '--outDir', dist, '--emptyOutDir']) !== 0) {
-    process.exit(1);
-  }
+  if (run('npx', build) !== 0) throw new Error('the build failed');
   const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
