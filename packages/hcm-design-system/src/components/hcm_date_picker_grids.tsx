@@ -1,0 +1,179 @@
+import {
+  buildDayCells,
+  buildMonthCells,
+  buildYearCells,
+  formatMonthYearLabel,
+  formatSelectedDate,
+  type HcmDatePickerBounds,
+  type HcmDatePickerCellState,
+  type HcmDatePickerState,
+} from './hcm_date_picker_model';
+import type { HcmDatePickerStrings } from './hcm_date_picker_strings';
+import { hcmFormatDigits } from './hcm_format_digits';
+import type { HcmJalaliDate } from './hcm_jalali_date';
+
+const inert: ReadonlySet<HcmDatePickerCellState> = new Set(['weekdayHeader', 'outside', 'disabled']);
+
+interface CalendarCellProps {
+  readonly label: string;
+  readonly state: HcmDatePickerCellState;
+  readonly isToday: boolean;
+  readonly kind: 'day' | 'period';
+  /** The full name a screen reader says (the visible label is a bare number). */
+  readonly accessibleName?: string;
+  readonly onTap?: () => void;
+}
+
+/** One cell of a grid: a 40-high box drawn inside a touch target that is 48 high. */
+export function CalendarCell({ label, state, isToday, kind, accessibleName, onTap }: CalendarCellProps) {
+  const className = `hcm-calendar-cell hcm-calendar-cell--${kind} hcm-calendar-cell--${state}`;
+  const box = (
+    <span className="hcm-calendar-cell__box">
+      <span className="hcm-calendar-cell__label">{label}</span>
+      {isToday && state !== 'weekdayHeader' && <span className="hcm-calendar-cell__dot" aria-hidden />}
+    </span>
+  );
+  // Filler days and weekday initials are not controls; a screen reader hears the full date on each day.
+  if (state === 'outside' || state === 'weekdayHeader') {
+    return (
+      <span className={className} aria-hidden data-state={state}>
+        {box}
+      </span>
+    );
+  }
+  const tappable = onTap !== undefined && !inert.has(state);
+  return (
+    <button
+      type="button"
+      className={className}
+      data-state={state}
+      disabled={!tappable}
+      aria-pressed={state === 'selected'}
+      aria-current={isToday ? 'date' : undefined}
+      aria-label={accessibleName}
+      onClick={tappable ? onTap : undefined}
+    >
+      {box}
+    </button>
+  );
+}
+
+interface DayGridProps {
+  readonly monthStart: HcmJalaliDate;
+  readonly state: HcmDatePickerState;
+  readonly bounds: HcmDatePickerBounds;
+  readonly strings: HcmDatePickerStrings;
+  readonly onSelect: (date: HcmJalaliDate) => void;
+}
+
+export function DayGrid({ monthStart, state, bounds, strings, onSelect }: DayGridProps) {
+  const cells = buildDayCells(monthStart, state.selectedDate, state.today, bounds);
+  return (
+    <fieldset className="hcm-day-grid" aria-label={formatMonthYearLabel(monthStart, strings)}>
+      <div className="hcm-day-grid__weekdays">
+        {strings.weekdayInitials.map((initial) => (
+          <CalendarCell key={initial} label={initial} state="weekdayHeader" isToday={false} kind="day" />
+        ))}
+      </div>
+      <div className="hcm-day-grid__days">
+        {cells.map((cell) => (
+          <CalendarCell
+            key={cell.date.toString()}
+            label={cell.label}
+            state={cell.state}
+            isToday={cell.isToday}
+            kind="day"
+            accessibleName={
+              cell.isToday
+                ? `${formatSelectedDate(cell.date, strings)}، ${strings.todayLabel}`
+                : formatSelectedDate(cell.date, strings)
+            }
+            onTap={() => onSelect(cell.date)}
+          />
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
+interface PeriodGridProps {
+  readonly state: HcmDatePickerState;
+  readonly bounds: HcmDatePickerBounds;
+  readonly strings: HcmDatePickerStrings;
+  readonly onSelect: (value: number) => void;
+}
+
+export function MonthGrid({ state, bounds, strings, onSelect }: PeriodGridProps) {
+  const year = state.visibleDate.year;
+  return (
+    <fieldset className="hcm-period-grid" aria-label={strings.monthTitle}>
+      {buildMonthCells(state, strings.monthNames, bounds).map((cell) => (
+        <CalendarCell
+          key={cell.value}
+          label={cell.label}
+          state={cell.state}
+          isToday={cell.isToday}
+          kind="period"
+          accessibleName={formatMonthYearLabel(
+            state.visibleDate.copyWith({ year, month: cell.value }),
+            strings,
+          )}
+          onTap={() => onSelect(cell.value)}
+        />
+      ))}
+    </fieldset>
+  );
+}
+
+export function YearGrid({ state, bounds, strings, onSelect }: PeriodGridProps) {
+  return (
+    <fieldset className="hcm-period-grid" aria-label={strings.yearTitle}>
+      {buildYearCells(state, bounds).map((cell) => (
+        <CalendarCell
+          key={cell.value}
+          label={cell.label}
+          state={cell.state}
+          isToday={cell.isToday}
+          kind="period"
+          onTap={() => onSelect(cell.value)}
+        />
+      ))}
+    </fieldset>
+  );
+}
+
+/** The month name opens the month grid and the year the year grid. */
+export function MonthYearTitle({
+  date,
+  strings,
+  onOpenMonths,
+  onOpenYears,
+}: {
+  date: HcmJalaliDate;
+  strings: HcmDatePickerStrings;
+  onOpenMonths: () => void;
+  onOpenYears: () => void;
+}) {
+  const month = strings.monthNames[date.month - 1] ?? '';
+  const year = hcmFormatDigits(date.year);
+  return (
+    <span className="hcm-date-picker__month-year">
+      <button
+        type="button"
+        className="hcm-date-picker__title-button"
+        aria-label={`${month}، ${strings.monthTitle}`}
+        onClick={onOpenMonths}
+      >
+        {month}
+      </button>
+      <button
+        type="button"
+        className="hcm-date-picker__title-button"
+        aria-label={`${year}، ${strings.yearTitle}`}
+        onClick={onOpenYears}
+      >
+        {year}
+      </button>
+    </span>
+  );
+}
