@@ -33,7 +33,7 @@ function renderPicker(props: Partial<HcmDatePickerProps> = {}) {
 
 const mode = () => document.querySelector('.hcm-date-picker')?.getAttribute('data-mode');
 const summary = () => screen.getByTestId('hcm_date_picker_summary');
-const confirmed = (fn: ReturnType<typeof vi.fn>) => (fn.mock.calls[0]?.[0] as HcmJalaliDate).toString();
+const confirmed = (fn: ReturnType<typeof vi.fn>) => String(fn.mock.calls[0]?.[0]);
 
 describe('HcmDatePicker', () => {
   it('walks from the days to the years and months and back, then confirms the chosen day', async () => {
