@@ -84,6 +84,28 @@ async function turnWheel(page: Page, column: Locator, items: number) {
   await page.mouse.wheel(0, items * 36);
 }
 
+/** Drags a wheel with a finger: upward by `distance` pixels turns it to later items. */
+async function swipeWheel(page: Page, column: Locator, distance: number) {
+  const box = await column.getByRole('spinbutton').boundingBox();
+  if (!box) throw new Error('wheel not laid out');
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height / 2 + distance / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let moved = 6; moved <= distance; moved += 6) await touch('touchMove', from - moved);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** The wheel has come to rest exactly on an item. */
+async function restingIndex(column: Locator): Promise<number> {
+  const spin = column.getByRole('spinbutton');
+  await expect.poll(() => spin.evaluate((el) => el.scrollTop % 36), { timeout: 3000 }).toBeCloseTo(0, 0);
+  return spin.evaluate((el) => Math.round(el.scrollTop / 36));
+}
+
 test.describe('date picker', () => {
   test('picks a day through the year and month grids and confirms it', async ({ page }) => {
     await start(page);
@@ -160,10 +182,23 @@ test.describe('time picker', () => {
       await shot(page, `time_${presentation}`);
       await expectAccessible(page);
 
-      await turnWheel(page, page.getByTestId('hcm_time_picker_hour_column'), 3);
+      const hourColumn = page.getByTestId('hcm_time_picker_hour_column');
+      if (presentation === 'sheet') {
+        // A finger swipe of three and a half items comes to rest on a whole item.
+        await swipeWheel(page, hourColumn, 3.5 * 36);
+        const hour = await restingIndex(hourColumn);
+        expect(hour).toBeGreaterThanOrEqual(10);
+        await expect(clock).toHaveText(`${String(hour).padStart(2, '0')}:05`);
+        await expect(page.locator('.hcm-time-picker')).toBeVisible();
+        await hourColumn.getByRole('spinbutton').focus();
+        for (let i = hour; i > 10; i--) await page.keyboard.press('ArrowDown');
+      } else {
+        await turnWheel(page, hourColumn, 3);
+      }
       await expect(clock).toHaveText('10:05');
       await turnWheel(page, page.getByTestId('hcm_time_picker_minute_column'), -2);
       await expect(clock).toHaveText('10:03');
+      expect(await restingIndex(page.getByTestId('hcm_time_picker_minute_column'))).toBe(3);
       const minute = page.getByTestId('hcm_time_picker_minute_column').getByRole('spinbutton');
       await minute.focus();
       await page.keyboard.press('ArrowUp');

@@ -158,6 +158,8 @@ export function HcmTimeWheelColumn({
           aria-valuemax={itemCount - 1}
           aria-valuenow={centerIndex}
           aria-valuetext={formatItem(centerIndex)}
+          // A drag on the wheel turns the wheel; it must not pull the sheet down.
+          data-vaul-no-drag=""
           onScroll={onScroll}
           onKeyDown={onKeyDown}
           onTouchStart={() => {
