@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { HcmTheme } from '../theme/hcm_theme';
 import { HcmThemeProvider } from '../theme/hcm_theme_provider';
 import { HcmDatePicker, type HcmDatePickerProps } from './hcm_date_picker';
+import { fakeModalPresenter } from './hcm_fake_presenter';
 import { HcmJalaliDate } from './hcm_jalali_date';
-import type { HcmModalPresenter } from './hcm_modal_presenter';
 
 const theme = HcmTheme.build();
 const d = (year: number, month: number, day: number) => new HcmJalaliDate(year, month, day);
@@ -148,25 +147,8 @@ describe('HcmDatePicker', () => {
 });
 
 describe('HcmDatePicker.show', () => {
-  function fakeSheet() {
-    const present: HcmModalPresenter = (renderContent) =>
-      new Promise((resolve) => {
-        const view = render(
-          <HcmThemeProvider theme={theme}>
-            {
-              renderContent((result) => {
-                view.unmount();
-                resolve(result);
-              }) as ReactNode
-            }
-          </HcmThemeProvider>,
-        );
-      });
-    return present;
-  }
-
   it('resolves with the confirmed day, and with nothing on cancel', async () => {
-    const present = fakeSheet();
+    const { present } = fakeModalPresenter();
     let result: Promise<HcmJalaliDate | undefined> = Promise.resolve(undefined);
     act(() => {
       result = HcmDatePicker.show(present, { initialDate: d(1403, 6, 31), lastYear: 1405 });

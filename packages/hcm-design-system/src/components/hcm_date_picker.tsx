@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { HcmIcons } from '../icons/hcm_icons';
 import { useHcmThemeData } from '../theme/hcm_theme_provider';
 import { HcmButton } from './hcm_button';
-import { DayGrid, MonthGrid, MonthYearTitle, YearGrid } from './hcm_date_picker_grids';
+import { DayGrid, MonthGrid, MonthYearTitle, TitleButton, YearGrid } from './hcm_date_picker_grids';
 import {
   buildScrollableMonths,
   datePickerBounds,
@@ -308,14 +308,11 @@ function CalendarHeader({
           />
         )}
         {state.mode === 'month' && (
-          <button
-            type="button"
-            className="hcm-date-picker__title-button"
-            aria-label={`${hcmFormatDigits(visible.year)}، ${strings.yearTitle}`}
-            onClick={onOpenYears}
-          >
-            {hcmFormatDigits(visible.year)}
-          </button>
+          <TitleButton
+            text={hcmFormatDigits(visible.year)}
+            opens={strings.yearTitle}
+            onPressed={onOpenYears}
+          />
         )}
         {state.mode === 'year' && <span>{formatMonthYearLabel(visible, strings)}</span>}
       </div>

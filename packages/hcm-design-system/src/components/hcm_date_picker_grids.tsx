@@ -155,25 +155,32 @@ export function MonthYearTitle({
   onOpenYears: () => void;
 }) {
   const month = strings.monthNames[date.month - 1] ?? '';
-  const year = hcmFormatDigits(date.year);
   return (
     <span className="hcm-date-picker__month-year">
-      <button
-        type="button"
-        className="hcm-date-picker__title-button"
-        aria-label={`${month}، ${strings.monthTitle}`}
-        onClick={onOpenMonths}
-      >
-        {month}
-      </button>
-      <button
-        type="button"
-        className="hcm-date-picker__title-button"
-        aria-label={`${year}، ${strings.yearTitle}`}
-        onClick={onOpenYears}
-      >
-        {year}
-      </button>
+      <TitleButton text={month} opens={strings.monthTitle} onPressed={onOpenMonths} />
+      <TitleButton text={hcmFormatDigits(date.year)} opens={strings.yearTitle} onPressed={onOpenYears} />
     </span>
+  );
+}
+
+/** A part of a calendar title that opens a grid; its name says which. */
+export function TitleButton({
+  text,
+  opens,
+  onPressed,
+}: {
+  text: string;
+  opens: string;
+  onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="hcm-date-picker__title-button"
+      aria-label={`${text}، ${opens}`}
+      onClick={onPressed}
+    >
+      {text}
+    </button>
   );
 }

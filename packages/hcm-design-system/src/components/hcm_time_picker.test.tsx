@@ -1,35 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
-import { HcmTheme } from '../theme/hcm_theme';
-import { HcmThemeProvider } from '../theme/hcm_theme_provider';
-import type { HcmModalPresenter } from './hcm_modal_presenter';
+import { fakeModalPresenter as fakePresenter } from './hcm_fake_presenter';
 import { formatTimeUnit, HcmTimePicker } from './hcm_time_picker';
 import { HcmTimeWheelColumn } from './hcm_time_wheel_column';
 import { wheelIndexAt, wheelItemTransform, wheelStepsBetween } from './hcm_time_wheel_geometry';
-
-const theme = HcmTheme.build();
-const themed = (node: ReactNode) => <HcmThemeProvider theme={theme}>{node}</HcmThemeProvider>;
-
-/** Stands in for the app's sheet or dialog route: renders the content and resolves when it closes. */
-function fakePresenter() {
-  const labels: string[] = [];
-  const present: HcmModalPresenter = (renderContent, options) => {
-    labels.push(options.label);
-    return new Promise((resolve) => {
-      const view = render(
-        themed(
-          renderContent((result) => {
-            view.unmount();
-            resolve(result);
-          }),
-        ),
-      );
-    });
-  };
-  return { present, labels };
-}
 
 /** Moves a wheel as a finger or the mouse wheel would: a new offset, then the scroll event. */
 function scrollWheel(wheel: HTMLElement, top: number) {
