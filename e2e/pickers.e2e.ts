@@ -25,6 +25,7 @@ async function openPicker(page: Page, opener: Opener) {
     const navigator = appNavigatorKey.current;
     const w = window as unknown as { __picked?: unknown; __done?: boolean };
     w.__done = false;
+    document.getElementById('picker-opener')?.remove();
     const button = document.createElement('button');
     button.textContent = 'باز کردن';
     button.id = 'picker-opener';
@@ -173,6 +174,22 @@ test.describe('date picker', () => {
 });
 
 test.describe('time picker', () => {
+  test('a tap outside the sheet, or Escape on the dialog, gives nothing', async ({ page }) => {
+    await start(page);
+    await openPicker(page, { kind: 'time', current: { hour: 1, minute: 2 }, presentation: 'sheet' });
+    await expect(page.locator('.hcm-time-picker')).toBeVisible();
+    await page.mouse.click(195, 60);
+    expect(await picked(page)).toBeUndefined();
+    await expect(page.locator('.hcm-time-picker')).toHaveCount(0);
+
+    await openPicker(page, { kind: 'time', current: { hour: 1, minute: 2 }, presentation: 'dialog' });
+    await expect(page.getByTestId('hcm_time_picker_dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    expect(await picked(page)).toBeUndefined();
+    await expect(page.getByTestId('hcm_time_picker_dialog')).toHaveCount(0);
+    await expect(page.locator('#picker-opener')).toBeFocused();
+  });
+
   for (const presentation of ['sheet', 'dialog'] as const) {
     test(`picks a time by turning the wheels (${presentation})`, async ({ page }) => {
       await start(page);
