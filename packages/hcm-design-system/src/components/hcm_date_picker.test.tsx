@@ -16,15 +16,17 @@ function renderPicker(props: Partial<HcmDatePickerProps> = {}) {
   const onCancel = vi.fn();
   render(
     <HcmThemeProvider theme={theme}>
-      <HcmDatePicker
-        initialDate={d(1403, 1, 1)}
-        lastYear={today.year}
-        lastDate={today}
-        today={today}
-        onConfirm={onConfirm}
-        onCancel={onCancel}
-        {...props}
-      />
+      <div dir="rtl">
+        <HcmDatePicker
+          initialDate={d(1403, 1, 1)}
+          lastYear={today.year}
+          lastDate={today}
+          today={today}
+          onConfirm={onConfirm}
+          onCancel={onCancel}
+          {...props}
+        />
+      </div>
     </HcmThemeProvider>,
   );
   return { onConfirm, onCancel };
@@ -103,6 +105,29 @@ describe('HcmDatePicker', () => {
     await userEvent.click(screen.getByRole('button', { name: 'چهارشنبه، ۲ دی ۱۴۰۵' }));
     await userEvent.click(screen.getByRole('button', { name: 'تایید' }));
     expect(confirmed(onConfirm)).toBe('HcmJalaliDate(1405/10/2)');
+  });
+
+  it('Tab reaches one day, the arrows move between days and stop at filler and disabled days', async () => {
+    renderPicker({ initialDate: d(1405, 9, 28) });
+    const selected = screen.getByRole('button', { name: 'شنبه، ۲۸ آذر ۱۴۰۵' });
+    const days = document.querySelectorAll('.hcm-day-grid__days button');
+    expect([...days].filter((b) => b.getAttribute('tabindex') === '0')).toEqual([selected]);
+    selected.focus();
+    // Right to left: the left arrow goes on to the next day.
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(document.activeElement).toHaveAccessibleName('یکشنبه، ۲۹ آذر ۱۴۰۵');
+    await userEvent.keyboard('{ArrowUp}');
+    expect(document.activeElement).toHaveAccessibleName('یکشنبه، ۲۲ آذر ۱۴۰۵');
+    // Below the last row the grid ends; after the 30th come the filler days of Dey.
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowLeft}{ArrowLeft}');
+    expect(document.activeElement).toHaveAccessibleName('دوشنبه، ۳۰ آذر ۱۴۰۵');
+    await userEvent.keyboard('{Enter}');
+    expect(summary()).toHaveTextContent('دوشنبه، ۳۰ آذر ۱۴۰۵');
+
+    await userEvent.click(screen.getByRole('button', { name: 'ماه بعد' }));
+    screen.getByRole('button', { name: 'پنجشنبه، ۳ دی ۱۴۰۵، امروز' }).focus();
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(document.activeElement).toHaveAccessibleName('پنجشنبه، ۳ دی ۱۴۰۵، امروز');
   });
 
   it('filler days of the neighbouring months are not controls', () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   buildDayCells,
   buildMonthCells,
@@ -7,9 +8,11 @@ import {
   type HcmDatePickerBounds,
   type HcmDatePickerCellState,
   type HcmDatePickerState,
+  type HcmPeriodCellData,
 } from './hcm_date_picker_model';
 import type { HcmDatePickerStrings } from './hcm_date_picker_strings';
 import { hcmFormatDigits } from './hcm_format_digits';
+import { gridTabStop, onGridKeyDown } from './hcm_grid_keys';
 import type { HcmJalaliDate } from './hcm_jalali_date';
 
 const inert: ReadonlySet<HcmDatePickerCellState> = new Set(['weekdayHeader', 'outside', 'disabled']);
@@ -22,10 +25,23 @@ interface CalendarCellProps {
   /** The full name a screen reader says (the visible label is a bare number). */
   readonly accessibleName?: string;
   readonly onTap?: () => void;
+  /** Position in its grid, for moving between cells with the arrow keys. */
+  readonly gridIndex?: number;
+  /** Whether Tab reaches this cell; the grid has one such cell and arrows for the rest. */
+  readonly tabStop?: boolean;
 }
 
 /** One cell of a grid: a 40-high box drawn inside a touch target that is 48 high. */
-export function CalendarCell({ label, state, isToday, kind, accessibleName, onTap }: CalendarCellProps) {
+export function CalendarCell({
+  label,
+  state,
+  isToday,
+  kind,
+  accessibleName,
+  onTap,
+  gridIndex,
+  tabStop = true,
+}: CalendarCellProps) {
   const className = `hcm-calendar-cell hcm-calendar-cell--${kind} hcm-calendar-cell--${state}`;
   const box = (
     <span className="hcm-calendar-cell__box">
@@ -36,7 +52,7 @@ export function CalendarCell({ label, state, isToday, kind, accessibleName, onTa
   // Filler days and weekday initials are not controls; a screen reader hears the full date on each day.
   if (state === 'outside' || state === 'weekdayHeader') {
     return (
-      <span className={className} aria-hidden data-state={state}>
+      <span className={className} aria-hidden data-state={state} data-grid-index={gridIndex}>
         {box}
       </span>
     );
@@ -47,6 +63,8 @@ export function CalendarCell({ label, state, isToday, kind, accessibleName, onTa
       type="button"
       className={className}
       data-state={state}
+      data-grid-index={gridIndex}
+      tabIndex={tabStop ? 0 : -1}
       disabled={!tappable}
       aria-pressed={state === 'selected'}
       aria-current={isToday ? 'date' : undefined}
@@ -68,17 +86,24 @@ interface DayGridProps {
 
 export function DayGrid({ monthStart, state, bounds, strings, onSelect }: DayGridProps) {
   const cells = buildDayCells(monthStart, state.selectedDate, state.today, bounds);
+  const tabStop = gridTabStop(cells.map((c) => c.state));
   return (
-    <fieldset className="hcm-day-grid" aria-label={formatMonthYearLabel(monthStart, strings)}>
+    <fieldset
+      className="hcm-day-grid"
+      aria-label={formatMonthYearLabel(monthStart, strings)}
+      onKeyDown={onGridKeyDown(7, cells.length)}
+    >
       <div className="hcm-day-grid__weekdays">
         {strings.weekdayInitials.map((initial) => (
           <CalendarCell key={initial} label={initial} state="weekdayHeader" isToday={false} kind="day" />
         ))}
       </div>
       <div className="hcm-day-grid__days">
-        {cells.map((cell) => (
+        {cells.map((cell, index) => (
           <CalendarCell
             key={cell.date.toString()}
+            gridIndex={index}
+            tabStop={index === tabStop}
             label={cell.label}
             state={cell.state}
             isToday={cell.isToday}
@@ -96,6 +121,23 @@ export function DayGrid({ monthStart, state, bounds, strings, onSelect }: DayGri
   );
 }
 
+/** Twelve months or years in rows of three. */
+function PeriodCells({
+  label,
+  cells,
+  children,
+}: {
+  label: string;
+  cells: readonly HcmPeriodCellData[];
+  children: ReactNode;
+}) {
+  return (
+    <fieldset className="hcm-period-grid" aria-label={label} onKeyDown={onGridKeyDown(3, cells.length)}>
+      {children}
+    </fieldset>
+  );
+}
+
 interface PeriodGridProps {
   readonly state: HcmDatePickerState;
   readonly bounds: HcmDatePickerBounds;
@@ -105,11 +147,14 @@ interface PeriodGridProps {
 
 export function MonthGrid({ state, bounds, strings, onSelect }: PeriodGridProps) {
   const year = state.visibleDate.year;
+  const cells = buildMonthCells(state, strings.monthNames, bounds);
   return (
-    <fieldset className="hcm-period-grid" aria-label={strings.monthTitle}>
-      {buildMonthCells(state, strings.monthNames, bounds).map((cell) => (
+    <PeriodCells label={strings.monthTitle} cells={cells}>
+      {cells.map((cell, index) => (
         <CalendarCell
           key={cell.value}
+          gridIndex={index}
+          tabStop={index === gridTabStop(cells.map((c) => c.state))}
           label={cell.label}
           state={cell.state}
           isToday={cell.isToday}
@@ -121,16 +166,19 @@ export function MonthGrid({ state, bounds, strings, onSelect }: PeriodGridProps)
           onTap={() => onSelect(cell.value)}
         />
       ))}
-    </fieldset>
+    </PeriodCells>
   );
 }
 
 export function YearGrid({ state, bounds, strings, onSelect }: PeriodGridProps) {
+  const cells = buildYearCells(state, bounds);
   return (
-    <fieldset className="hcm-period-grid" aria-label={strings.yearTitle}>
-      {buildYearCells(state, bounds).map((cell) => (
+    <PeriodCells label={strings.yearTitle} cells={cells}>
+      {cells.map((cell, index) => (
         <CalendarCell
           key={cell.value}
+          gridIndex={index}
+          tabStop={index === gridTabStop(cells.map((c) => c.state))}
           label={cell.label}
           state={cell.state}
           isToday={cell.isToday}
@@ -138,7 +186,7 @@ export function YearGrid({ state, bounds, strings, onSelect }: PeriodGridProps) 
           onTap={() => onSelect(cell.value)}
         />
       ))}
-    </fieldset>
+    </PeriodCells>
   );
 }
 

@@ -10,6 +10,7 @@ import {
   HcmDatePickerModel as Model,
 } from './hcm_date_picker_model';
 import { hcmDefaultDatePickerStrings as strings } from './hcm_date_picker_strings';
+import { gridKeyTarget, gridTabStop } from './hcm_grid_keys';
 import { HcmJalaliDate } from './hcm_jalali_date';
 
 const d = (year: number, month: number, day: number) => new HcmJalaliDate(year, month, day);
@@ -268,5 +269,30 @@ describe('texts and the month list', () => {
     const months = buildScrollableMonths(d(1403, 11, 20), 24);
     expect(months.map(text).slice(0, 3)).toEqual(['1403/11/1', '1403/12/1', '1404/1/1']);
     expect(text(months[23] as HcmJalaliDate)).toBe('1405/10/1');
+  });
+});
+
+describe('grid keys', () => {
+  it.each([
+    ['ArrowLeft', 10, 'rtl', 11],
+    ['ArrowRight', 10, 'rtl', 9],
+    ['ArrowRight', 10, 'ltr', 11],
+    ['ArrowDown', 10, 'rtl', 17],
+    ['ArrowUp', 10, 'rtl', 3],
+    ['ArrowUp', 3, 'rtl', null],
+    ['ArrowDown', 30, 'rtl', null],
+    ['Home', 10, 'rtl', 7],
+    ['End', 10, 'rtl', 13],
+    ['End', 29, 'rtl', 34],
+    ['Enter', 10, 'rtl', null],
+  ] as const)('%s from cell %i (%s) goes to %s in a 35-cell week grid', (key, from, dir, to) => {
+    expect(gridKeyTarget(key, from, 7, 35, dir)).toBe(to);
+  });
+
+  it('Tab reaches the selected cell, else today, else the first one that can be chosen', () => {
+    expect(gridTabStop(['outside', 'normal', 'today', 'selected'])).toBe(3);
+    expect(gridTabStop(['outside', 'disabled', 'normal', 'today'])).toBe(3);
+    expect(gridTabStop(['outside', 'disabled', 'normal', 'normal'])).toBe(2);
+    expect(gridTabStop(['disabled', 'disabled'])).toBe(-1);
   });
 });
