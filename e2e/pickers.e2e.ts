@@ -18,7 +18,7 @@ type Opener =
  * and keeps what it resolves with on `window.__picked` (an ISO text for a date).
  */
 async function openPicker(page: Page, opener: Opener) {
-  await page.evaluate(async (spec) => {
+  await page.evaluate(async (how) => {
     const load = (path: string) => import(/* @vite-ignore */ path);
     const { appNavigatorKey } = await load('/src/core/navigation/app_navigator_key.ts');
     const pickers = await load('/src/presentation/widgets/pickers.ts');
@@ -32,8 +32,8 @@ async function openPicker(page: Page, opener: Opener) {
     document.body.append(button);
     button.focus();
     let result: Promise<unknown>;
-    if (spec.kind === 'date') {
-      if (spec.layout === 'scrollable') {
+    if (how.kind === 'date') {
+      if (how.layout === 'scrollable') {
         const { HcmDatePicker } = await load(
           '/packages/hcm-design-system/src/components/hcm_date_picker.tsx',
         );
@@ -46,14 +46,14 @@ async function openPicker(page: Page, opener: Opener) {
           layout: 'scrollable',
         }).then((d: { toDateTime(): Date } | undefined) => d?.toDateTime());
       } else {
-        result = pickers.pickJalaliDate(navigator, spec.current === null ? null : new Date(spec.current));
+        result = pickers.pickJalaliDate(navigator, how.current === null ? null : new Date(how.current));
       }
       result = result.then((d) => (d instanceof Date ? d.toISOString() : d));
-    } else if (spec.presentation === 'sheet') {
-      result = pickers.pickTimeOfDay(navigator, spec.current);
+    } else if (how.presentation === 'sheet') {
+      result = pickers.pickTimeOfDay(navigator, how.current);
     } else {
       const { HcmTimePicker } = await load('/packages/hcm-design-system/src/components/hcm_time_picker.tsx');
-      result = HcmTimePicker.showDialog(pickers.dialogPresenter(navigator), spec.current);
+      result = HcmTimePicker.showDialog(pickers.dialogPresenter(navigator), how.current);
     }
     void result.then((value) => {
       w.__picked = value;
