@@ -6,6 +6,7 @@ import { FirebaseBootstrap } from './core/bootstrap/firebase_bootstrap';
 import { buildSettings } from './core/config/build_settings';
 import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
 import { createPlatform } from './core/platform/platform';
+import { watchRestoredImages } from './core/platform/restored_images';
 import { InertSessionAnalytics } from './core/platform/session_analytics';
 import { debugLog } from './core/utils/debug_log';
 import { DorvikApplication } from './presentation/app/dorvik_application';
@@ -14,6 +15,8 @@ import { AppSnackbars } from './presentation/widgets/app_snackbars';
 
 async function main(): Promise<void> {
   const platform = await createPlatform();
+  // Early, so a photo taken while the system had stopped the app is caught on this start.
+  if (platform.isNative) void watchRestoredImages().catch(() => undefined);
   ForceUpdateLogger.enabled = false;
   await FirebaseBootstrap.tryInit(platform.pushCrash);
   setApiErrorPresenter((message, overlay) => AppSnackbars.show(message, overlay));
