@@ -28,16 +28,20 @@ function ImagePreviewScreen({
   addresses,
   initialIndex,
   close,
-  titleRef,
+  focusRef,
 }: {
   addresses: readonly string[];
   initialIndex: number;
   close: () => void;
-  titleRef: React.RefObject<HTMLHeadingElement | null>;
+  focusRef: React.RefObject<HTMLElement | null>;
 }) {
   const first = clampIndex(initialIndex, addresses.length);
   const [current, setCurrent] = useState(first);
   const pager = useRef<HTMLElement>(null);
+  // The position is the title of this screen and takes focus; with one photo there is none.
+  const focusOn = (element: HTMLElement | null) => {
+    focusRef.current = element;
+  };
 
   useLayoutEffect(() => {
     const element = pager.current;
@@ -52,6 +56,22 @@ function ImagePreviewScreen({
 
   return (
     <div className="image-pager" data-testid="image-pager" data-current={current}>
+      <div className="image-pager__bar">
+        <button
+          ref={addresses.length >= 2 ? undefined : focusOn}
+          type="button"
+          className="photo-viewer__back"
+          aria-label={BACK_LABEL}
+          onClick={close}
+        >
+          <ArrowRight size={24} color="#fff" aria-hidden="true" />
+        </button>
+        {addresses.length >= 2 && (
+          <h2 ref={focusOn} className="image-pager__title" tabIndex={-1} dir="ltr" aria-live="polite">
+            {pagerPosition(current, addresses.length)}
+          </h2>
+        )}
+      </div>
       <section
         ref={pager}
         className="image-pager__pages"
@@ -80,30 +100,20 @@ function ImagePreviewScreen({
           </figure>
         ))}
       </section>
-      <div className="image-pager__bar">
-        <button type="button" className="photo-viewer__back" aria-label={BACK_LABEL} onClick={close}>
-          <ArrowRight size={24} color="#fff" aria-hidden="true" />
-        </button>
-        {addresses.length >= 2 && (
-          <h2 ref={titleRef} className="image-pager__title" tabIndex={-1} dir="ltr" aria-live="polite">
-            {pagerPosition(current, addresses.length)}
-          </h2>
-        )}
-      </div>
     </div>
   );
 }
 
 function PagerRoute({ addresses, initialIndex }: { addresses: readonly string[]; initialIndex: number }) {
-  const titleRef = useRef<HTMLHeadingElement>(null);
+  const focusRef = useRef<HTMLElement>(null);
   return (
-    <ImageViewerRoute label={PAGER_LABEL} fade initialFocus={titleRef}>
+    <ImageViewerRoute label={PAGER_LABEL} fade initialFocus={focusRef}>
       {(close) => (
         <ImagePreviewScreen
           addresses={addresses}
           initialIndex={initialIndex}
           close={close}
-          titleRef={titleRef}
+          focusRef={focusRef}
         />
       )}
     </ImageViewerRoute>

@@ -27,19 +27,18 @@ export function _parseImageUrl(body: unknown): string {
   return key;
 }
 
-const MARKUP = /^<[a-z!?]/i;
-
 function isMarkupType(headers: Readonly<Record<string, string>>): boolean {
   return /html|xml/i.test(headers['content-type'] ?? '');
 }
 
 /**
  * The server's words about a refused upload, when they can be shown to a driver: read by the shared
- * parser, and never a web page, an XML document or a wall of text.
+ * parser (which never yields a web page or an XML document), from no markup answer, and never a
+ * wall of text.
  */
 export function _extractServerMessage(response: HttpFailureResponse | undefined): string | null {
   if (!response || isMarkupType(response.headers)) return null;
   const message = tryParseApiMessageFromResponse(response);
-  if (message === null || MARKUP.test(message) || message.length > MAX_MESSAGE_LENGTH) return null;
+  if (message === null || message.length > MAX_MESSAGE_LENGTH) return null;
   return message;
 }

@@ -1,0 +1,212 @@
+import type { Page } from '@playwright/test';
+import { encodePng } from '../server/png';
+import { appUrl, backendUrl, expect, expectAccessible, mintTokens, settled, test } from './fixtures';
+
+const SHOTS = '/tmp/shots/photos';
+
+/** A small picture in two colours (left and right halves), so a wrong fit or crop shows. */
+function twoTonePng(width: number, height: number, left: number[], right: number[]): Buffer {
+  const rgb = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rgb.set(x < width / 2 ? left : right, (y * width + x) * 3);
+  }
+  return encodePng(width, height, rgb);
+}
+
+async function uploadToBackend(png: Buffer): Promise<string> {
+  const { access_token } = await mintTokens('1001', 300);
+  const form = new FormData();
+  form.append('File', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'receipt.png');
+  const response = await fetch(`${backendUrl()}//api/v2/FileUpload/UploadImage`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${access_token}` },
+    body: form,
+  });
+  expect(response.status).toBe(200);
+  return JSON.parse(await response.text()) as string;
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await expect(page.locator('[data-screen="login"]')).toBeVisible();
+}
+
+/**
+ * Runs one of the photo helpers on the app's own navigator; its promise is kept on `window`.
+ * Bytes travel as `{ bytes: number[] }`.
+ */
+async function startInApp(page: Page, helper: string, args: unknown[]): Promise<void> {
+  await page.evaluate(
+    async ({ helper, args }) => {
+      const navigation = '/src/core/navigation/app_navigator_key.ts';
+      const picker = '/src/presentation/widgets/image_source_picker.tsx';
+      const preview = '/src/presentation/widgets/photo_preview.tsx';
+      const { appNavigatorKey } = await import(/* @vite-ignore */ navigation);
+      const modules = {
+        ...(await import(/* @vite-ignore */ picker)),
+        ...(await import(/* @vite-ignore */ preview)),
+      };
+      const toBytes = (value: unknown) =>
+        typeof value === 'object' && value !== null && 'bytes' in value
+          ? Uint8Array.from((value as { bytes: number[] }).bytes)
+          : value;
+      const call = modules[helper](appNavigatorKey.current, ...args.map(toBytes)) as Promise<unknown>;
+      (window as unknown as { outcome: Promise<unknown> }).outcome = call.then((value) =>
+        value instanceof Uint8Array ? [...value] : (value ?? 'nothing'),
+      );
+    },
+    { helper, args },
+  );
+}
+
+const outcome = (page: Page) =>
+  page.evaluate(() => (window as unknown as { outcome: Promise<unknown> }).outcome);
+
+async function addressOf(page: Page, key: string): Promise<string> {
+  return page.evaluate(async (value) => {
+    const path = '/src/core/config/file_upload_config.ts';
+    const { FileUploadConfig } = await import(/* @vite-ignore */ path);
+    return FileUploadConfig.resolveImageUrl(value) as string;
+  }, key);
+}
+
+test('a photo picked through the file chooser is previewed full screen, zooms and closes', async ({
+  page,
+}) => {
+  const png = twoTonePng(60, 40, [200, 40, 40], [40, 40, 200]);
+  await openApp(page);
+  await startInApp(page, 'pickImageBytes', [{ requester: 'e2e' }]);
+  const sheet = page.getByTestId('image-source-sheet');
+  await expect(sheet.getByRole('heading', { name: 'انتخاب عکس' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/source_sheet.png` });
+  await expectAccessible(page);
+  const options = sheet.getByRole('button');
+  await expect(options).toHaveText(['گرفتن عکس با دوربین', 'انتخاب از گالری']);
+  for (const box of await Promise.all((await options.all()).map((o) => o.boundingBox()))) {
+    expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
+  }
+
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  const fileChooser = await chooser;
+  expect(fileChooser.isMultiple()).toBe(false);
+  expect(await fileChooser.element().getAttribute('accept')).toBe('image/*');
+  expect(await fileChooser.element().getAttribute('capture')).toBeNull();
+  await fileChooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+  expect(await outcome(page)).toEqual([...png]);
+
+  await startInApp(page, 'showReportFailurePhotoPreview', [{ bytes: [...png] }]);
+  const viewer = page.getByTestId('photo-viewer');
+  const image = viewer.locator('.zoomable-image');
+  await expect(image).toHaveAttribute('data-state', 'loaded');
+  const close = viewer.getByRole('button', { name: 'بستن' });
+  await expect(close).toBeFocused();
+  const closeBox = await close.boundingBox();
+  expect([closeBox?.width, closeBox?.height]).toEqual([48, 48]);
+  // Fitted whole: 60 x 40 scaled to the 390 width, centred in the height.
+  const shown = await viewer.locator('img').evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    return { width: box.width, height: box.height, natural: img.naturalWidth };
+  });
+  expect(shown).toEqual({ width: 390, height: 844, natural: 60 });
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/bytes_preview.png` });
+  await expectAccessible(page);
+
+  const src = await viewer.locator('img').getAttribute('src');
+  await page.mouse.dblclick(195, 422);
+  await expect.poll(async () => Number(await image.getAttribute('data-scale'))).toBeGreaterThan(1.5);
+  // The wheel zooms further, never past four times.
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -400);
+  await expect.poll(async () => Number(await image.getAttribute('data-scale'))).toBe(4);
+  await page.screenshot({ path: `${SHOTS}/bytes_preview_zoomed.png` });
+
+  await close.click();
+  await expect(viewer).toHaveCount(0);
+  expect(await outcome(page)).toBe('nothing');
+  // The object address of the picked bytes is gone with the preview.
+  const readable = await page.evaluate(
+    (address) =>
+      fetch(address as string).then(
+        () => true,
+        () => false,
+      ),
+    src,
+  );
+  expect(readable).toBe(false);
+});
+
+test('the camera option asks for the rear camera; cancelling the chooser gives nothing', async ({ page }) => {
+  await openApp(page);
+  await startInApp(page, 'pickImageBytes', [{ requester: 'e2e' }]);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'گرفتن عکس با دوربین' }).click();
+  const fileChooser = await chooser;
+  expect(await fileChooser.element().getAttribute('capture')).toBe('environment');
+  await fileChooser.element().dispatchEvent('cancel');
+  expect(await outcome(page)).toBe('nothing');
+  await expect(page.locator('input[type=file]')).toHaveCount(0);
+});
+
+test('the pager counts its pages, and a broken address shows its mark while the others load', async ({
+  page,
+}) => {
+  const keys = await Promise.all([
+    uploadToBackend(twoTonePng(48, 64, [230, 120, 20], [20, 120, 230])),
+    uploadToBackend(twoTonePng(64, 48, [20, 160, 80], [240, 240, 240])),
+    uploadToBackend(twoTonePng(40, 40, [120, 20, 200], [250, 200, 0])),
+  ]);
+  await openApp(page);
+  const addresses = await Promise.all(keys.map((key) => addressOf(page, key)));
+
+  await startInApp(page, 'showImagePreviewPager', [addresses, 1]);
+  const pager = page.getByTestId('image-pager');
+  const title = pager.getByRole('heading');
+  await expect(title).toHaveText('2 / 3');
+  await expect(title).toBeFocused();
+  await expect(pager.locator('[data-page="1"] .zoomable-image')).toHaveAttribute('data-state', 'loaded');
+  await expect(pager.locator('[data-page="1"] img')).toBeInViewport({ ratio: 1 });
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/pager.png` });
+  await expectAccessible(page);
+  const back = pager.getByRole('button', { name: 'بازگشت' });
+  const backBox = await back.boundingBox();
+  expect([backBox?.width, backBox?.height]).toEqual([48, 48]);
+  await back.click();
+  await expect(pager).toHaveCount(0);
+
+  const broken = `${addresses[0]}-missing`;
+  await startInApp(page, 'showImagePreviewPager', [[addresses[0], broken, addresses[2]], 1]);
+  await expect(title).toHaveText('2 / 3');
+  await expect(pager.locator('[data-page="1"]').getByTestId('broken-image')).toBeVisible();
+  await expect(pager.locator('[data-page="0"] .zoomable-image')).toHaveAttribute('data-state', 'loaded');
+  await expect(pager.locator('[data-page="2"] .zoomable-image')).toHaveAttribute('data-state', 'loaded');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/pager_broken.png` });
+  // Turning to the next page moves the title with it.
+  await pager.locator('.image-pager__pages').evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
+  await expect(title).toHaveText('3 / 3');
+  await page.keyboard.press('Escape');
+  await expect(pager).toHaveCount(0);
+
+  await startInApp(page, 'showImagePreviewPager', [[addresses[0]], 0]);
+  await expect(pager.locator('.zoomable-image')).toHaveAttribute('data-state', 'loaded');
+  await expect(title).toHaveCount(0);
+  await expect(pager.getByRole('button', { name: 'بازگشت' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(pager).toHaveCount(0);
+
+  await startInApp(page, 'showPhotoUrlPreview', [addresses[1]]);
+  const viewer = page.getByTestId('photo-viewer');
+  await expect(viewer.locator('.zoomable-image')).toHaveAttribute('data-state', 'loaded');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/url_preview.png` });
+  await expectAccessible(page);
+  await viewer.getByRole('button', { name: 'بستن' }).click();
+
+  await startInApp(page, 'showPhotoUrlPreview', [broken]);
+  await expect(viewer.getByTestId('broken-image')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/url_preview_broken.png` });
+  await expectAccessible(page);
+});
