@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
+import { IndexedDbDraftStore } from '../utils/draft_store';
 import type { CameraPort } from './camera';
 import {
-  IndexedDbRestoredImageStore,
   PendingImageRequest,
   setRestoredImageStore,
   takeRestoredImage,
@@ -32,7 +32,7 @@ let database = 0;
 beforeEach(() => {
   PendingImageRequest.clear();
   database += 1;
-  setRestoredImageStore(new IndexedDbRestoredImageStore(`restored-${database}`));
+  setRestoredImageStore(new IndexedDbDraftStore(`restored-${database}`));
 });
 afterAll(() => setRestoredImageStore(null));
 
@@ -59,7 +59,7 @@ describe('photos that arrive after the app was restarted', () => {
     await takeRestoredImage('nobody');
     stop();
 
-    setRestoredImageStore(new IndexedDbRestoredImageStore(`restored-${database}`));
+    setRestoredImageStore(new IndexedDbDraftStore(`restored-${database}`));
     expect(await takeRestoredImage('failure-report-photo')).toEqual(PHOTO);
   });
 
