@@ -210,3 +210,87 @@ test('the pager counts its pages, and a broken address shows its mark while the 
   await page.screenshot({ path: `${SHOTS}/url_preview_broken.png` });
   await expectAccessible(page);
 });
+
+/** WCAG contrast of two computed "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const channels = colour.match(/^rgba?\((\d+), (\d+), (\d+)/)?.slice(1);
+    if (!channels) throw new Error(`not an opaque colour: ${colour}`);
+    const [r, g, b] = channels.map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+test('the form pieces keep their texts and the busy ring readable in every state', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { appNavigatorKey } = await load('/src/core/navigation/app_navigator_key.ts');
+    const { ReportFailureContinueButton: Button } = await load(
+      '/src/presentation/widgets/form/report_failure_continue_button.tsx',
+    );
+    const { ReportFailureSectionHeader: Header } = await load(
+      '/src/presentation/widgets/form/report_failure_section_header.tsx',
+    );
+    const { ReportFailureDashedDivider: Divider } = await load(
+      '/src/presentation/widgets/form/report_failure_dashed_divider.tsx',
+    );
+    const press = () => undefined;
+    // The pieces hold no hooks of their own, so their elements can be made by calling them.
+    void appNavigatorKey.current.push(
+      [
+        Header({ title: 'تصاویر خرابی', description: 'حداکثر پنج تصویر اضافه کنید.', tag: 'اختیاری' }),
+        Divider(),
+        Button({ label: 'ادامه', enabled: true, busy: false, showArrow: true, onPress: press }),
+        Button({ label: 'ادامه', enabled: false, busy: false, showArrow: true, onPress: press }),
+        Button({ label: 'ثبت', enabled: true, busy: true, showArrow: false, onPress: press }),
+      ].map((element, index) => ({ ...element, key: String(index) })),
+    );
+  });
+  const buttons = page.locator('.form-continue-button');
+  await expect(buttons).toHaveCount(3);
+  await page
+    .locator('.dorvik-route--page')
+    .last()
+    .evaluate((el) => {
+      Object.assign((el as HTMLElement).style, {
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '16px',
+        padding: '16px',
+      });
+    });
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/form_pieces.png` });
+  await expectAccessible(page);
+
+  const colours = await buttons.evaluateAll((all) =>
+    all.map((button) => {
+      const style = getComputedStyle(button);
+      const ring = button.querySelector('circle');
+      return {
+        background: style.backgroundColor,
+        text: style.color,
+        ring: ring ? getComputedStyle(ring).stroke : null,
+        height: button.getBoundingClientRect().height,
+      };
+    }),
+  );
+  const [active, inactive, busy] = colours;
+  expect(contrast(active?.text ?? '', active?.background ?? '')).toBeGreaterThanOrEqual(4.5);
+  expect(contrast(inactive?.text ?? '', inactive?.background ?? '')).toBeGreaterThanOrEqual(4.5);
+  expect(busy?.background).toBe(inactive?.background);
+  expect(contrast(busy?.ring ?? '', busy?.background ?? '')).toBeGreaterThanOrEqual(3);
+  for (const button of colours) expect(button.height).toBeGreaterThanOrEqual(48);
+
+  for (const selector of ['.form-section-header__tag', '.form-section-header__description']) {
+    const text = await page.locator(selector).evaluate((el) => getComputedStyle(el).color);
+    expect(contrast(text, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
+  }
+  await expect(page.getByTestId('dashed-divider')).toHaveAttribute('data-slots', String(Math.floor(358 / 8)));
+});

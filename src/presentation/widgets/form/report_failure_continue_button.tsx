@@ -1,4 +1,5 @@
 import { DorvikSvgAsset } from '../dorvik_svg_asset';
+import '../dorvik_buttons.css';
 import './form_pieces.css';
 
 export interface ReportFailureContinueButtonProps {
@@ -35,7 +36,7 @@ export function ReportFailureContinueButton({
     >
       {busy ? (
         <svg
-          className="form-continue-button__ring"
+          className="dorvik-button-spinner form-continue-button__ring"
           width="24"
           height="24"
           viewBox="0 0 24 24"
