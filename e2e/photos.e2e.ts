@@ -62,6 +62,21 @@ async function startInApp(page: Page, helper: string, args: unknown[]): Promise<
 const outcome = (page: Page) =>
   page.evaluate(() => (window as unknown as { outcome: Promise<unknown> }).outcome);
 
+/** One finger dragged across the screen at mid height, as a phone delivers it. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
+  await touch('touchStart', fromX);
+  const step = (toX - fromX) / 12;
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', fromX + step * i);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
+
 async function addressOf(page: Page, key: string): Promise<string> {
   return page.evaluate(async (value) => {
     const path = '/src/core/config/file_upload_config.ts';
@@ -115,12 +130,16 @@ test('a photo picked through the file chooser is previewed full screen, zooms an
   await expectAccessible(page);
 
   const src = await viewer.locator('img').getAttribute('src');
-  await page.mouse.dblclick(195, 422);
+  await page.touchscreen.tap(195, 422);
+  await page.touchscreen.tap(195, 422);
   await expect.poll(async () => Number(await image.getAttribute('data-scale'))).toBeGreaterThan(1.5);
   // The wheel zooms further, never past four times.
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -400);
   await expect.poll(async () => Number(await image.getAttribute('data-scale'))).toBe(4);
   await page.screenshot({ path: `${SHOTS}/bytes_preview_zoomed.png` });
+  // And out, never below half size.
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 400);
+  await expect.poll(async () => Number(await image.getAttribute('data-scale'))).toBe(0.5);
 
   await close.click();
   await expect(viewer).toHaveCount(0);
@@ -184,9 +203,18 @@ test('the pager counts its pages, and a broken address shows its mark while the 
   await expect(pager.locator('[data-page="2"] .zoomable-image')).toHaveAttribute('data-state', 'loaded');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/pager_broken.png` });
-  // Turning to the next page moves the title with it.
-  await pager.locator('.image-pager__pages').evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
+  // A finger swiped towards the right turns to the next page (right to left), and the title follows.
+  await swipe(page, 100, 330);
   await expect(title).toHaveText('3 / 3');
+  await expect(pager.locator('[data-page="2"] img')).toBeInViewport({ ratio: 1 });
+  // Pager pages zoom up to five times.
+  await page.mouse.move(195, 422);
+  for (let i = 0; i < 14; i++) await page.mouse.wheel(0, -400);
+  await expect
+    .poll(async () =>
+      Number(await pager.locator('[data-page="2"] .zoomable-image').getAttribute('data-scale')),
+    )
+    .toBe(5);
   await page.keyboard.press('Escape');
   await expect(pager).toHaveCount(0);
 
