@@ -80,6 +80,22 @@ describe('pickImageBytes', () => {
     expect(camera.calls).toEqual([]);
   });
 
+  it('a second tap while the sheet is up opens no second sheet and gives nothing', async () => {
+    camera.answer = async () => PHOTO;
+    const first = startPicking();
+    const second = startPicking();
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getAllByTestId('image-source-sheet')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'انتخاب از گالری' }));
+    await expect(first).resolves.toBe(PHOTO);
+    // Once the sheet is gone, the next tap opens it again.
+    const third = startPicking();
+    expect(screen.getByTestId('image-source-sheet')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'گرفتن عکس با دوربین' }));
+    await expect(third).resolves.toBe(PHOTO);
+    expect(camera.calls.map((c) => c.source)).toEqual(['gallery', 'camera']);
+  });
+
   it('does not open the camera when the asking screen was closed while the sheet was up', async () => {
     let caller = 0;
     act(() => {

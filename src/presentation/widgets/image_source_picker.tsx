@@ -56,6 +56,8 @@ export function showImageSourceSheet(navigator: NavigatorState): Promise<ImageSo
   });
 }
 
+let sheetOpen = false;
+
 /**
  * One photo's bytes, unchanged, from the source the driver chooses; undefined when the driver
  * backs out anywhere or the asking screen has gone meanwhile. `requester` names the screen, so a
@@ -65,8 +67,13 @@ export async function pickImageBytes(
   navigator: NavigatorState,
   { requester }: { requester: string },
 ): Promise<Uint8Array | undefined> {
+  // A second tap on "add photo" while the sheet is up opens no second sheet.
+  if (sheetOpen) return undefined;
   const caller = navigator.top?.id;
-  const source = await showImageSourceSheet(navigator);
+  sheetOpen = true;
+  const source = await showImageSourceSheet(navigator).finally(() => {
+    sheetOpen = false;
+  });
   if (source === undefined) return undefined;
   if (caller === undefined || !navigator.routes.some((route) => route.id === caller)) return undefined;
   PendingImageRequest.set(requester);
