@@ -40,6 +40,8 @@ async function main(): Promise<void> {
     },
   );
   const hasSession = TokenCache.accessToken !== null;
+  // Home asks for the units while its code is still arriving.
+  if (started && hasSession) AppBootstrap.getCaptainUnits.get().prefetch();
   // The first screen's code is there before the first render, so no loading page flashes.
   if (started) await Promise.all([preloadScreen(firstScreenLoader(hasSession)), icons]);
 
