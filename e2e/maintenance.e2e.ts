@@ -25,6 +25,20 @@ async function openMaintenance(page: Page) {
   await expect(list(page)).toBeVisible();
 }
 
+/** A one-finger horizontal swipe across the middle of the screen. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
+  await touch('touchStart', fromX);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', fromX + ((toX - fromX) / 12) * i);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
+
 interface CaseJson {
   priority?: number;
   attachmentUrls: string[];
@@ -142,8 +156,30 @@ test.describe('maintenance', () => {
     await expect(detail.getByText(target.title)).toBeVisible();
     await expect(detail.getByTestId('maintenance-attachment')).toHaveCount(3);
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/detail.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS}/detail.png` });
     await expectAccessible(page);
+
+    await detail.locator('.maintenance-detail').evaluate((body) => {
+      body.scrollTop = body.scrollHeight;
+    });
+    await page.screenshot({ path: `${SHOTS}/detail_attachments.png` });
+
+    // The photos open in the pager at the tapped one; a swipe to the right turns to the next.
+    await detail.getByTestId('maintenance-attachment').nth(1).click();
+    const pager = page.getByTestId('image-pager');
+    const position = pager.getByRole('heading');
+    await expect(position).toHaveText('2 / 3');
+    await expect(pager.locator('[data-page="1"] .zoomable-image')).toHaveAttribute('data-state', 'loaded');
+    await swipe(page, 100, 330);
+    await expect(position).toHaveText('3 / 3');
+    await expect(pager.locator('[data-page="2"] .zoomable-image')).toHaveAttribute('data-state', 'loaded');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/detail_pager.png` });
+    await expectAccessible(page);
+    await pager.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(pager).toHaveCount(0);
+    await detail.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(cards(page).first()).toBeVisible();
   });
 
   test('a first load that fails shows the failure body, and its retry loads the list', async ({ page }) => {

@@ -37,7 +37,7 @@ describe('MaintenanceDetailScreen', () => {
         bmStatus: 'rejected',
         description: 'شرح راننده',
         breakdownMaintenanceDescription: 'گزارش تعمیرگاه',
-        attachmentUrls: ['http://127.0.0.1/a.png', 'http://127.0.0.1/b.png', 'http://127.0.0.1/c.png'],
+        attachmentUrls: ['http://127.0.0.1/a.png', 'cases/BM-1/b.png', 'http://127.0.0.1/c.png'],
       }),
     );
     expect(view.dividers()).toBe(1);
@@ -46,6 +46,11 @@ describe('MaintenanceDetailScreen', () => {
     expect(screen.getByTestId('maintenance-detail-status')).toHaveAttribute('data-tone', 'red');
     expect(screen.queryByTestId('maintenance-map')).toBeNull();
     expect(screen.getAllByTestId('maintenance-attachment')).toHaveLength(3);
+    const sources = screen
+      .getAllByTestId('maintenance-attachment')
+      .map((cell) => cell.querySelector('img')?.getAttribute('src'));
+    expect(sources[0]).toBe('http://127.0.0.1/a.png');
+    expect(sources[1]).toMatch(/DownloadImage\?objectKey=cases%2FBM-1%2Fb\.png$/);
   });
 
   it('an address and photos: the map between two dividers', () => {

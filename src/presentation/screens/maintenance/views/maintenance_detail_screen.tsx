@@ -1,7 +1,10 @@
 import { ImageOff } from 'lucide-react';
 import { useState } from 'react';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { BackAppBar } from '../../../widgets/back_app_bar';
+import { showImagePreviewPager } from '../../../widgets/photo_preview';
+import { attachmentAddressesOf } from '../state/maintenance_attachments';
 import { MaintenanceCaseTags } from '../state/maintenance_case_tags';
 import { MaintenanceCaseTag } from './maintenance_case_tag';
 import { caseDescriptionOf } from './maintenance_list_card';
@@ -30,7 +33,7 @@ function MapCard() {
 }
 
 function AttachmentPhoto({ address, index, onOpen }: { address: string; index: number; onOpen: () => void }) {
-  const [broken, setBroken] = useState(false);
+  const [broken, setBroken] = useState(address === '');
   return (
     <button
       type="button"
@@ -71,7 +74,8 @@ function AttachmentsGrid({
 export default function MaintenanceDetailScreen({ maintenanceCase }: { maintenanceCase: MaintenanceCase }) {
   const status = MaintenanceCaseTags.detailStatus(maintenanceCase);
   const address = maintenanceCase.address ?? '';
-  const attachments = maintenanceCase.attachmentUrls ?? [];
+  const navigator = useNavigator();
+  const attachments = attachmentAddressesOf(maintenanceCase);
   const hasAddress = address !== '';
   const hasAttachments = attachments.length > 0;
 
@@ -108,7 +112,10 @@ export default function MaintenanceDetailScreen({ maintenanceCase }: { maintenan
         {hasAttachments && (
           <>
             <h3 className="maintenance-detail__section">فایل‌های پیوست</h3>
-            <AttachmentsGrid addresses={attachments} onOpen={() => undefined} />
+            <AttachmentsGrid
+              addresses={attachments}
+              onOpen={(index) => void showImagePreviewPager(navigator, attachments, index)}
+            />
           </>
         )}
       </div>
