@@ -3,11 +3,19 @@ import { TokenCache } from '../utils/token_cache';
 import { toHttpFailure } from './axios_failure_adapter';
 import { type HttpFailure, isStreamedBody, UPLOAD_DONE } from './http_failure';
 
+/**
+ * Marks which token a request went out with (by the cache's generation, not the token itself, since
+ * failures must not keep the token), or null when it went out without one.
+ */
+export const SENT_TOKEN_GENERATION = '_sentTokenGeneration';
+
 /** Stamps the in-memory access token at send time, so retries and sign-outs carry the current state. */
 export function bearerTokenInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const token = TokenCache.accessToken;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
+  (config as InternalAxiosRequestConfig & { [SENT_TOKEN_GENERATION]?: number | null })[SENT_TOKEN_GENERATION] =
+    token ? TokenCache.generation : null;
   return config;
 }
 
@@ -47,7 +55,7 @@ export function addFailureHandlers(
   ...handlers: FailureHandler[]
 ): void {
   client.interceptors.response.use(undefined, (error: unknown) => {
-    const failure = toHttpFailure(error);
+    const failure = toHttpFailure(error).withoutCredentials();
     return Promise.reject(keepRequestBody ? failure : failure.withoutRequestBody());
   });
   for (const handler of handlers) {

@@ -7,6 +7,8 @@ import type { HttpClient } from './http_client';
 import { HttpFailure } from './http_failure';
 import { createApiClient } from './network_stack';
 import { UnauthorizedSignal } from './unauthorized_signal';
+import formBody from '@fastify/formbody';
+import { startTestServer } from '../../test_support/http_test_server';
 
 const UNITS = 'v2/DriverUnitAssignment/driver/unit-assignments';
 
@@ -152,5 +154,116 @@ describe('token refresh on 401', () => {
     const error = await client.get(UNITS).catch((e: unknown) => e);
     expect((error as HttpFailure).status).toBe(status);
     expect((await refreshCount()) - before).toBe(0);
+  });
+});
+
+/** Resolves once the backend has received a token request beyond `count`. */
+async function tokenRequestArrived(count: number): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (((await backend.stats()).tokenRequests ?? 0) > count) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error('no token request arrived');
+}
+
+describe('sign-out and session end win over a refresh in flight', () => {
+  const sessionKeys = [
+    'auth.accessToken',
+    'auth.refreshToken',
+    'auth.accessTokenExpiresAtMs',
+    'auth.user.firstname',
+    'auth.user.lastname',
+    'auth.user.username',
+  ];
+
+  it('discards the answer of a refresh that was out when the driver signed out', async () => {
+    await expiredSession();
+    const before = (await backend.stats()).tokenRequests ?? 0;
+    await backend.fault({ path: '/connect/token', times: 1, delayMs: 250 });
+    const call = client.get(UNITS).catch((e: unknown) => e);
+    await tokenRequestArrived(before);
+    await authTokenStore.clear();
+
+    const error = await call;
+    expect((error as HttpFailure).status).toBe(401);
+    // The server did rotate the tokens; none of that reaches the device.
+    expect((await backend.stats()).refreshGrants).toBeGreaterThan(0);
+    for (const key of sessionKeys) expect(await store.get(key)).toBeNull();
+    expect(TokenCache.accessToken).toBeNull();
+    await settle();
+    expect(signals).toBe(0);
+  });
+
+  it('fires the session end once, however many 401s follow it', async () => {
+    await expiredSession();
+    await backend.fault({ path: '/connect/token', times: 1, status: 400, body: { error: 'invalid_grant' } });
+    await client.get(UNITS).catch(() => undefined);
+    await settle();
+    expect(signals).toBe(1);
+    // The stored session is still there until the root clears it; later calls of the old screens
+    // get 401s (sent without a token, or with one the server refuses).
+    const grantsBefore = await refreshCount();
+    await backend.fault({ path: `/api/${UNITS}`, times: 3, status: 401, body: {} });
+    await Promise.all([client.get(UNITS), client.get(UNITS), client.get(UNITS)].map((p) => p.catch(() => 0)));
+    await settle();
+    expect(signals).toBe(1);
+    expect((await refreshCount()) - grantsBefore).toBe(0);
+
+    // A new sign-in arms it again.
+    await expiredSession();
+    await store.remove('auth.refreshToken');
+    await client.get(UNITS).catch(() => undefined);
+    await settle();
+    expect(signals).toBe(2);
+  });
+});
+
+describe('a token endpoint that leaves out the refresh token', () => {
+  let identity: { url: string; close: () => Promise<void> };
+  let received: string[];
+  let answerWith: string | undefined;
+
+  beforeAll(async () => {
+    identity = await startTestServer((app) => {
+      app.register(formBody);
+      app.post('/connect/token', async (request, reply) => {
+        const form = request.body as Record<string, string>;
+        received.push(form.refresh_token ?? '');
+        const fresh = await backend.mintTokens('1001', 600);
+        const answer: Record<string, unknown> = {
+          access_token: fresh.access_token,
+          token_type: 'Bearer',
+          expires_in: 600,
+        };
+        // RFC 6749 section 6: the server may issue a new refresh token, or not.
+        if (answerWith !== undefined) answer.refresh_token = answerWith;
+        return reply.header('Cache-Control', 'no-store').send(answer);
+      });
+    });
+  });
+  afterAll(() => identity.close());
+
+  beforeEach(() => {
+    received = [];
+    answerWith = undefined;
+    client = createApiClient(backend.apiBase, identity.url, OAUTH, 400);
+  });
+
+  it('keeps the stored refresh token and sends it again on the next refresh', async () => {
+    await expiredSession();
+    const original = await store.get('auth.refreshToken');
+    expect((await client.get(UNITS)).status).toBe(200);
+    expect(await store.get('auth.refreshToken')).toBe(original);
+
+    await backend.fault({ path: `/api/${UNITS}`, times: 1, status: 401, body: {} });
+    expect((await client.get(UNITS)).status).toBe(200);
+    expect(received).toEqual([original, original]);
+  });
+
+  it('writes a refresh token the answer does carry', async () => {
+    await expiredSession();
+    answerWith = 'rotated-by-the-server';
+    expect((await client.get(UNITS)).status).toBe(200);
+    expect(await store.get('auth.refreshToken')).toBe('rotated-by-the-server');
   });
 });

@@ -9,7 +9,9 @@ import { InvalidRefreshTokenException } from '../../domain/auth/exceptions/auth_
 import { RefreshTokenUseCase } from '../../domain/auth/usecases/refresh_token_use_case';
 import { AppStorage, AppStorageKeys } from '../utils/app_storage';
 import { TokenCache } from '../utils/token_cache';
+import { SessionEpoch } from '../utils/session_epoch';
 import { HttpFailure } from './http_failure';
+import { SENT_TOKEN_GENERATION } from './interceptors';
 import { UnauthorizedSignal } from './unauthorized_signal';
 
 export const ACCESS_TOKEN_RETRIED = '_accessTokenRetried';
@@ -39,16 +41,17 @@ function completion(): Completion {
   return c;
 }
 
-function bearerOf(config: AxiosRequestConfig): string | null {
-  const headers = config.headers as { get?: (name: string) => unknown; Authorization?: unknown } | undefined;
-  const value = typeof headers?.get === 'function' ? headers.get('Authorization') : headers?.Authorization;
-  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
+/** The token generation a request went out with, or null when it carried no token. */
+function sentGenerationOf(config: AxiosRequestConfig): number | null {
+  const value = (config as { [SENT_TOKEN_GENERATION]?: unknown })[SENT_TOKEN_GENERATION];
+  return typeof value === 'number' ? value : null;
 }
 
 /**
  * On a 401 refreshes the tokens once, shared by every request that fails meanwhile, and repeats each
  * failed request with the new token. A refused or missing refresh token ends the session; a refresh
- * that fails for network reasons keeps it.
+ * that fails for network reasons keeps it. A sign-out or session end wins over a refresh still out:
+ * its answer is dropped, and the session-end signal is given once per session.
  */
 export class TokenRefreshInterceptor {
   #inFlight: Completion | null = null;
@@ -62,6 +65,8 @@ export class TokenRefreshInterceptor {
   /** Resolves with a response to recover the request, or rejects to pass a failure on. */
   onError = async (failure: HttpFailure): Promise<unknown> => {
     const config = failure.request as RetriableConfig;
+    // After a sign-out or session end, 401s of the old screens' calls are theirs to show, nothing more.
+    if (SessionEpoch.ended) throw failure;
     if (failure.status === 401 && !this._isRefreshRequest(config) && config[ACCESS_TOKEN_RETRIED] !== true) {
       return this._handleRefresh(failure);
     }
@@ -80,11 +85,11 @@ export class TokenRefreshInterceptor {
   async _handleRefresh(failure: HttpFailure): Promise<unknown> {
     // Answered after a refresh that finished meanwhile: the token it carried is already replaced,
     // so repeat it with the current one instead of rotating the tokens yet again.
-    const sentWith = bearerOf(failure.request);
+    const sentWith = sentGenerationOf(failure.request);
     if (sentWith !== null && !this.#inFlight) {
       // The session ended (or the driver signed out) while this request was out: do not revive it.
       if (TokenCache.accessToken === null) throw failure;
-      if (sentWith !== TokenCache.accessToken) return this._retryRequest(failure);
+      if (sentWith !== TokenCache.generation) return this._retryRequest(failure);
     }
     const running = this.#inFlight;
     if (running) {
@@ -93,6 +98,7 @@ export class TokenRefreshInterceptor {
     }
     const current = completion();
     this.#inFlight = current;
+    const session = SessionEpoch.current;
     try {
       const refreshToken = (await AppStorage.getString(AppStorageKeys.refreshToken)) ?? '';
       if (refreshToken === '') {
@@ -102,7 +108,7 @@ export class TokenRefreshInterceptor {
       }
       const dataSource = new AuthRemoteDataSource(this.refreshClient, this.oauth);
       const useCase = new RefreshTokenUseCase(new AuthRepositoryImpl(dataSource), authTokenStore);
-      await useCase.call(refreshToken);
+      await useCase.call(refreshToken, session);
     } catch (error) {
       if (error === failure) throw failure;
       this._finishRefresh(current, false);
@@ -139,6 +145,7 @@ export class TokenRefreshInterceptor {
   }
 
   _endSession(): void {
+    if (SessionEpoch.ended) return;
     TokenCache.forget();
     UnauthorizedSignal.fire();
   }
