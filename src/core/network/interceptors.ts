@@ -14,8 +14,9 @@ export function bearerTokenInterceptor(config: InternalAxiosRequestConfig): Inte
   const token = TokenCache.accessToken;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
-  (config as InternalAxiosRequestConfig & { [SENT_TOKEN_GENERATION]?: number | null })[SENT_TOKEN_GENERATION] =
-    token ? TokenCache.generation : null;
+  (config as InternalAxiosRequestConfig & { [SENT_TOKEN_GENERATION]?: number | null })[
+    SENT_TOKEN_GENERATION
+  ] = token ? TokenCache.generation : null;
   return config;
 }
 

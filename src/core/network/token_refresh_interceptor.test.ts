@@ -1,5 +1,7 @@
+import formBody from '@fastify/formbody';
 import { authTokenStore } from '../../data/auth/local/auth_token_store';
 import { type Backend, OAUTH, startBackend } from '../../test_support/backend';
+import { startTestServer } from '../../test_support/http_test_server';
 import { MemorySecureStore } from '../platform/secure_store';
 import { AppStorage } from '../utils/app_storage';
 import { TokenCache } from '../utils/token_cache';
@@ -7,8 +9,6 @@ import type { HttpClient } from './http_client';
 import { HttpFailure } from './http_failure';
 import { createApiClient } from './network_stack';
 import { UnauthorizedSignal } from './unauthorized_signal';
-import formBody from '@fastify/formbody';
-import { startTestServer } from '../../test_support/http_test_server';
 
 const UNITS = 'v2/DriverUnitAssignment/driver/unit-assignments';
 

@@ -8,8 +8,8 @@ import { AuthRepositoryImpl } from '../../data/auth/repository/auth_repository_i
 import { InvalidRefreshTokenException } from '../../domain/auth/exceptions/auth_exceptions';
 import { RefreshTokenUseCase } from '../../domain/auth/usecases/refresh_token_use_case';
 import { AppStorage, AppStorageKeys } from '../utils/app_storage';
-import { TokenCache } from '../utils/token_cache';
 import { SessionEpoch } from '../utils/session_epoch';
+import { TokenCache } from '../utils/token_cache';
 import { HttpFailure } from './http_failure';
 import { SENT_TOKEN_GENERATION } from './interceptors';
 import { UnauthorizedSignal } from './unauthorized_signal';
