@@ -19,12 +19,13 @@ export interface HttpFailureResponse {
 
 const CREDENTIAL_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
 
-function withoutCredentialHeaders(headers: unknown): Record<string, unknown> {
+function withoutCredentialHeaders(headers: unknown): Record<string, string> {
   const withJson = headers as { toJSON?: () => unknown } | null | undefined;
   const source = (typeof withJson?.toJSON === 'function' ? withJson.toJSON() : headers) ?? {};
-  const out: Record<string, unknown> = {};
+  const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
-    if (!CREDENTIAL_HEADERS.has(name.toLowerCase())) out[name] = value;
+    if (value !== undefined && value !== null && !CREDENTIAL_HEADERS.has(name.toLowerCase()))
+      out[name] = String(value);
   }
   return out;
 }
@@ -70,7 +71,7 @@ export class HttpFailure extends Error {
     const request: AxiosRequestConfig = { ...rest, headers: withoutCredentialHeaders(rest.headers) };
     const response = this.response && {
       ...this.response,
-      headers: withoutCredentialHeaders(this.response.headers) as Record<string, string>,
+      headers: withoutCredentialHeaders(this.response.headers),
     };
     return new HttpFailure(this.kind, request, response, causeSummary(this.cause));
   }
