@@ -110,6 +110,29 @@ describe('token refresh on 401', () => {
     expect(await store.get('auth.refreshToken')).toBe(stored);
   });
 
+  it('recovers when the answer of a refresh the server did rotate never reached the phone', async () => {
+    await expiredSession();
+    // The server rotates; its answer is lost on the way (the phone timed out), so the phone still holds
+    // the previous refresh token.
+    const lost = await fetch(`${backend.url}/connect/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        client_id: OAUTH.clientId,
+        client_secret: OAUTH.clientSecret,
+        scope: OAUTH.scope,
+        grant_type: 'refresh_token',
+        refresh_token: (await store.get('auth.refreshToken')) ?? '',
+      }),
+    });
+    expect(lost.status).toBe(200);
+    const answer = await client.get(UNITS);
+    expect(answer.status).toBe(200);
+    expect(await store.get('auth.refreshToken')).toBe((await lost.json()).refresh_token);
+    await settle();
+    expect(signals).toBe(0);
+  });
+
   it('starts a new refresh on the next 401 after a failed one', async () => {
     await expiredSession();
     await backend.fault({ path: '/connect/token', times: 1, drop: true });
