@@ -5,4 +5,6 @@ import { type BuildSettings, readBuildSettings } from './read_build_settings';
 export type { BuildSettings };
 export { readBuildSettings };
 
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env as Record<string, string | boolean | undefined>);
+export const buildSettings: BuildSettings = readBuildSettings(
+  import.meta.env as Record<string, string | boolean | undefined>,
+);

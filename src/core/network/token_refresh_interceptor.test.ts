@@ -217,6 +217,23 @@ describe('sign-out and session end win over a refresh in flight', () => {
     expect(signals).toBe(0);
   });
 
+  it('does not make a new session wait for the refresh of the one signed out', async () => {
+    await expiredSession();
+    const before = (await backend.stats()).tokenRequests ?? 0;
+    await backend.fault({ path: '/connect/token', times: 1, delayMs: 1500 });
+    const old = client.get(UNITS).catch((e: unknown) => e);
+    await tokenRequestArrived(before);
+    await authTokenStore.clear();
+    // The next driver signs in at once; their first 401 gets its own refresh.
+    await expiredSession();
+    const started = Date.now();
+    const answer = await client.get(UNITS);
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(((await old) as HttpFailure).status).toBe(401);
+    expect(TokenCache.accessToken).toBe(await store.get('auth.accessToken'));
+  });
+
   it('fires the session end once, however many 401s follow it', async () => {
     await expiredSession();
     await backend.fault({ path: '/connect/token', times: 1, status: 400, body: { error: 'invalid_grant' } });

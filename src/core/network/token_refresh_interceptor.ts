@@ -22,9 +22,11 @@ interface Completion {
   promise: Promise<boolean>;
   resolve(success: boolean): void;
   done: boolean;
+  /** The session the refresh belongs to; a later session never waits for it. */
+  session: number;
 }
 
-function completion(): Completion {
+function completion(session: number): Completion {
   let resolve!: (v: boolean) => void;
   const promise = new Promise<boolean>((r) => {
     resolve = r;
@@ -32,6 +34,7 @@ function completion(): Completion {
   const c: Completion = {
     promise,
     done: false,
+    session,
     resolve: (v) => {
       if (c.done) return;
       c.done = true;
@@ -83,22 +86,22 @@ export class TokenRefreshInterceptor {
   }
 
   async _handleRefresh(failure: HttpFailure): Promise<unknown> {
+    const session = SessionEpoch.current;
+    const running = this.#inFlight?.session === session ? this.#inFlight : null;
     // Answered after a refresh that finished meanwhile: the token it carried is already replaced,
     // so repeat it with the current one instead of rotating the tokens yet again.
     const sentWith = sentGenerationOf(failure.request);
-    if (sentWith !== null && !this.#inFlight) {
+    if (sentWith !== null && !running) {
       // The session ended (or the driver signed out) while this request was out: do not revive it.
       if (TokenCache.accessToken === null) throw failure;
       if (sentWith !== TokenCache.generation) return this._retryRequest(failure);
     }
-    const running = this.#inFlight;
     if (running) {
       if (await running.promise) return this._retryRequest(failure);
       throw failure;
     }
-    const current = completion();
+    const current = completion(session);
     this.#inFlight = current;
-    const session = SessionEpoch.current;
     try {
       const refreshToken = (await AppStorage.getString(AppStorageKeys.refreshToken)) ?? '';
       if (refreshToken === '') {
