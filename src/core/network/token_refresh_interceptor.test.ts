@@ -199,14 +199,20 @@ describe('sign-out and session end win over a refresh in flight', () => {
     'auth.user.username',
   ];
 
-  it('discards the answer of a refresh that was out when the driver signed out', async () => {
+  /** Signs out once the refresh that a call's 401 started has reached the server, held there `delayMs`. */
+  async function signOutDuringRefresh(delayMs: number): Promise<{ call: Promise<unknown> }> {
     await expiredSession();
     const before = (await backend.stats()).tokenRequests ?? 0;
-    await backend.fault({ path: '/connect/token', times: 1, delayMs: 250 });
+    await backend.fault({ path: '/connect/token', times: 1, delayMs });
     const call = client.get(UNITS).catch((e: unknown) => e);
     await tokenRequestArrived(before);
     await authTokenStore.clear();
+    // Wrapped: an async function handing back a bare promise would wait for it.
+    return { call };
+  }
 
+  it('discards the answer of a refresh that was out when the driver signed out', async () => {
+    const { call } = await signOutDuringRefresh(250);
     const error = await call;
     expect((error as HttpFailure).status).toBe(401);
     // The server did rotate the tokens; none of that reaches the device.
@@ -218,12 +224,8 @@ describe('sign-out and session end win over a refresh in flight', () => {
   });
 
   it('does not make a new session wait for the refresh of the one signed out', async () => {
-    await expiredSession();
-    const before = (await backend.stats()).tokenRequests ?? 0;
-    await backend.fault({ path: '/connect/token', times: 1, delayMs: 1500 });
-    const old = client.get(UNITS).catch((e: unknown) => e);
-    await tokenRequestArrived(before);
-    await authTokenStore.clear();
+    // Past the refresh client's time-out, so that only not waiting for it can be quick.
+    const { call: old } = await signOutDuringRefresh(1500);
     // The next driver signs in at once; their first 401 gets its own refresh.
     await expiredSession();
     const started = Date.now();
