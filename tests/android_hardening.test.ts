@@ -49,6 +49,7 @@ describe('Android packaging', () => {
     const paths = withoutComments(read('src/main/res/xml/file_paths.xml'));
     expect(elements(paths, 'external-path')).toEqual([]);
     expect(elements(paths, 'root-path')).toEqual([]);
+    expect(elements(paths, 'cache-path')).toEqual([]);
     expect(elements(paths, 'external-files-path')).toEqual([{ name: 'camera_pictures', path: 'Pictures/' }]);
   });
 

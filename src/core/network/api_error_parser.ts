@@ -25,13 +25,6 @@ function bounded(message: string | null): string | null {
   return message;
 }
 
-/** An HTML or XML page, or any other markup document: never shown. */
-function isMarkupDocument(text: string): boolean {
-  const lower = text.slice(0, 16).toLowerCase();
-  if (lower.startsWith('<!doctype') || lower.startsWith('<html') || lower.startsWith('<?xml')) return true;
-  return /^<[A-Za-z]/.test(text) && text.endsWith('>');
-}
-
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -71,7 +64,9 @@ function messageOf(response: HttpFailureResponse | undefined | null): string | n
     const decoded = parseObjectText(text);
     if (decoded) return firstUsable(decoded, MESSAGE_KEYS);
   }
-  return isMarkupDocument(text) ? null : text;
+  // A web page or an XML document (a proxy's or a file store's error) is never shown.
+  if (/^<[a-z!?]/i.test(text)) return null;
+  return text;
 }
 
 export function tryParseApiErrorCodeFromResponse(
