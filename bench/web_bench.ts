@@ -227,6 +227,16 @@ async function pressTo(page: Page, press: string, selector: string): Promise<num
   return watching;
 }
 
+/** BENCH_TASKS=1 lists every long task (start and duration, ms) of each run, to find what to split. */
+const LIST_TASKS = process.env.BENCH_TASKS === '1';
+
+async function printTasks(label: string, page: Page): Promise<void> {
+  const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[][] }).__tasks);
+  console.log(
+    `  long tasks, ${label}: ${tasks.map(([start, duration]) => `${duration} ms at ${start}`).join(', ') || 'none'}`,
+  );
+}
+
 const longest = (page: Page) => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
 
 async function timings(appUrl: string, bareUrl: string) {
@@ -252,9 +262,9 @@ async function timings(appUrl: string, bareUrl: string) {
       const bare = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const barePage = await slowPage(bare);
       results.bareHeading.push(await loadTo(barePage, bareUrl, 'h1'));
-      if (process.env.BENCH_TASKS) {
+      if (LIST_TASKS) {
         await barePage.waitForTimeout(300);
-        console.log('bare', await barePage.evaluate(() => JSON.stringify((window as unknown as { __tasks: unknown }).__tasks)));
+        await printTasks('bare page load', barePage);
       }
       await bare.close();
 
@@ -275,7 +285,7 @@ async function timings(appUrl: string, bareUrl: string) {
         ),
       );
       let worst = await longest(page);
-      if (process.env.BENCH_TASKS) console.log('login+sign-in', await page.evaluate(() => JSON.stringify((window as unknown as { __tasks: unknown }).__tasks)));
+      if (LIST_TASKS) await printTasks('load and sign-in', page);
       results.reloadToHome.push(await loadTo(page, appUrl, '[data-testid="vehicle-details-card"]'));
       await page.click('[data-screen="home"] [aria-label="پروفایل"]');
       await page.waitForSelector('[data-screen="profile"]');
@@ -287,7 +297,7 @@ async function timings(appUrl: string, bareUrl: string) {
       );
       worst = Math.max(worst, await longest(page));
       results.longTask.push(worst);
-      if (process.env.BENCH_TASKS) console.log('reload+profile', await page.evaluate(() => JSON.stringify((window as unknown as { __tasks: unknown }).__tasks)));
+      if (LIST_TASKS) await printTasks('reload and profile', page);
       await context.close();
     }
   } finally {
