@@ -200,10 +200,13 @@ describe('sign-out and session end win over a refresh in flight', () => {
   ];
 
   /** Signs out once the refresh that a call's 401 started has reached the server, held there `delayMs`. */
-  async function signOutDuringRefresh(delayMs: number): Promise<{ call: Promise<unknown> }> {
+  async function signOutDuringRefresh(
+    delayMs: number,
+    answer: Record<string, unknown> = {},
+  ): Promise<{ call: Promise<unknown> }> {
     await expiredSession();
     const before = (await backend.stats()).tokenRequests ?? 0;
-    await backend.fault({ path: '/connect/token', times: 1, delayMs });
+    await backend.fault({ path: '/connect/token', times: 1, delayMs, ...answer });
     const call = client.get(UNITS).catch((e: unknown) => e);
     await tokenRequestArrived(before);
     await authTokenStore.clear();
@@ -234,6 +237,17 @@ describe('sign-out and session end win over a refresh in flight', () => {
     expect(Date.now() - started).toBeLessThan(1000);
     expect(((await old) as HttpFailure).status).toBe(401);
     expect(TokenCache.accessToken).toBe(await store.get('auth.accessToken'));
+  });
+
+  it('a refused refresh of a signed-out session ends nothing of the next one', async () => {
+    const { call } = await signOutDuringRefresh(250, { status: 400, body: { error: 'invalid_grant' } });
+    await expiredSession();
+    const signedIn = TokenCache.accessToken;
+    await call;
+    await settle();
+    expect(signals).toBe(0);
+    expect(TokenCache.accessToken).toBe(signedIn);
+    expect((await client.get(UNITS)).status).toBe(200);
   });
 
   it('fires the session end once, however many 401s follow it', async () => {

@@ -106,7 +106,7 @@ export class TokenRefreshInterceptor {
       const refreshToken = (await AppStorage.getString(AppStorageKeys.refreshToken)) ?? '';
       if (refreshToken === '') {
         this._finishRefresh(current, false);
-        this._endSession();
+        this._endSession(session);
         throw failure;
       }
       const dataSource = new AuthRemoteDataSource(this.refreshClient, this.oauth);
@@ -115,7 +115,7 @@ export class TokenRefreshInterceptor {
     } catch (error) {
       if (error === failure) throw failure;
       this._finishRefresh(current, false);
-      if (error instanceof InvalidRefreshTokenException) this._endSession();
+      if (error instanceof InvalidRefreshTokenException) this._endSession(session);
       throw failure;
     }
     this._finishRefresh(current, true);
@@ -147,8 +147,9 @@ export class TokenRefreshInterceptor {
     }
   }
 
-  _endSession(): void {
-    if (SessionEpoch.ended) return;
+  /** Ends `session` once; a session already ended, or replaced by a new sign-in, is left alone. */
+  _endSession(session: number): void {
+    if (!SessionEpoch.isCurrent(session)) return;
     TokenCache.forget();
     UnauthorizedSignal.fire();
   }
