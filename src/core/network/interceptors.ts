@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
+import { SessionEpoch } from '../utils/session_epoch';
 import { TokenCache } from '../utils/token_cache';
 import { toHttpFailure } from './axios_failure_adapter';
 import { type HttpFailure, isStreamedBody, UPLOAD_DONE } from './http_failure';
@@ -9,14 +10,22 @@ import { type HttpFailure, isStreamedBody, UPLOAD_DONE } from './http_failure';
  */
 export const SENT_TOKEN_GENERATION = '_sentTokenGeneration';
 
+/** The session a request went out in; its 401 never leads to a refresh or repeat in a later one. */
+export const SENT_IN_SESSION = '_sentInSession';
+
+type StampedConfig = InternalAxiosRequestConfig & {
+  [SENT_TOKEN_GENERATION]?: number | null;
+  [SENT_IN_SESSION]?: number;
+};
+
 /** Stamps the in-memory access token at send time, so retries and sign-outs carry the current state. */
 export function bearerTokenInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const token = TokenCache.accessToken;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
-  (config as InternalAxiosRequestConfig & { [SENT_TOKEN_GENERATION]?: number | null })[
-    SENT_TOKEN_GENERATION
-  ] = token ? TokenCache.generation : null;
+  const stamped = config as StampedConfig;
+  stamped[SENT_TOKEN_GENERATION] = token ? TokenCache.generation : null;
+  stamped[SENT_IN_SESSION] = SessionEpoch.current;
   return config;
 }
 

@@ -250,6 +250,24 @@ describe('sign-out and session end win over a refresh in flight', () => {
     expect((await client.get(UNITS)).status).toBe(200);
   });
 
+  it('never repeats a call of a signed-out session under the token of the next one', async () => {
+    await expiredSession();
+    await backend.fault({ path: `/api/${UNITS}`, times: 1, delayMs: 200, status: 401, body: {} });
+    const call = client.get(UNITS).catch((e: unknown) => e);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await authTokenStore.clear();
+    // Another driver signs in, with a token the server takes.
+    const next = await backend.mintTokens('1002', 600);
+    await authTokenStore.save({
+      accessToken: next.access_token,
+      refreshToken: next.refresh_token,
+      expiresAtMs: 0,
+    });
+    const grants = await refreshCount();
+    expect(((await call) as HttpFailure).status).toBe(401);
+    expect(await refreshCount()).toBe(grants);
+  });
+
   it('fires the session end once, however many 401s follow it', async () => {
     await expiredSession();
     await backend.fault({ path: '/connect/token', times: 1, status: 400, body: { error: 'invalid_grant' } });

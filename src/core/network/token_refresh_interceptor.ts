@@ -11,7 +11,7 @@ import { AppStorage, AppStorageKeys } from '../utils/app_storage';
 import { SessionEpoch } from '../utils/session_epoch';
 import { TokenCache } from '../utils/token_cache';
 import { HttpFailure } from './http_failure';
-import { SENT_TOKEN_GENERATION } from './interceptors';
+import { SENT_IN_SESSION, SENT_TOKEN_GENERATION } from './interceptors';
 import { UnauthorizedSignal } from './unauthorized_signal';
 
 export const ACCESS_TOKEN_RETRIED = '_accessTokenRetried';
@@ -68,8 +68,10 @@ export class TokenRefreshInterceptor {
   /** Resolves with a response to recover the request, or rejects to pass a failure on. */
   onError = async (failure: HttpFailure): Promise<unknown> => {
     const config = failure.request as RetriableConfig;
-    // After a sign-out or session end, 401s of the old screens' calls are theirs to show, nothing more.
-    if (SessionEpoch.ended) throw failure;
+    // After a sign-out or session end, 401s of the old screens' calls are theirs to show, nothing more;
+    // and a call sent before a sign-out is never refreshed or repeated for whoever signed in since.
+    const sentIn = (config as { [SENT_IN_SESSION]?: unknown })[SENT_IN_SESSION];
+    if (SessionEpoch.ended || (typeof sentIn === 'number' && sentIn !== SessionEpoch.current)) throw failure;
     if (failure.status === 401 && !this._isRefreshRequest(config) && config[ACCESS_TOKEN_RETRIED] !== true) {
       return this._handleRefresh(failure);
     }
