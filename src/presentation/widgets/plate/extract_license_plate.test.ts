@@ -78,10 +78,14 @@ describe('plate parsing cost', () => {
     ['alternating digit pairs and letters', '12ب'.repeat(n / 3)],
     ['dashes', '1-'.repeat(n / 2)],
   ])('reads %s of 100,000 characters in a few milliseconds', (_case, text) => {
-    extractLicensePlate(text);
-    const started = performance.now();
-    extractLicensePlate(text);
-    expect(performance.now() - started).toBeLessThan(25);
+    // The best of a few runs, so that a pause of a loaded machine is not taken for the parser's cost.
+    let best = Number.POSITIVE_INFINITY;
+    for (let run = 0; run < 5; run += 1) {
+      const started = performance.now();
+      extractLicensePlate(text);
+      best = Math.min(best, performance.now() - started);
+    }
+    expect(best).toBeLessThan(25);
   });
 });
 
