@@ -217,13 +217,14 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
   }, [retrying, state.status]);
 
   // Few cases on screen (a filter that matches little, a short page) leave nothing to scroll, so
-  // no scroll would ever ask for the next page: ask whenever the end is already in view.
+  // no scroll would ever ask for the next page: ask whenever the end is already in view. Not while
+  // the search screen covers the list: that screen loads no further pages.
+  const shown = route.isCurrent;
   useEffect(() => {
     const view = listView.current;
-    if (view && state.status === MaintenanceListStatus.success && state.hasNextPage && nearEnd(view)) {
-      void cubit.loadMore();
-    }
-  }, [state, cubit]);
+    if (!shown || !view || state.status !== MaintenanceListStatus.success || !state.hasNextPage) return;
+    if (nearEnd(view)) void cubit.loadMore();
+  }, [state, cubit, shown]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const view = event.currentTarget;
