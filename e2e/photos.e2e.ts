@@ -179,6 +179,8 @@ test('the pager counts its pages, and a broken address shows its mark while the 
   await openApp(page);
   const addresses = await Promise.all(keys.map((key) => addressOf(page, key)));
 
+  const opener = page.getByRole('button', { name: 'فراموشی رمز عبور!' });
+  await opener.focus();
   await startInApp(page, 'showImagePreviewPager', [addresses, 1]);
   const pager = page.getByTestId('image-pager');
   const title = pager.getByRole('heading');
@@ -194,6 +196,7 @@ test('the pager counts its pages, and a broken address shows its mark while the 
   expect([backBox?.width, backBox?.height]).toEqual([48, 48]);
   await back.click();
   await expect(pager).toHaveCount(0);
+  await expect(opener).toBeFocused();
 
   const broken = `${addresses[0]}-missing`;
   await startInApp(page, 'showImagePreviewPager', [[addresses[0], broken, addresses[2]], 1]);
@@ -225,6 +228,8 @@ test('the pager counts its pages, and a broken address shows its mark while the 
   await page.keyboard.press('Escape');
   await expect(pager).toHaveCount(0);
 
+  // Focus comes back to whatever opened the preview.
+  await opener.focus();
   await startInApp(page, 'showPhotoUrlPreview', [addresses[1]]);
   const viewer = page.getByTestId('photo-viewer');
   await expect(viewer.locator('.zoomable-image')).toHaveAttribute('data-state', 'loaded');
@@ -232,6 +237,8 @@ test('the pager counts its pages, and a broken address shows its mark while the 
   await page.screenshot({ path: `${SHOTS}/url_preview.png` });
   await expectAccessible(page);
   await viewer.getByRole('button', { name: 'بستن' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(opener).toBeFocused();
 
   await startInApp(page, 'showPhotoUrlPreview', [broken]);
   await expect(viewer.getByTestId('broken-image')).toBeVisible();

@@ -21,6 +21,12 @@ export const VIEWER_FADE_OUT_MS = 220;
  */
 export function ImageViewerRoute({ label, fade = false, initialFocus, children }: ImageViewerRouteProps) {
   const route = useRoute();
+  // The dialog primitive hands focus back only to its own trigger, which a route does not have.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+      ? document.activeElement
+      : null,
+  );
   const [leaving, setLeaving] = useState(false);
   const closing = useRef(false);
   const close = () => {
@@ -48,6 +54,10 @@ export function ImageViewerRoute({ label, fade = false, initialFocus, children }
           dir="rtl"
           aria-describedby={undefined}
           data-testid="photo-viewer"
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            if (opener?.isConnected) opener.focus();
+          }}
           onOpenAutoFocus={(event) => {
             if (!initialFocus?.current) return;
             event.preventDefault();
