@@ -158,7 +158,16 @@ test('a photo picked through the file chooser is previewed full screen, zooms an
 
 test('the camera option asks for the rear camera; cancelling the chooser gives nothing', async ({ page }) => {
   await openApp(page);
+  const opener = page.getByRole('button', { name: 'فراموشی رمز عبور!' });
+  await opener.focus();
   await startInApp(page, 'pickImageBytes', [{ requester: 'e2e' }]);
+  // The sheet takes focus and keeps it while it is up.
+  const sheet = page.getByRole('dialog', { name: 'انتخاب عکس' });
+  await expect(sheet).toBeFocused();
+  for (const name of ['گرفتن عکس با دوربین', 'انتخاب از گالری', 'گرفتن عکس با دوربین']) {
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByRole('button', { name })).toBeFocused();
+  }
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'گرفتن عکس با دوربین' }).click();
   const fileChooser = await chooser;
@@ -166,6 +175,14 @@ test('the camera option asks for the rear camera; cancelling the chooser gives n
   await fileChooser.element().dispatchEvent('cancel');
   expect(await outcome(page)).toBe('nothing');
   await expect(page.locator('input[type=file]')).toHaveCount(0);
+  // Dismissed with Escape, the sheet hands focus back to what opened it.
+  await opener.focus();
+  await startInApp(page, 'showImageSourceSheet', []);
+  await expect(sheet).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  expect(await outcome(page)).toBe('nothing');
+  await expect(opener).toBeFocused();
 });
 
 test('the pager counts its pages, and a broken address shows its mark while the others load', async ({

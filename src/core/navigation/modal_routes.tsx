@@ -12,6 +12,24 @@ function keepOpenForOverlay(event: { target: EventTarget | null; preventDefault(
   if (event.target instanceof Element && event.target.closest('.dorvik-overlay')) event.preventDefault();
 }
 
+/**
+ * The element that had focus when a modal opened. The dialog primitive hands focus back only to a
+ * trigger of its own, which a route does not have, so the route does it.
+ */
+function useOpener(): { restore(event: Event): void } {
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+      ? document.activeElement
+      : null,
+  );
+  return {
+    restore(event) {
+      event.preventDefault();
+      if (opener?.isConnected) opener.focus();
+    },
+  };
+}
+
 interface ModalOptions {
   /** Read out by screen readers; modals always carry a name. */
   label: string;
@@ -24,6 +42,7 @@ function DialogRoute<T>({
   dismissible,
 }: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
   const route = useRoute();
+  const opener = useOpener();
   return (
     <RadixDialog.Root
       open
@@ -46,6 +65,7 @@ function DialogRoute<T>({
           }}
           onInteractOutside={keepOpenForOverlay}
           onFocusOutside={keepOpenForOverlay}
+          onCloseAutoFocus={opener.restore}
         >
           <RadixDialog.Title className="dorvik-visually-hidden">{label}</RadixDialog.Title>
           {render((result) => route.close(result))}
@@ -64,6 +84,8 @@ function SheetRoute<T>({
   dismissible,
 }: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
   const route = useRoute();
+  const opener = useOpener();
+  const content = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(true);
   const result = useRef<T | undefined>(undefined);
   // The drawer reports the end of its exit only when it closed itself (a drag, a tap on the scrim),
@@ -91,12 +113,19 @@ function SheetRoute<T>({
       <Drawer.Portal>
         <Drawer.Overlay className="dorvik-modal-scrim" />
         <Drawer.Content
+          ref={content}
           className="dorvik-sheet"
           dir="rtl"
           aria-describedby={undefined}
           onPointerDownOutside={keepOpenForOverlay}
           onInteractOutside={keepOpenForOverlay}
           onFocusOutside={keepOpenForOverlay}
+          // The sheet itself takes focus (read out by its name), so focus stays inside while it is up.
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            content.current?.focus();
+          }}
+          onCloseAutoFocus={opener.restore}
         >
           <Drawer.Title className="dorvik-visually-hidden">{label}</Drawer.Title>
           <div className="dorvik-sheet__handle" aria-hidden />

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectBrowserHistory } from './back_channels';
 import { showDialog, showModalBottomSheet } from './modal_routes';
@@ -151,5 +151,35 @@ describe('taps during transitions', () => {
     });
     await expect(chosen).resolves.toBe('first');
     expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('focus around modals', () => {
+  it.each(['dialog', 'sheet'] as const)('a %s gives focus back to what opened it', async (kind) => {
+    const nav = new NavigatorState(
+      <button type="button" data-testid="opener">
+        باز کن
+      </button>,
+    );
+    render(<NavigatorView navigator={nav} />);
+    const opener = screen.getByTestId('opener');
+    opener.focus();
+    const show = kind === 'dialog' ? showDialog : showModalBottomSheet;
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = show<string>(
+        nav,
+        (close) => (
+          <button type="button" onClick={() => close('ok')}>
+            تایید
+          </button>
+        ),
+        { label: 'انتخاب' },
+      );
+    });
+    await waitFor(() => expect(document.activeElement).not.toBe(opener));
+    fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
+    await expect(result).resolves.toBe('ok');
+    await waitFor(() => expect(opener).toHaveFocus());
   });
 });
