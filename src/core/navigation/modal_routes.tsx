@@ -16,7 +16,7 @@ function keepOpenForOverlay(event: { target: EventTarget | null; preventDefault(
  * The element that had focus when a modal opened. The dialog primitive hands focus back only to a
  * trigger of its own, which a route does not have, so the route does it.
  */
-function useOpener(): { restore(event: Event): void } {
+export function useModalOpener(): { restore(event: Event): void } {
   const [opener] = useState(() =>
     document.activeElement instanceof HTMLElement && document.activeElement !== document.body
       ? document.activeElement
@@ -42,7 +42,7 @@ function DialogRoute<T>({
   dismissible,
 }: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
   const route = useRoute();
-  const opener = useOpener();
+  const opener = useModalOpener();
   return (
     <RadixDialog.Root
       open
@@ -84,7 +84,7 @@ function SheetRoute<T>({
   dismissible,
 }: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
   const route = useRoute();
-  const opener = useOpener();
+  const opener = useModalOpener();
   const content = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(true);
   const result = useRef<T | undefined>(undefined);

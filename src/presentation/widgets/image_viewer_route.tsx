@@ -1,5 +1,6 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import { useModalOpener } from '../../core/navigation/modal_routes';
 import { useRoute } from '../../core/navigation/navigator_view';
 import './photo_preview.css';
 
@@ -21,12 +22,7 @@ export const VIEWER_FADE_OUT_MS = 220;
  */
 export function ImageViewerRoute({ label, fade = false, initialFocus, children }: ImageViewerRouteProps) {
   const route = useRoute();
-  // The dialog primitive hands focus back only to its own trigger, which a route does not have.
-  const [opener] = useState(() =>
-    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
-      ? document.activeElement
-      : null,
-  );
+  const opener = useModalOpener();
   const [leaving, setLeaving] = useState(false);
   const closing = useRef(false);
   const close = () => {
@@ -54,10 +50,7 @@ export function ImageViewerRoute({ label, fade = false, initialFocus, children }
           dir="rtl"
           aria-describedby={undefined}
           data-testid="photo-viewer"
-          onCloseAutoFocus={(event) => {
-            event.preventDefault();
-            if (opener?.isConnected) opener.focus();
-          }}
+          onCloseAutoFocus={opener.restore}
           onOpenAutoFocus={(event) => {
             if (!initialFocus?.current) return;
             event.preventDefault();
