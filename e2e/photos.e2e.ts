@@ -163,8 +163,8 @@ test('the camera option asks for the rear camera; cancelling the chooser gives n
   await startInApp(page, 'pickImageBytes', [{ requester: 'e2e' }]);
   // The sheet takes focus and keeps it while it is up.
   const sheet = page.getByRole('dialog', { name: 'انتخاب عکس' });
-  await expect(sheet).toBeFocused();
-  for (const name of ['گرفتن عکس با دوربین', 'انتخاب از گالری', 'گرفتن عکس با دوربین']) {
+  await expect(sheet.getByRole('button', { name: 'گرفتن عکس با دوربین' })).toBeFocused();
+  for (const name of ['انتخاب از گالری', 'گرفتن عکس با دوربین']) {
     await page.keyboard.press('Tab');
     await expect(sheet.getByRole('button', { name })).toBeFocused();
   }
@@ -178,7 +178,7 @@ test('the camera option asks for the rear camera; cancelling the chooser gives n
   // Dismissed with Escape, the sheet hands focus back to what opened it.
   await opener.focus();
   await startInApp(page, 'showImageSourceSheet', []);
-  await expect(sheet).toBeFocused();
+  await expect(sheet.getByRole('button', { name: 'گرفتن عکس با دوربین' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   expect(await outcome(page)).toBe('nothing');

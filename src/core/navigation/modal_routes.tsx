@@ -13,20 +13,16 @@ function keepOpenForOverlay(event: { target: EventTarget | null; preventDefault(
 }
 
 /**
- * The element that had focus when a modal opened. The dialog primitive hands focus back only to a
- * trigger of its own, which a route does not have, so the route does it.
+ * The element that had focus when a modal opened, to give focus back to when it closes: the
+ * primitives return focus only to their own trigger elements, which our routes do not use.
  */
-export function useModalOpener(): { restore(event: Event): void } {
-  const [opener] = useState(() =>
-    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
-      ? document.activeElement
-      : null,
-  );
-  return {
-    restore(event) {
-      event.preventDefault();
-      if (opener?.isConnected) opener.focus();
-    },
+export function useReturnFocus(): (event: Event) => void {
+  const opener = useRef<Element | null>(typeof document === 'undefined' ? null : document.activeElement);
+  return (event) => {
+    const target = opener.current;
+    if (!(target instanceof HTMLElement) || !target.isConnected) return;
+    event.preventDefault();
+    target.focus();
   };
 }
 
@@ -42,7 +38,7 @@ function DialogRoute<T>({
   dismissible,
 }: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
   const route = useRoute();
-  const opener = useModalOpener();
+  const returnFocus = useReturnFocus();
   return (
     <RadixDialog.Root
       open
@@ -65,7 +61,7 @@ function DialogRoute<T>({
           }}
           onInteractOutside={keepOpenForOverlay}
           onFocusOutside={keepOpenForOverlay}
-          onCloseAutoFocus={opener.restore}
+          onCloseAutoFocus={returnFocus}
         >
           <RadixDialog.Title className="dorvik-visually-hidden">{label}</RadixDialog.Title>
           {render((result) => route.close(result))}
@@ -84,8 +80,7 @@ function SheetRoute<T>({
   dismissible,
 }: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
   const route = useRoute();
-  const opener = useModalOpener();
-  const content = useRef<HTMLDivElement>(null);
+  const returnFocus = useReturnFocus();
   const [open, setOpen] = useState(true);
   const result = useRef<T | undefined>(undefined);
   // The drawer reports the end of its exit only when it closed itself (a drag, a tap on the scrim),
@@ -103,6 +98,8 @@ function SheetRoute<T>({
     <Drawer.Root
       open={open}
       dismissible={dismissible}
+      // The drawer leaves focus on the page by default; a modal takes it and gives it back on close.
+      autoFocus
       onOpenChange={(next) => {
         if (!next) close(undefined);
       }}
@@ -113,19 +110,13 @@ function SheetRoute<T>({
       <Drawer.Portal>
         <Drawer.Overlay className="dorvik-modal-scrim" />
         <Drawer.Content
-          ref={content}
           className="dorvik-sheet"
           dir="rtl"
           aria-describedby={undefined}
           onPointerDownOutside={keepOpenForOverlay}
           onInteractOutside={keepOpenForOverlay}
           onFocusOutside={keepOpenForOverlay}
-          // The sheet itself takes focus (read out by its name), so focus stays inside while it is up.
-          onOpenAutoFocus={(event) => {
-            event.preventDefault();
-            content.current?.focus();
-          }}
-          onCloseAutoFocus={opener.restore}
+          onCloseAutoFocus={returnFocus}
         >
           <Drawer.Title className="dorvik-visually-hidden">{label}</Drawer.Title>
           <div className="dorvik-sheet__handle" aria-hidden />

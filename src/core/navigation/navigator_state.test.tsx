@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectBrowserHistory } from './back_channels';
 import { showDialog, showModalBottomSheet } from './modal_routes';
@@ -154,32 +154,38 @@ describe('taps during transitions', () => {
   });
 });
 
-describe('focus around modals', () => {
-  it.each(['dialog', 'sheet'] as const)('a %s gives focus back to what opened it', async (kind) => {
-    const nav = new NavigatorState(
-      <button type="button" data-testid="opener">
-        باز کن
-      </button>,
-    );
-    render(<NavigatorView navigator={nav} />);
-    const opener = screen.getByTestId('opener');
-    opener.focus();
-    const show = kind === 'dialog' ? showDialog : showModalBottomSheet;
-    let result: Promise<string | undefined> = Promise.resolve(undefined);
-    act(() => {
-      result = show<string>(
-        nav,
-        (close) => (
-          <button type="button" onClick={() => close('ok')}>
-            تایید
-          </button>
-        ),
-        { label: 'انتخاب' },
+describe('focus on modals', () => {
+  it.each([
+    ['sheet', showModalBottomSheet],
+    ['dialog', showDialog],
+  ] as const)(
+    'a %s takes focus when it opens and gives it back to its opener when it closes',
+    async (_, show) => {
+      const nav = new NavigatorState(
+        <button type="button" data-testid="opener">
+          باز کن
+        </button>,
       );
-    });
-    await waitFor(() => expect(document.activeElement).not.toBe(opener));
-    fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
-    await expect(result).resolves.toBe('ok');
-    await waitFor(() => expect(opener).toHaveFocus());
-  });
+      render(<NavigatorView navigator={nav} />);
+      const opener = screen.getByTestId('opener');
+      opener.focus();
+      let result: Promise<string | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = show<string>(
+          nav,
+          (close) => (
+            <button type="button" onClick={() => close('done')}>
+              بستن
+            </button>
+          ),
+          { label: 'برگه' },
+        );
+      });
+      const inside = await screen.findByRole('button', { name: 'بستن' });
+      await vi.waitFor(() => expect(document.activeElement).toBe(inside));
+      await userEvent.click(inside);
+      await expect(result).resolves.toBe('done');
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+    },
+  );
 });
