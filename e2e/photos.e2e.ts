@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png';
-import { appUrl, backendUrl, expect, expectAccessible, mintTokens, settled, test } from './fixtures';
+import {
+  appUrl,
+  armFault,
+  backendUrl,
+  expect,
+  expectAccessible,
+  mintTokens,
+  seedSession,
+  settled,
+  test,
+} from './fixtures';
 
 const SHOTS = '/tmp/shots/photos';
 
@@ -345,4 +355,57 @@ test('the form pieces keep their texts and the busy ring readable in every state
     expect(contrast(text, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
   }
   await expect(page.getByTestId('dashed-divider')).toHaveAttribute('data-slots', String(Math.floor(358 / 8)));
+});
+
+test("the browser uploads a photo with progress, and a refusal carries the server's words", async ({
+  page,
+}) => {
+  await seedSession(page, await mintTokens('1001', 300));
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  const png = twoTonePng(320, 240, [10, 200, 90], [90, 10, 200]);
+  const upload = (bytes: number[]) =>
+    page.evaluate(async (values) => {
+      const bootstrap = '/src/core/bootstrap/app_bootstrap.ts';
+      const config = '/src/core/config/file_upload_config.ts';
+      const { AppBootstrap } = await import(/* @vite-ignore */ bootstrap);
+      const { FileUploadConfig } = await import(/* @vite-ignore */ config);
+      const fractions: number[] = [];
+      try {
+        const key = await AppBootstrap.uploadImage
+          .get()
+          .call(Uint8Array.from(values), { onProgress: (f: number) => fractions.push(f) });
+        const image = await fetch(FileUploadConfig.resolveImageUrl(key) as string);
+        return {
+          key,
+          fractions,
+          type: image.headers.get('content-type'),
+          size: (await image.arrayBuffer()).byteLength,
+        };
+      } catch (error) {
+        return { error: (error as Error).name, message: (error as Error).message, fractions };
+      }
+    }, bytes);
+
+  const stored = await upload([...png]);
+  expect(stored).toMatchObject({ type: 'image/png', size: png.length });
+  expect(stored.fractions.at(-1)).toBe(1);
+
+  await armFault({
+    path: '/api/v2/FileUpload/UploadImage',
+    times: 1,
+    status: 400,
+    body: { message: 'حجم تصویر زیاد است' },
+  });
+  expect(await upload([...png])).toMatchObject({
+    error: 'UploadImageException',
+    message: 'حجم تصویر زیاد است',
+  });
+  await expect(page.getByRole('status')).toContainText('حجم تصویر زیاد است');
+
+  // The browser itself sends a request again once when a kept-alive connection drops under it.
+  await armFault({ path: '/api/v2/FileUpload/UploadImage', times: 3, drop: true });
+  expect(await upload([...png])).toMatchObject({
+    error: 'FileUploadHttpRequestException',
+    message: 'متاسفانه ارتباط با سرور قطع شده است. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.',
+  });
 });
