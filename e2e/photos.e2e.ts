@@ -121,6 +121,15 @@ test('a photo picked through the file chooser is previewed full screen, zooms an
   await fileChooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
   expect(await outcome(page)).toEqual([...png]);
 
+  await page.evaluate(() => {
+    const revoked: string[] = [];
+    (window as unknown as { revoked: string[] }).revoked = revoked;
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.revokeObjectURL = (address: string) => {
+      revoked.push(address);
+      revoke(address);
+    };
+  });
   await startInApp(page, 'showReportFailurePhotoPreview', [{ bytes: [...png] }]);
   const viewer = page.getByTestId('photo-viewer');
   const image = viewer.locator('.zoomable-image');
@@ -140,6 +149,7 @@ test('a photo picked through the file chooser is previewed full screen, zooms an
   await expectAccessible(page);
 
   const src = await viewer.locator('img').getAttribute('src');
+  expect(src).toMatch(/^blob:/);
   await page.touchscreen.tap(195, 422);
   await page.touchscreen.tap(195, 422);
   await expect.poll(async () => Number(await image.getAttribute('data-scale'))).toBeGreaterThan(1.5);
@@ -154,16 +164,8 @@ test('a photo picked through the file chooser is previewed full screen, zooms an
   await close.click();
   await expect(viewer).toHaveCount(0);
   expect(await outcome(page)).toBe('nothing');
-  // The object address of the picked bytes is gone with the preview.
-  const readable = await page.evaluate(
-    (address) =>
-      fetch(address as string).then(
-        () => true,
-        () => false,
-      ),
-    src,
-  );
-  expect(readable).toBe(false);
+  // The object address of the picked bytes is given up with the preview.
+  expect(await page.evaluate(() => (window as unknown as { revoked: string[] }).revoked)).toEqual([src]);
 });
 
 test('the camera option asks for the rear camera; cancelling the chooser gives nothing', async ({ page }) => {
