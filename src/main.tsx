@@ -7,6 +7,9 @@ import { buildSettings } from './core/config/build_settings';
 import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
 import { createPlatform } from './core/platform/platform';
 import { InertSessionAnalytics } from './core/platform/session_analytics';
+import { createUpdateEnvironment } from './core/platform/update_environment';
+import { AppUpdateService } from './core/services/app_update_service';
+import { AppVersion } from './core/utils/app_version';
 import { debugLog } from './core/utils/debug_log';
 import { DorvikApplication } from './presentation/app/dorvik_application';
 import { SessionAnalyticsRecorder } from './presentation/app/session_analytics_recorder';
@@ -26,12 +29,30 @@ async function main(): Promise<void> {
   });
   await initialization.catch((error: unknown) => debugLog(`start-up failed: ${String(error)}`));
 
+  // Once per start, after the session gate's first frame; never awaited, never in the way.
+  let updateCheckStarted = false;
+  const startUpdateCheck = () => {
+    if (updateCheckStarted) return;
+    updateCheckStarted = true;
+    void AppUpdateService.checkAndPrompt({
+      navigatorKey: AppBootstrap.navigatorKey,
+      currentVersion: AppVersion.name,
+      baseUrl: buildSettings.updateBaseUrl,
+      environment: () => createUpdateEnvironment(platform.isNative),
+      locale: 'fa-IR',
+    });
+  };
+
   const analytics = new InertSessionAnalytics();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(
     <SessionAnalyticsRecorder analytics={analytics} projectId={buildSettings.analyticsProjectId}>
-      <DorvikApplication initialization={initialization} isNative={platform.isNative} />
+      <DorvikApplication
+        initialization={initialization}
+        isNative={platform.isNative}
+        onFirstFrame={startUpdateCheck}
+      />
     </SessionAnalyticsRecorder>,
   );
 }

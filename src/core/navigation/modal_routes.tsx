@@ -16,13 +16,17 @@ interface ModalOptions {
   /** Read out by screen readers; modals always carry a name. */
   label: string;
   dismissible?: boolean;
+  /** A darker or lighter barrier than the usual one (dialogs only). */
+  scrimColor?: string;
 }
 
 function DialogRoute<T>({
   render,
   label,
   dismissible,
-}: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
+  scrimColor,
+}: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>> &
+  Pick<ModalOptions, 'scrimColor'>) {
   const route = useRoute();
   return (
     <RadixDialog.Root
@@ -32,7 +36,10 @@ function DialogRoute<T>({
       }}
     >
       <RadixDialog.Portal>
-        <RadixDialog.Overlay className="dorvik-modal-scrim" />
+        <RadixDialog.Overlay
+          className="dorvik-modal-scrim"
+          style={scrimColor ? { background: scrimColor } : undefined}
+        />
         <RadixDialog.Content
           className="dorvik-dialog"
           dir="rtl"
@@ -62,7 +69,7 @@ function SheetRoute<T>({
   render,
   label,
   dismissible,
-}: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
+}: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>>) {
   const route = useRoute();
   const [open, setOpen] = useState(true);
   const result = useRef<T | undefined>(undefined);
@@ -111,10 +118,10 @@ function SheetRoute<T>({
 export function showDialog<T>(
   navigator: NavigatorState,
   render: (close: CloseRoute<T>) => ReactNode,
-  { label, dismissible = true }: ModalOptions,
+  { label, dismissible = true, scrimColor }: ModalOptions,
 ): Promise<T | undefined> {
   return navigator.push<T>(
-    <DialogRoute render={render} label={label} dismissible={dismissible} />,
+    <DialogRoute render={render} label={label} dismissible={dismissible} scrimColor={scrimColor} />,
     'dialog',
     dismissible,
   );
