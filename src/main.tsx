@@ -7,8 +7,7 @@ import { buildSettings } from './core/config/build_settings';
 import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
 import { createPlatform } from './core/platform/platform';
 import { InertSessionAnalytics } from './core/platform/session_analytics';
-import { createUpdateEnvironment } from './core/platform/update_environment';
-import { AppUpdateService } from './core/services/app_update_service';
+import { FirebaseMessagingService } from './core/services/firebase_messaging_service';
 import { AppVersion } from './core/utils/app_version';
 import { debugLog } from './core/utils/debug_log';
 import { DorvikApplication } from './presentation/app/dorvik_application';
@@ -25,7 +24,7 @@ async function main(): Promise<void> {
   const initialization = AppBootstrap.init({
     platform,
     settings: buildSettings,
-    messaging: { init: async () => undefined },
+    messaging: FirebaseMessagingService.instance,
   });
   await initialization.catch((error: unknown) => debugLog(`start-up failed: ${String(error)}`));
 
@@ -34,13 +33,21 @@ async function main(): Promise<void> {
   const startUpdateCheck = () => {
     if (updateCheckStarted) return;
     updateCheckStarted = true;
-    void AppUpdateService.checkAndPrompt({
-      navigatorKey: AppBootstrap.navigatorKey,
-      currentVersion: AppVersion.name,
-      baseUrl: buildSettings.updateBaseUrl,
-      environment: () => createUpdateEnvironment(platform.isNative),
-      locale: 'fa-IR',
-    });
+    // Its own chunk: the check, its HTTP client and the dialog are not part of the first screen.
+    void Promise.all([
+      import('./core/services/app_update_service'),
+      import('./core/platform/update_environment'),
+    ])
+      .then(([{ AppUpdateService }, { createUpdateEnvironment }]) =>
+        AppUpdateService.checkAndPrompt({
+          navigatorKey: AppBootstrap.navigatorKey,
+          currentVersion: AppVersion.name,
+          baseUrl: buildSettings.updateBaseUrl,
+          environment: () => createUpdateEnvironment(platform.isNative),
+          locale: 'fa-IR',
+        }),
+      )
+      .catch((error: unknown) => debugLog(`App update check failed: ${String(error)}`));
   };
 
   const analytics = new InertSessionAnalytics();
