@@ -97,7 +97,7 @@ test.describe('app update', () => {
     await fetch(`${backendUrl()}/__control/update`, { method: 'DELETE' });
   });
 
-  test('an optional update is offered over home and goes away with the skip button', async ({ page }) => {
+  test('an optional update is offered over home; skip, back and the barrier each close it', async ({ page }) => {
     await fakeDevice(page, { canInstall: [true], installs: true });
     await updateRecord({ mode: 'optional', latestVersion: '999.0.0' });
     await signedIn(page);
@@ -109,6 +109,17 @@ test.describe('app update', () => {
     await shot(page, '1_ready_optional');
 
     await page.getByRole('button', { name: 'فعلا نیازی ندارم!' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+
+    // On the next starts, the back action and a tap on the barrier close it too.
+    await page.reload();
+    await expect(phase(page)).toHaveAttribute('data-phase', 'ready');
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.reload();
+    await expect(phase(page)).toHaveAttribute('data-phase', 'ready');
+    await page.mouse.click(195, 20);
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
   });

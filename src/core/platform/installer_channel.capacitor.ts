@@ -27,11 +27,16 @@ export class CapacitorInstallerChannel implements InstallerChannel {
           : await plugin[method]();
       return result?.value;
     } catch (error) {
-      const code = (error as { code?: unknown } | null)?.code;
-      if (typeof code === 'string' && !BRIDGE_CODES.has(code)) {
-        throw new InstallerPlatformError(code, error instanceof Error ? error.message : String(error));
-      }
-      throw error;
+      throw installerErrorOf(error);
     }
   }
+}
+
+/** A rejection by our native code becomes the platform's error report; the bridge's own pass on. */
+export function installerErrorOf(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && !BRIDGE_CODES.has(code)) {
+    return new InstallerPlatformError(code, error instanceof Error ? error.message : String(error));
+  }
+  return error;
 }

@@ -65,6 +65,14 @@ describe('the update check against the stand-in backend', () => {
     expect(result.info?.apkUrlV8).toBe(`${backend.url}/downloads/dorvik-update.apk`);
   });
 
+  it('unwraps a record held under "data", its one address serving both processor types', async () => {
+    const inner = { latestVersion: '1.3.0', minimumVersion: '1.0.0', apkUrl: 'https://h/a.apk' };
+    await backend.fault({ path: UPDATE_PATH, times: 1, status: 200, body: { data: inner } });
+    const result = await check();
+    expect([result.isRequired, result.isNewerAvailable]).toEqual([false, true]);
+    expect([result.info?.apkUrlV8, result.info?.apkUrlV7]).toEqual(['https://h/a.apk', 'https://h/a.apk']);
+  });
+
   it('offers nothing when the record has no package address', async () => {
     await record({ mode: 'required', apkUrlV8: null, apkUrlV7: '' });
     expect((await check()).info).toBeNull();
