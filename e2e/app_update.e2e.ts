@@ -97,7 +97,9 @@ test.describe('app update', () => {
     await fetch(`${backendUrl()}/__control/update`, { method: 'DELETE' });
   });
 
-  test('an optional update is offered over home; skip, back and the barrier each close it', async ({ page }) => {
+  test('an optional update is offered over home; skip, back and the barrier each close it', async ({
+    page,
+  }) => {
     await fakeDevice(page, { canInstall: [true], installs: true });
     await updateRecord({ mode: 'optional', latestVersion: '999.0.0' });
     await signedIn(page);

@@ -123,7 +123,9 @@ describe('UpdateDialogContent', () => {
     fake.progress(41.6);
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '42');
     expect(screen.getByText('42%')).toBeTruthy();
-    expect(screen.getByText('در حال به\u200cروزرسانی')).toBeTruthy();
+    expect(screen.getByText('در حال به\u200cروزرسانی', { selector: '.force-update-message' })).toBeTruthy();
+    // Screen readers hear the phase once, not every percent.
+    expect(dialog.container.querySelector('[aria-live]')?.textContent).toBe('در حال به\u200cروزرسانی');
     await fake.finish();
     expect(dialog.phase()).toBe('completed');
     expect(fake.calls).toEqual([
@@ -147,7 +149,9 @@ describe('UpdateDialogContent', () => {
     await press('بروز رسانی برنامه');
     await fake.finish();
     expect(dialog.phase()).toBe('permissionCheck');
-    expect(screen.getByText(/مجوز نصب از منابع ناشناخته/)).toBeTruthy();
+    expect(
+      screen.getByText(/مجوز نصب از منابع ناشناخته/, { selector: '.force-update-message' }),
+    ).toBeTruthy();
 
     // Back from settings without the permission: asked again, still waiting.
     await press('باز کردن تنظیمات');

@@ -263,6 +263,14 @@ export function UpdateDialogContent({
     }
   })();
 
+  const announcement: Record<UpdatePhase, string> = {
+    ready: '',
+    downloading: strings.downloading,
+    permissionCheck: strings.permissionExplanation,
+    installing: strings.installing,
+    completed: strings.completed,
+    error: '',
+  };
   const wideGap = view.phase === UpdatePhase.downloading || view.phase === UpdatePhase.installing;
   return (
     <div
@@ -272,9 +280,11 @@ export function UpdateDialogContent({
       tabIndex={-1}
       data-phase={view.phase}
     >
-      <div className="force-update-body" aria-live="polite">
-        {body}
-      </div>
+      <div className="force-update-body">{body}</div>
+      {/* Said once per phase; the ring's percentage is not read out at every step. */}
+      <p className="force-update-announcement" aria-live="polite">
+        {announcement[view.phase]}
+      </p>
       <p className={`force-update-version ${wideGap ? 'force-update-gap-40' : 'force-update-gap-32'}`}>
         {strings.versionLabel}
       </p>
