@@ -2,7 +2,6 @@ import { ForceUpdateLogger } from '../utils/force_update_logger';
 import { type InstallerChannel, type InstallerMethod, InstallerPlatformError } from './installer_channel';
 import { InstallerException } from './installer_exception';
 
-export const INSTALLER_CHANNEL_NAME = 'com.halvo.force_update/installer';
 const DEFAULT_ABI = 'armeabi-v7a';
 
 /** The four calls to the native package installer. */
