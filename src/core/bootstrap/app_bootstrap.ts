@@ -3,6 +3,8 @@ import { authTokenStore } from '../../data/auth/local/auth_token_store';
 import { AuthRepositoryImpl } from '../../data/auth/repository/auth_repository_impl';
 import { CaptainRemoteDataSource } from '../../data/captain/datasource/captain_remote_data_source';
 import { CaptainRepositoryImpl } from '../../data/captain/repository/captain_repository_impl';
+import { FileUploadRemoteDataSource } from '../../data/file_upload/datasource/file_upload_remote_data_source';
+import { FileUploadRepositoryImpl } from '../../data/file_upload/repository/file_upload_repository_impl';
 import type { AuthSessionStorage } from '../../domain/auth/repository/auth_session_storage';
 import { ClearAuthSessionDataUseCase } from '../../domain/auth/usecases/clear_auth_session_data_use_case';
 import { ConfirmForgotPasswordOtpUseCase } from '../../domain/auth/usecases/confirm_forgot_password_otp_use_case';
@@ -11,6 +13,7 @@ import { ReadJwtProfileLabelsUseCase } from '../../domain/auth/usecases/read_jwt
 import { RequestPasswordResetUseCase } from '../../domain/auth/usecases/request_password_reset_use_case';
 import { ResetPasswordUseCase } from '../../domain/auth/usecases/reset_password_use_case';
 import { GetCaptainUnitsUseCase } from '../../domain/captain/usecases/get_captain_units_use_case';
+import { UploadImageUseCase } from '../../domain/file_upload/usecases/upload_image_use_case';
 import type { BuildSettings } from '../config/build_settings';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
 import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
@@ -50,6 +53,7 @@ export class AppBootstrapImpl {
   );
   readonly resetPassword = new WriteOnceSlot<ResetPasswordUseCase>('resetPassword');
   readonly getCaptainUnits = new WriteOnceSlot<GetCaptainUnitsUseCase>('getCaptainUnits');
+  readonly uploadImage = new WriteOnceSlot<UploadImageUseCase>('uploadImage');
 
   async init(deps: BootstrapDependencies): Promise<void> {
     const apiProvider = deps.apiProvider ?? ApiProvider.instance;
@@ -81,6 +85,11 @@ export class AppBootstrapImpl {
 
     const captainRepository = new CaptainRepositoryImpl(new CaptainRemoteDataSource(apiProvider.client));
     this.getCaptainUnits.set(new GetCaptainUnitsUseCase(captainRepository));
+
+    const fileUploadRepository = new FileUploadRepositoryImpl(
+      new FileUploadRemoteDataSource(apiProvider.client),
+    );
+    this.uploadImage.set(new UploadImageUseCase(fileUploadRepository));
 
     await authTokenStore.syncProfileFromStoredAccessToken();
     await this._initFirebaseMessagingWithoutBlockingStartup(
@@ -127,6 +136,7 @@ export class AppBootstrapImpl {
       [ConfirmForgotPasswordOtpUseCase, this.confirmForgotPasswordOtp.get()],
       [ResetPasswordUseCase, this.resetPassword.get()],
       [GetCaptainUnitsUseCase, this.getCaptainUnits.get()],
+      [UploadImageUseCase, this.uploadImage.get()],
     ];
   }
 }
