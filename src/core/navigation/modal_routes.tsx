@@ -30,13 +30,17 @@ interface ModalOptions {
   /** Read out by screen readers; modals always carry a name. */
   label: string;
   dismissible?: boolean;
+  /** A darker or lighter barrier than the usual one (dialogs only). */
+  scrimColor?: string;
 }
 
 function DialogRoute<T>({
   render,
   label,
   dismissible,
-}: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
+  scrimColor,
+}: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>> &
+  Pick<ModalOptions, 'scrimColor'>) {
   const route = useRoute();
   const returnFocus = useReturnFocus();
   return (
@@ -47,7 +51,10 @@ function DialogRoute<T>({
       }}
     >
       <RadixDialog.Portal>
-        <RadixDialog.Overlay className="dorvik-modal-scrim" />
+        <RadixDialog.Overlay
+          className="dorvik-modal-scrim"
+          style={scrimColor ? { background: scrimColor } : undefined}
+        />
         <RadixDialog.Content
           className="dorvik-dialog"
           dir="rtl"
@@ -78,7 +85,7 @@ function SheetRoute<T>({
   render,
   label,
   dismissible,
-}: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
+}: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>>) {
   const route = useRoute();
   const returnFocus = useReturnFocus();
   const [open, setOpen] = useState(true);
@@ -131,10 +138,10 @@ function SheetRoute<T>({
 export function showDialog<T>(
   navigator: NavigatorState,
   render: (close: CloseRoute<T>) => ReactNode,
-  { label, dismissible = true }: ModalOptions,
+  { label, dismissible = true, scrimColor }: ModalOptions,
 ): Promise<T | undefined> {
   return navigator.push<T>(
-    <DialogRoute render={render} label={label} dismissible={dismissible} />,
+    <DialogRoute render={render} label={label} dismissible={dismissible} scrimColor={scrimColor} />,
     'dialog',
     dismissible,
   );
