@@ -133,7 +133,7 @@ test.describe('checkups', () => {
     });
     await page.getByTestId('checkup-search-box').click();
     const search = page.locator('[data-screen="checkup-search"]');
-    await expect(search).toHaveClass(/checkup-search-screen--fade/);
+    await expect(search).toHaveClass(/dorvik-search-screen--fade/);
     await page.getByTestId('checkup-search-input').fill('ترمز');
     await expect(search.getByTestId('checkup-list-card')).toHaveCount(1);
     await page.getByRole('button', { name: 'انصراف' }).click();

@@ -3,10 +3,8 @@ import { useRoute } from '../../../../core/navigation/navigator_view';
 import type { CheckupItem } from '../../../../domain/checkup/models/checkup_item';
 import type { CheckupListKind } from '../../../../domain/checkup/models/checkup_list_kind';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
-import {
-  runSharedElementTransition,
-  supportsViewTransitions,
-} from '../../../widgets/shared_element_transition';
+import { SearchScreenFrame } from '../../../widgets/search_screen_frame';
+import { runSharedElementTransition } from '../../../widgets/shared_element_transition';
 import { type CheckupFrequencySelection, searchCheckupItems } from '../state/checkup_filtering';
 import { checkupRefreshPause } from '../state/checkup_refresh_pause';
 import { CheckupListCard } from './checkup_list_card';
@@ -36,7 +34,6 @@ export default function CheckupSearchScreen({
   const latestText = useRef(text);
   latestText.current = text;
   const mounted = useRef(true);
-  const [fades] = useState(() => !supportsViewTransitions());
 
   useEffect(() => {
     mounted.current = true;
@@ -75,12 +72,11 @@ export default function CheckupSearchScreen({
   }
 
   return (
-    <main
-      className={`dorvik-page checkup-page checkup-search-screen${fades ? ' checkup-search-screen--fade' : ''}`}
-      data-screen="checkup-search"
-    >
-      {/* Left to right: cancel at the left, the box filling the rest; in reading order the box first. */}
-      <div className="checkup-search-top">
+    <SearchScreenFrame
+      screen="checkup-search"
+      className="checkup-page"
+      onCancel={cancel}
+      box={
         <CheckupSearchHeroBox
           tag={heroTag}
           active={route.isCurrent}
@@ -89,13 +85,9 @@ export default function CheckupSearchScreen({
           onChanged={onChanged}
           autoFocus
         />
-        <button type="button" className="dorvik-text-button checkup-search-top__cancel" onClick={cancel}>
-          انصراف
-        </button>
-      </div>
-      <div className="checkup-search-body">
-        <PullToRefreshScrollable onRefresh={refresh}>{body}</PullToRefreshScrollable>
-      </div>
-    </main>
+      }
+    >
+      <PullToRefreshScrollable onRefresh={refresh}>{body}</PullToRefreshScrollable>
+    </SearchScreenFrame>
   );
 }

@@ -5,10 +5,8 @@ import { afterNextFrame } from '../../../../core/utils/after_next_frame';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
-import {
-  runSharedElementTransition,
-  supportsViewTransitions,
-} from '../../../widgets/shared_element_transition';
+import { SearchScreenFrame } from '../../../widgets/search_screen_frame';
+import { runSharedElementTransition } from '../../../widgets/shared_element_transition';
 import type { MaintenanceListCubit } from '../state/maintenance_list_cubit';
 import { MaintenanceListStatus } from '../state/maintenance_list_state';
 import { openMaintenanceDetails } from './maintenance_destinations';
@@ -32,7 +30,6 @@ export default function MaintenanceSearchScreen({ cubit, initialSearchText }: Ma
   const state = useCubitState(cubit);
   const [text, setText] = useState(initialSearchText);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [fades] = useState(() => !supportsViewTransitions());
 
   useEffect(() => {
     let left = false;
@@ -92,25 +89,18 @@ export default function MaintenanceSearchScreen({ cubit, initialSearchText }: Ma
   }
 
   return (
-    <main
-      className={`dorvik-page maintenance-page maintenance-search-screen${fades ? ' maintenance-search-screen--fade' : ''}`}
-      data-screen="maintenance-search"
+    <SearchScreenFrame
+      screen="maintenance-search"
+      className="maintenance-page"
+      onCancel={cancel}
+      box={<MaintenanceSearchHeroBox active={route.isCurrent} text={text} onChanged={onChanged} autoFocus />}
     >
       <h1 className="dorvik-visually-hidden">جستجوی تعمیرات</h1>
-      {/* Left to right: cancel at the left, the box filling the rest; in reading order the box first. */}
-      <div className="maintenance-search-top">
-        <MaintenanceSearchHeroBox active={route.isCurrent} text={text} onChanged={onChanged} autoFocus />
-        <button type="button" className="dorvik-text-button maintenance-search-top__cancel" onClick={cancel}>
-          انصراف
-        </button>
-      </div>
-      <div className="maintenance-search-body">
-        {state.status === MaintenanceListStatus.loading && state.items.length === 0 ? (
-          body
-        ) : (
-          <PullToRefreshScrollable onRefresh={() => cubit.refresh()}>{body}</PullToRefreshScrollable>
-        )}
-      </div>
-    </main>
+      {state.status === MaintenanceListStatus.loading && state.items.length === 0 ? (
+        body
+      ) : (
+        <PullToRefreshScrollable onRefresh={() => cubit.refresh()}>{body}</PullToRefreshScrollable>
+      )}
+    </SearchScreenFrame>
   );
 }
