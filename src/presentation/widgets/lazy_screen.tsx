@@ -64,7 +64,15 @@ function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function Pending({ load, onFailed }: { load: ScreenLoader; onFailed: () => void }): ReactNode {
+function Pending({
+  load,
+  props,
+  onFailed,
+}: {
+  load: ScreenLoader;
+  props?: object;
+  onFailed: () => void;
+}): ReactNode {
   const { Lazy, outcome } = entryFor(load);
   useEffect(() => {
     let mounted = true;
@@ -77,7 +85,7 @@ function Pending({ load, onFailed }: { load: ScreenLoader; onFailed: () => void 
   }, [outcome, onFailed]);
   return (
     <Suspense fallback={<ScreenLoadingIndicator />}>
-      <Lazy />
+      <Lazy {...props} />
     </Suspense>
   );
 }
@@ -87,13 +95,21 @@ function Pending({ load, onFailed }: { load: ScreenLoader; onFailed: () => void 
  * one. A chunk that cannot be fetched (the connection is gone) leaves a page saying so with a retry,
  * which fetches it afresh, instead of taking the whole program down with it.
  */
-export function LazyScreen({ load }: { load: ScreenLoader }): ReactNode {
+export function LazyScreen<P extends object = Record<string, never>>({
+  load,
+  props,
+}: {
+  load: () => Promise<{ default: ComponentType<P> }>;
+  /** What the screen is opened with (a unit identifier, say). */
+  props?: P;
+}): ReactNode {
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const loader = load as unknown as ScreenLoader;
   if (failedAttempt === attempt) {
     return <ScreenLoadFailure onRetry={() => setAttempt((n) => n + 1)} />;
   }
-  const Loaded = entries.get(load)?.loaded;
-  if (Loaded) return <Loaded />;
-  return <Pending key={attempt} load={load} onFailed={() => setFailedAttempt(attempt)} />;
+  const Loaded = entries.get(loader)?.loaded as ComponentType<P> | undefined;
+  if (Loaded) return <Loaded {...(props as P)} />;
+  return <Pending key={attempt} load={loader} props={props} onFailed={() => setFailedAttempt(attempt)} />;
 }
