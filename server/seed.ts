@@ -151,7 +151,8 @@ const REVIEW_CYCLE = [0, 1, 1, 2, 1, 3, 1, 0, 2] as const;
 
 function seedFuelBills(store: ServerStore, files: FileStore, random: RandomSource, now: number): void {
   const plan = [
-    { unitId: SEEDED_UNIT_IDS.volvo, user: '1001', count: 45, odometer: 184_250, fuels: [1, 1, 0, 2, 1] },
+    // No CNG among the truck's recent bills: its CNG bills are older (seedOlderTruckBills).
+    { unitId: SEEDED_UNIT_IDS.volvo, user: '1001', count: 45, odometer: 184_250, fuels: [1, 1, 0, 1, 1] },
     { unitId: SEEDED_UNIT_IDS.pickup, user: '1001', count: 8, odometer: 62_410, fuels: [0, 2, 0] },
     { unitId: SEEDED_UNIT_IDS.isuzu, user: '1003', count: 5, odometer: 97_030, fuels: [1] },
   ];
@@ -200,6 +201,56 @@ function seedFuelBills(store: ServerStore, files: FileStore, random: RandomSourc
   }
   bills.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   store.fuelBills.push(...bills);
+}
+
+/**
+ * Twenty older bills of the truck, so that its list runs to four pages and some bills (its CNG
+ * ones) are found only on the third page and after; a random source of their own leaves every
+ * other seeded record as it was.
+ */
+function seedOlderTruckBills(store: ServerStore, files: FileStore, now: number): void {
+  const random = randomSource(20261224);
+  const oldest = store.fuelBills
+    .filter((bill) => bill.unitId === SEEDED_UNIT_IDS.volvo)
+    .reduce((a, b) => (a.fueledAt < b.fueledAt ? a : b));
+  let odometer = oldest.odometer - 300;
+  const start = now - 92 * DAY_MS;
+  const fuelsInTurn = [2, 1, 1, 0, 2, 1];
+  const statusesInTurn = [1, 2, 1, 3, 0, 1, 2];
+  for (let i = 0; i < 20; i++) {
+    const fuel = FUELS[fuelsInTurn[i % fuelsInTurn.length]!]!;
+    const status = statusesInTurn[i % statusesInTurn.length]!;
+    const quantity = Math.round((fuel.min + random.next() * (fuel.max - fuel.min)) * 10) / 10;
+    const fueledAt = new Date(start - i * 2 * DAY_MS - random.int(2, 20) * HOUR_MS);
+    fueledAt.setUTCSeconds(0, 0);
+    const id = random.uuid();
+    const totalAmount = Math.round(quantity * fuel.unitPrice);
+    let receiptKey: string | null = null;
+    if (i % 6 !== 5) {
+      receiptKey = `receipts/seed/${id}.png`;
+      const date = fueledAt.toISOString().slice(0, 10);
+      files.registerGenerated(receiptKey, 'image/png', () => receiptPng(45 + i, String(totalAmount), date));
+    }
+    store.fuelBills.push({
+      id,
+      unitId: SEEDED_UNIT_IDS.volvo,
+      fuelType: fuel.fuelType,
+      fueledAt,
+      odometer,
+      quantity,
+      quantityUnit: fuel.quantityUnit,
+      unitPrice: fuel.unitPrice,
+      totalAmount,
+      description: random.pick(BILL_DESCRIPTIONS),
+      status,
+      stationTitle: random.pick(STATIONS),
+      receiptKey,
+      submittedByUserName: '1001',
+      reviewNote: status === 2 ? random.pick(REJECTION_NOTES) : null,
+      createdAt: new Date(fueledAt.getTime() + random.int(1, 5) * HOUR_MS),
+    });
+    odometer -= random.int(150, 450);
+  }
 }
 
 const PREVENTIVE = [
@@ -362,6 +413,7 @@ export async function seedStore(store: ServerStore, files: FileStore, now = Date
   const random = randomSource(20260115);
   seedFuelBills(store, files, random, now);
   seedMaintenanceCases(store, files, random, now);
+  seedOlderTruckBills(store, files, now);
 }
 
 /** One line per seeded user, for the start-up banner. */
