@@ -26,6 +26,10 @@ export default defineConfig({
       '@force-update': here('./packages/force-update/src'),
     },
   },
+  optimizeDeps: {
+    // Reached only from screens fetched later; found late, the dev server would reload the page.
+    include: ['react-zoom-pan-pinch'],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,
