@@ -1,0 +1,132 @@
+import type { Locator, Page } from '@playwright/test';
+import { armFault, expect, expectAccessible, mintTokens, seedSession, settled, test } from './fixtures';
+
+const LIST_PATH = '/api/v2/FuelBill';
+const SHOTS = process.env.DORVIK_SHOTS;
+
+const screenOf = (page: Page) => page.locator('[data-screen="fuel-bills"]');
+const cards = (page: Page) => page.getByTestId('fuel-bill-card');
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openFuelBills(page: Page, userName = '1001') {
+  await seedSession(page, await mintTokens(userName, 3600));
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await page.getByText('قبض سوخت').click();
+  await expect(screenOf(page)).toBeVisible();
+}
+
+async function scrollToEnd(view: Locator) {
+  await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+}
+
+async function applyFilter(page: Page, labels: string[]) {
+  await page.getByRole('button', { name: /^فیلتر/ }).click();
+  const sheet = page.getByTestId('fuel-bill-filter-sheet');
+  await expect(sheet).toBeVisible();
+  for (const label of labels) await sheet.getByText(label, { exact: true }).click();
+  await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test.describe('fuel bills: the list', () => {
+  test('opens from home for the selected unit, pages on scroll, shows the rejection reason', async ({
+    page,
+  }) => {
+    await armFault({ path: LIST_PATH, method: 'GET', times: 1, delayMs: 800 });
+    await seedSession(page, await mintTokens('1001', 3600));
+    await page.getByText('قبض سوخت').click();
+    await expect(screenOf(page).getByRole('progressbar')).toBeVisible();
+    await shot(page, 'list_loading');
+    await expect(cards(page)).toHaveCount(20);
+    await expect(page.getByRole('heading', { name: 'قبض سوخت', level: 1 })).toBeFocused();
+    await expectAccessible(page);
+    await shot(page, 'list_items');
+
+    const view = screenOf(page).locator('.dorvik-pull-to-refresh__view');
+    await scrollToEnd(view);
+    await expect(cards(page)).toHaveCount(40);
+    await scrollToEnd(view);
+    await expect(cards(page)).toHaveCount(60);
+    await scrollToEnd(view);
+    await expect(cards(page)).toHaveCount(65);
+
+    const rejected = cards(page).and(page.locator('[data-status="rejected"]')).first();
+    await rejected.scrollIntoViewIfNeeded();
+    await expect(rejected.getByRole('button', { name: 'نمایش قبض', exact: true })).toBeVisible();
+    await rejected.getByRole('button', { name: 'نمایش علت رد قبض سوخت' }).click();
+    const sheet = page.getByTestId('fuel-bill-rejection-sheet');
+    await expect(sheet).toContainText('توضیحات رد قبض سوخت');
+    await expect(sheet.locator('.fuel-bill-rejection-sheet__note')).not.toBeEmpty();
+    await expectAccessible(page);
+    await shot(page, 'rejection_sheet');
+    await sheet.getByRole('button', { name: 'متوجه شدم' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    const approved = cards(page).and(page.locator('[data-status="approved"]')).first();
+    await expect(approved.getByRole('button', { name: 'نمایش قبض سوخت' })).toBeVisible();
+    await expect(approved.getByRole('button', { name: 'نمایش علت رد قبض سوخت' })).toHaveCount(0);
+  });
+
+  test('filters by fuel type and status, reaching bills that only later pages hold', async ({ page }) => {
+    await openFuelBills(page);
+    await expect(cards(page)).toHaveCount(20);
+    // The truck's CNG bills start on its third page: the list fetches on by itself.
+    await applyFilter(page, ['گاز']);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(cards(page).and(page.locator(':not([data-fuel="cng"])'))).toHaveCount(0);
+    const found = await cards(page).count();
+    expect(found).toBeGreaterThanOrEqual(3);
+    await shot(page, 'list_filtered');
+
+    await page.getByRole('button', { name: /^فیلتر/ }).click();
+    const sheet = page.getByTestId('fuel-bill-filter-sheet');
+    await expect(sheet.getByRole('checkbox', { name: 'گاز', exact: true })).toBeChecked();
+    await expect(sheet.getByText('بررسی نشده', { exact: true })).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, 'filter_sheet');
+    await sheet.getByRole('button', { name: 'حذف' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(cards(page).and(page.locator(':not([data-fuel="cng"])')).first()).toBeVisible();
+
+    await applyFilter(page, ['رد شده']);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(cards(page).and(page.locator(':not([data-status="rejected"])'))).toHaveCount(0);
+  });
+
+  test('a pickup that has no CNG-rejected bill shows no results once every page is in', async ({ page }) => {
+    await seedSession(page, await mintTokens('1001', 3600));
+    await page.getByTestId('home-vehicle-selector').click();
+    await page.getByTestId('captain-units-sheet').getByText('وانت زامیاد').click();
+    await page.getByText('قبض سوخت').click();
+    await expect(cards(page)).toHaveCount(8);
+    await applyFilter(page, ['لغو شده', 'گاز']);
+    await expect(page.getByTestId('fuel-bill-no-results')).toBeVisible();
+    await expect(page.getByText('ثبت قبض', { exact: true })).toBeVisible();
+  });
+
+  test('a failed first page offers a retry; an empty list says so', async ({ page }) => {
+    await armFault({ path: LIST_PATH, method: 'GET', times: 1, status: 500, html: true });
+    await openFuelBills(page);
+    const failure = page.getByTestId('fuel-bill-failure');
+    await expect(failure).toContainText('بارگذاری لیست قبوض با خطا مواجه شد.');
+    await expectAccessible(page);
+    await shot(page, 'list_failure');
+
+    await armFault({
+      path: LIST_PATH,
+      method: 'GET',
+      times: 1,
+      status: 200,
+      body: { items: [], pageNumber: 1, totalPages: 1 },
+    });
+    await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(page.getByTestId('fuel-bill-empty')).toContainText('هیچ قبضی یافت نشد!');
+    await expectAccessible(page);
+    await shot(page, 'list_empty');
+  });
+});
