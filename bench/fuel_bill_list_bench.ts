@@ -124,8 +124,12 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({
+      // A phone, as the browser tests see it: touch, and no mouse left hovering over the list
+      // (a hovering pointer makes every scrolled frame hit-test the whole list).
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
       locale: 'fa-IR',
       timezoneId: 'Asia/Tehran',
     });
@@ -134,7 +138,7 @@ async function main(): Promise<void> {
     await page.goto(app.url);
     await page.fill('input[name="username"]', '1001');
     await page.fill('input[name="password"]', 'dorvik123');
-    await page.click('[data-screen="login"] button:has-text("ورود")');
+    await page.tap('[data-screen="login"] button:has-text("ورود")');
     await page.waitForSelector('[data-testid="vehicle-details-card"]');
     await page.waitForTimeout(500);
 
@@ -157,7 +161,7 @@ async function main(): Promise<void> {
       (window as unknown as { __tasks: number[] }).__tasks = [];
     });
     const started = Date.now();
-    await page.click('text=قبض سوخت');
+    await page.tap('text=قبض سوخت');
     await page.waitForSelector('[data-testid="fuel-bill-card"]');
     const view = page.locator('[data-screen="fuel-bills"] .dorvik-pull-to-refresh__view');
 
@@ -211,7 +215,10 @@ async function main(): Promise<void> {
     console.log(`  open and page to the end:   ${loadedMs} ms`);
     console.log(`  scroll through and back:    ${Math.round(scrolled.ms)} ms over ${scrolled.frames} frames`);
     console.log(`  long tasks (>50 ms):        ${over50}`);
-    console.log(`  longest task:               ${Math.round(longest)} ms`);
+    // The browser reports only tasks over 50 ms.
+    console.log(
+      `  longest task:               ${over50 === 0 ? 'none over 50 ms' : `${Math.round(longest)} ms`}`,
+    );
     const list = (from: number, to?: number) =>
       tasks
         .slice(from, to)

@@ -67,6 +67,20 @@ test.describe('fuel bills: the list', () => {
     await sheet.getByRole('button', { name: 'متوجه شدم' }).click();
     await expect(sheet).toHaveCount(0);
 
+    // A receipt opens full screen from the server; a bill without one says so.
+    const withReceipt = cards(page).and(page.locator('[data-receipt="yes"][data-status="approved"]')).first();
+    await withReceipt.getByRole('button', { name: 'نمایش قبض سوخت' }).click();
+    const photo = page.locator('.dorvik-image-viewer img, [role="dialog"] img').first();
+    await expect(photo).toBeVisible();
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expectAccessible(page);
+    await shot(page, 'receipt_preview');
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await expect(photo).toHaveCount(0);
+    const withoutReceipt = cards(page).and(page.locator('[data-receipt="no"]')).first();
+    await withoutReceipt.getByRole('button', { name: /^نمایش قبض/ }).click();
+    await expect(page.locator('.dorvik-snackbar')).toContainText('تصویر قبض موجود نیست.');
+
     const approved = cards(page).and(page.locator('[data-status="approved"]')).first();
     await expect(approved.getByRole('button', { name: 'نمایش قبض سوخت' })).toBeVisible();
     await expect(approved.getByRole('button', { name: 'نمایش علت رد قبض سوخت' })).toHaveCount(0);
@@ -98,7 +112,7 @@ test.describe('fuel bills: the list', () => {
     await expect(cards(page).and(page.locator(':not([data-status="rejected"])'))).toHaveCount(0);
   });
 
-  test('a pickup that has no CNG-rejected bill shows no results once every page is in', async ({ page }) => {
+  test('a filter that no bill of the pickup matches shows no results, with the register button still there', async ({ page }) => {
     await seedSession(page, await mintTokens('1001', 3600));
     await page.getByTestId('home-vehicle-selector').click();
     await page.getByTestId('captain-units-sheet').getByText('وانت زامیاد').click();

@@ -56,6 +56,7 @@ export const FuelBillListCard = memo(function FuelBillListCard({
       data-testid="fuel-bill-card"
       data-status={item.status}
       data-fuel={item.fuelType}
+      data-receipt={item.receiptImageUrl ? 'yes' : 'no'}
     >
       <div
         className="fuel-bill-card__fuel"

@@ -29,7 +29,7 @@ import './fuel_bill_screens.css';
 const LOAD_MORE_EXTENT_PX = 200;
 const EMPTY_ICON = 'assets/icons/ic_maintenance_empty.svg';
 /** Cards drawn per frame; two fill a phone screen. */
-const CARDS_PER_FRAME = 3;
+const CARDS_PER_FRAME = 2;
 
 function RegisterButton({ onPress }: { onPress: () => void }) {
   return (
