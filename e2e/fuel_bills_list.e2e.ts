@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { armFault, expect, expectAccessible, mintTokens, seedSession, settled, test } from './fixtures';
+import { SEEDED_UNIT_IDS } from '../server/seed';
+import {
+  armFault,
+  backendUrl,
+  expect,
+  expectAccessible,
+  mintTokens,
+  seedSession,
+  settled,
+  test,
+} from './fixtures';
 
 const LIST_PATH = '/api/v2/FuelBill';
 const SHOTS = process.env.DORVIK_SHOTS;
@@ -22,6 +32,18 @@ async function openFuelBills(page: Page, userName = '1001') {
 
 async function scrollToEnd(view: Locator) {
   await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+}
+
+/** A pull from the top edge of a scroll view, with the mouse (the view accepts mouse pulls). */
+async function pullToRefresh(page: Page, view: Locator) {
+  const box = await view.boundingBox();
+  if (!box) throw new Error('no scroll view');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
 }
 
 async function applyFilter(page: Page, labels: string[]) {
@@ -112,7 +134,9 @@ test.describe('fuel bills: the list', () => {
     await expect(cards(page).and(page.locator(':not([data-status="rejected"])'))).toHaveCount(0);
   });
 
-  test('a filter that no bill of the pickup matches shows no results, with the register button still there', async ({ page }) => {
+  test('a filter that no bill of the pickup matches shows no results, with the register button still there', async ({
+    page,
+  }) => {
     await seedSession(page, await mintTokens('1001', 3600));
     await page.getByTestId('home-vehicle-selector').click();
     await page.getByTestId('captain-units-sheet').getByText('وانت زامیاد').click();
@@ -121,6 +145,35 @@ test.describe('fuel bills: the list', () => {
     await applyFilter(page, ['لغو شده', 'گاز']);
     await expect(page.getByTestId('fuel-bill-no-results')).toBeVisible();
     await expect(page.getByText('ثبت قبض', { exact: true })).toBeVisible();
+  });
+
+  test('pulling the list down brings a bill registered elsewhere to the top', async ({ page }) => {
+    await openFuelBills(page);
+    await expect(cards(page)).toHaveCount(20);
+    const { access_token } = await mintTokens('1001', 3600);
+    const registered = await fetch(`${backendUrl()}/api/v2/FuelBill`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        UnitId: SEEDED_UNIT_IDS.volvo,
+        FuelType: 0,
+        FueledAt: '2026-01-02T03:04Z',
+        Odometer: 190_001,
+        Quantity: 33,
+        QuantityUnit: 0,
+        UnitPrice: 15_000,
+        TotalAmount: 495_000,
+        StationTitle: 'جایگاه سوخت پارس',
+        Description: 'ثبت از دستگاه دیگر',
+        ReceiptImageUrl: null,
+        SubmittedByUserName: '1001',
+      }),
+    });
+    expect(registered.status).toBe(201);
+    await pullToRefresh(page, screenOf(page).locator('.dorvik-pull-to-refresh__view'));
+    await expect(cards(page).first()).toContainText('ثبت از دستگاه دیگر');
+    await expect(cards(page).first()).toContainText('۱۹۰,۰۰۱');
+    await expect(cards(page)).toHaveCount(20);
   });
 
   test('a failed first page offers a retry; an empty list says so', async ({ page }) => {
