@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { FileUploadConfig } from '../../../../core/config/file_upload_config';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
@@ -115,7 +115,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
     [navigator],
   );
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (status === 'initial' || (status === 'loading' && items.length === 0 && state.errorMessage === null)) {
     body = <ScreenLoadingIndicator size={36} />;
   } else if (status === 'missingUnit') {
@@ -137,7 +137,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
       </PullToRefreshScrollable>
     );
   } else {
-    let list: React.ReactNode;
+    let list: ReactNode;
     if (items.length === 0) {
       list = (
         <PullToRefreshScrollable onRefresh={refresh} className="fuel-bill-fill">
