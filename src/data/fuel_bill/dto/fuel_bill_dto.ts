@@ -1,4 +1,12 @@
-import { type JsonObject, lookup, parseDateTime, readDouble, readInt, readString } from './json_readers';
+import {
+  type JsonObject,
+  lookup,
+  parseDateTime,
+  pascal,
+  readDouble,
+  readInt,
+  readString,
+} from './json_readers';
 
 const REVIEW_NOTE_KEYS = [
   'reviewNote',
@@ -34,7 +42,7 @@ const text = (json: JsonObject, key: string) => readString(lookup(json, key));
 
 function readReviewNote(json: JsonObject): string | null {
   for (const key of REVIEW_NOTE_KEYS) {
-    const note = readString(json[key]) ?? readString(json[key.charAt(0).toUpperCase() + key.slice(1)]);
+    const note = readString(json[key]) ?? readString(json[pascal(key)]);
     if (note !== null) return note;
   }
   return null;

@@ -14,7 +14,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const pascal = (key: string) => key.charAt(0).toUpperCase() + key.slice(1);
+export const pascal = (key: string) => key.charAt(0).toUpperCase() + key.slice(1);
 
 /** The value under the camel-case key, else under its Pascal-case spelling; null when neither has one. */
 export function lookup(json: JsonObject, key: string): unknown {
