@@ -3,10 +3,6 @@ import { authTokenStore } from '../../data/auth/local/auth_token_store';
 import { AuthRepositoryImpl } from '../../data/auth/repository/auth_repository_impl';
 import { CaptainRemoteDataSource } from '../../data/captain/datasource/captain_remote_data_source';
 import { CaptainRepositoryImpl } from '../../data/captain/repository/captain_repository_impl';
-import { FileUploadRemoteDataSource } from '../../data/file_upload/datasource/file_upload_remote_data_source';
-import { FileUploadRepositoryImpl } from '../../data/file_upload/repository/file_upload_repository_impl';
-import { MaintenanceCaseRemoteDataSource } from '../../data/maintenance_case/datasource/maintenance_case_remote_data_source';
-import { MaintenanceCaseRepositoryImpl } from '../../data/maintenance_case/repository/maintenance_case_repository_impl';
 import type { AuthSessionStorage } from '../../domain/auth/repository/auth_session_storage';
 import { ClearAuthSessionDataUseCase } from '../../domain/auth/usecases/clear_auth_session_data_use_case';
 import { ConfirmForgotPasswordOtpUseCase } from '../../domain/auth/usecases/confirm_forgot_password_otp_use_case';
@@ -15,7 +11,12 @@ import { ReadJwtProfileLabelsUseCase } from '../../domain/auth/usecases/read_jwt
 import { RequestPasswordResetUseCase } from '../../domain/auth/usecases/request_password_reset_use_case';
 import { ResetPasswordUseCase } from '../../domain/auth/usecases/reset_password_use_case';
 import { GetCaptainUnitsUseCase } from '../../domain/captain/usecases/get_captain_units_use_case';
+import type { FileUploadRepository } from '../../domain/file_upload/repository/file_upload_repository';
 import { UploadImageUseCase } from '../../domain/file_upload/usecases/upload_image_use_case';
+import type { FuelBillRepository } from '../../domain/fuel_bill/repository/fuel_bill_repository';
+import { GetFuelBillsUseCase } from '../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
+import { SubmitFuelBillUseCase } from '../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
+import type { MaintenanceCaseRepository } from '../../domain/maintenance_case/repository/maintenance_case_repository';
 import { GetMaintenanceCasesUseCase } from '../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
 import type { BuildSettings } from '../config/build_settings';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
@@ -28,6 +29,7 @@ import { type DebugLog, debugLog } from '../utils/debug_log';
 import { draftStore } from '../utils/draft_store';
 import { TokenCache } from '../utils/token_cache';
 import { FirebaseBootstrap, type FirebaseBootstrapImpl } from './firebase_bootstrap';
+import { lazyImplementation } from './lazy_implementation';
 import { AuthSessionStorageKey, type ServiceEntries } from './service_registry';
 import { WriteOnceSlot } from './write_once_slot';
 
@@ -57,6 +59,8 @@ export class AppBootstrapImpl {
   readonly resetPassword = new WriteOnceSlot<ResetPasswordUseCase>('resetPassword');
   readonly getCaptainUnits = new WriteOnceSlot<GetCaptainUnitsUseCase>('getCaptainUnits');
   readonly uploadImage = new WriteOnceSlot<UploadImageUseCase>('uploadImage');
+  readonly getFuelBills = new WriteOnceSlot<GetFuelBillsUseCase>('getFuelBills');
+  readonly submitFuelBill = new WriteOnceSlot<SubmitFuelBillUseCase>('submitFuelBill');
   readonly getMaintenanceCases = new WriteOnceSlot<GetMaintenanceCasesUseCase>('getMaintenanceCases');
 
   async init(deps: BootstrapDependencies): Promise<void> {
@@ -90,14 +94,32 @@ export class AppBootstrapImpl {
     const captainRepository = new CaptainRepositoryImpl(new CaptainRemoteDataSource(apiProvider.client));
     this.getCaptainUnits.set(new GetCaptainUnitsUseCase(captainRepository));
 
-    const fileUploadRepository = new FileUploadRepositoryImpl(
-      new FileUploadRemoteDataSource(apiProvider.client),
-    );
+    // Feature data layers arrive on their first use, not with start-up.
+    const api = apiProvider.client;
+    const fileUploadRepository = lazyImplementation<FileUploadRepository>(async () => {
+      const [{ FileUploadRepositoryImpl }, { FileUploadRemoteDataSource }] = await Promise.all([
+        import('../../data/file_upload/repository/file_upload_repository_impl'),
+        import('../../data/file_upload/datasource/file_upload_remote_data_source'),
+      ]);
+      return new FileUploadRepositoryImpl(new FileUploadRemoteDataSource(api));
+    });
     this.uploadImage.set(new UploadImageUseCase(fileUploadRepository));
-
-    const maintenanceRepository = new MaintenanceCaseRepositoryImpl(
-      new MaintenanceCaseRemoteDataSource(apiProvider.client),
-    );
+    const fuelBillRepository = lazyImplementation<FuelBillRepository>(async () => {
+      const [{ FuelBillRepositoryImpl }, { FuelBillRemoteDataSource }] = await Promise.all([
+        import('../../data/fuel_bill/repository/fuel_bill_repository_impl'),
+        import('../../data/fuel_bill/datasource/fuel_bill_remote_data_source'),
+      ]);
+      return new FuelBillRepositoryImpl(new FuelBillRemoteDataSource(api));
+    });
+    this.getFuelBills.set(new GetFuelBillsUseCase(fuelBillRepository));
+    this.submitFuelBill.set(new SubmitFuelBillUseCase(fuelBillRepository));
+    const maintenanceRepository = lazyImplementation<MaintenanceCaseRepository>(async () => {
+      const [{ MaintenanceCaseRepositoryImpl }, { MaintenanceCaseRemoteDataSource }] = await Promise.all([
+        import('../../data/maintenance_case/repository/maintenance_case_repository_impl'),
+        import('../../data/maintenance_case/datasource/maintenance_case_remote_data_source'),
+      ]);
+      return new MaintenanceCaseRepositoryImpl(new MaintenanceCaseRemoteDataSource(api));
+    });
     this.getMaintenanceCases.set(new GetMaintenanceCasesUseCase(maintenanceRepository));
 
     await authTokenStore.syncProfileFromStoredAccessToken();
@@ -146,6 +168,8 @@ export class AppBootstrapImpl {
       [ResetPasswordUseCase, this.resetPassword.get()],
       [GetCaptainUnitsUseCase, this.getCaptainUnits.get()],
       [UploadImageUseCase, this.uploadImage.get()],
+      [GetFuelBillsUseCase, this.getFuelBills.get()],
+      [SubmitFuelBillUseCase, this.submitFuelBill.get()],
       [GetMaintenanceCasesUseCase, this.getMaintenanceCases.get()],
     ];
   }

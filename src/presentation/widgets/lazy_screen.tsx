@@ -3,10 +3,8 @@ import { CONNECTION_LOST_MESSAGE } from '../../domain/auth/exceptions/auth_excep
 import { FailureBody } from './failure_body';
 import { ScreenLoadingIndicator } from './screen_loading_indicator';
 
-// biome-ignore lint/suspicious/noExplicitAny: a screen's props are checked where LazyScreen is used
-type ScreenModule<P = any> = { default: ComponentType<P> };
-// biome-ignore lint/suspicious/noExplicitAny: as above
-export type ScreenLoader<P = any> = () => Promise<ScreenModule<P>>;
+type ScreenModule = { default: ComponentType };
+export type ScreenLoader = () => Promise<ScreenModule>;
 
 interface ScreenEntry {
   fetching: Promise<ScreenModule>;
@@ -50,8 +48,10 @@ function entryFor(load: ScreenLoader): ScreenEntry & { outcome: Promise<Outcome>
 }
 
 /** Starts fetching a screen's chunk ahead of its first visit; resolves when it is there (or failed). */
-export async function preloadScreen(load: ScreenLoader): Promise<void> {
-  await entryFor(load).outcome;
+export async function preloadScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): Promise<void> {
+  await entryFor(load as unknown as ScreenLoader).outcome;
 }
 
 function FailedMarker(): ReactNode {
@@ -68,12 +68,12 @@ function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
 
 function Pending({
   load,
-  onFailed,
   props,
+  onFailed,
 }: {
   load: ScreenLoader;
+  props?: object;
   onFailed: () => void;
-  props: object;
 }): ReactNode {
   const { Lazy, outcome } = entryFor(load);
   useEffect(() => {
@@ -97,20 +97,21 @@ function Pending({
  * one. A chunk that cannot be fetched (the connection is gone) leaves a page saying so with a retry,
  * which fetches it afresh, instead of taking the whole program down with it.
  */
-export function LazyScreen<P extends object>({
+export function LazyScreen<P extends object = Record<string, never>>({
   load,
   props,
 }: {
-  load: ScreenLoader<P>;
-  /** What the screen is opened with. */
+  load: () => Promise<{ default: ComponentType<P> }>;
+  /** What the screen is opened with (a unit identifier, say). */
   props?: P;
 }): ReactNode {
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const loader = load as unknown as ScreenLoader;
   if (failedAttempt === attempt) {
     return <ScreenLoadFailure onRetry={() => setAttempt((n) => n + 1)} />;
   }
-  const Loaded = entries.get(load)?.loaded;
-  if (Loaded) return <Loaded {...props} />;
-  return <Pending key={attempt} load={load} props={props ?? {}} onFailed={() => setFailedAttempt(attempt)} />;
+  const Loaded = entries.get(loader)?.loaded as ComponentType<P> | undefined;
+  if (Loaded) return <Loaded {...(props as P)} />;
+  return <Pending key={attempt} load={loader} props={props} onFailed={() => setFailedAttempt(attempt)} />;
 }

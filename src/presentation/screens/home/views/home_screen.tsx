@@ -28,11 +28,14 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
     home,
     (previous, next) => next.navigation !== null && next.navigation !== previous.navigation,
     (next) => {
-      // Fuel bills will open for the unit selected at the moment of the tap (units.state.selectedUnit);
-      // their screen is not part of the program yet.
-      const unitId = units.state.selectedUnit?.unitId ?? null;
-      if (next.navigation === 'maintenance') void navigator.push(HomeDestinations.maintenance(unitId));
+      // Services of a unit open for the unit selected at the moment of the tap.
+      if (next.navigation === 'maintenance') {
+        void navigator.push(HomeDestinations.maintenance(units.state.selectedUnit?.unitId ?? null));
+      }
       if (next.navigation === 'checkup') void navigator.push(HomeDestinations.checkup());
+      if (next.navigation === 'fuel') {
+        void navigator.push(HomeDestinations.fuelBills(units.state.selectedUnit?.unitId ?? null));
+      }
       home.navigationHandled();
     },
   );
