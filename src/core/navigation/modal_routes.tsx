@@ -81,6 +81,8 @@ function SheetRoute<T>({
     <Drawer.Root
       open={open}
       dismissible={dismissible}
+      // Focus moves into the sheet as it opens (the drawer leaves it behind by default).
+      autoFocus
       onOpenChange={(next) => {
         if (!next) close(undefined);
       }}
