@@ -37,6 +37,17 @@ export function useRoute(): RouteInfo {
   return route;
 }
 
+/**
+ * The back action of the route a view is drawn in: closes it when there is a route below it to go
+ * back to; null outside a route and on the first route.
+ */
+export function useRouteBack(): (() => void) | null {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  if (!navigator || !route || !navigator.routes.some((r) => r.id !== route.id)) return null;
+  return () => route.close();
+}
+
 function useRoutes(navigator: NavigatorState): readonly RouteEntry[] {
   return useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
