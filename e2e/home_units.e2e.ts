@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { appUrl, armFault, backendUrl, expect, mintTokens, seedSession, settled, test } from './fixtures';
+import {
+  appUrl,
+  armFault,
+  backendUrl,
+  expect,
+  expectAccessible,
+  mintTokens,
+  seedSession,
+  settled,
+  test,
+} from './fixtures';
 
 const UNITS_PATH = '/api/v2/DriverUnitAssignment/driver/unit-assignments';
 const ZWNJ = '\u200c';
@@ -59,6 +69,7 @@ test.describe('home: units and services', () => {
     await expect(page.getByTestId('home-service-slot-empty')).toHaveCount(1);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/home_units.png' });
+    await expectAccessible(page);
 
     // The sheet lists the three units with the selected one marked.
     await selector(page).click();
@@ -69,6 +80,7 @@ test.describe('home: units and services', () => {
     await expect(cards.nth(1)).toHaveAttribute('aria-pressed', 'false');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/home_units_sheet.png' });
+    await expectAccessible(page);
 
     // Dragging the sheet down dismisses it and leaves the selection as it was.
     const handle = sheet(page).locator('.units-sheet__handle');
@@ -129,6 +141,7 @@ test.describe('home: units and services', () => {
     await expect(page.getByText('فعلا متحرکی برای شما تخصیص داده نشده است.')).toBeVisible();
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/home_empty.png' });
+    await expectAccessible(page);
   });
 
   test('a failed load shows the failure with a retry that stays up, busy, while it runs', async ({
@@ -144,6 +157,7 @@ test.describe('home: units and services', () => {
     );
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/home_failure.png' });
+    await expectAccessible(page);
 
     await armFault({ path: UNITS_PATH, times: 1, delayMs: 1500 });
     const retry = page.getByRole('button', { name: 'تلاش مجدد' });
@@ -167,6 +181,7 @@ test.describe('home: units and services', () => {
     );
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/home_screen_load_failure.png' });
+    await expectAccessible(page);
     // The rest of the program is still there: back returns to the home screen.
     await page.goBack();
     await expect(failure).toHaveCount(0);

@@ -1,4 +1,13 @@
-import { appUrl, armFault, expect, mintTokens, readStoredKey, seedSession, test } from './fixtures';
+import {
+  appUrl,
+  armFault,
+  expect,
+  expectAccessible,
+  mintTokens,
+  readStoredKey,
+  seedSession,
+  test,
+} from './fixtures';
 
 test('an expired stored token opens home; a refused refresh returns to login with the session cleared', async ({
   page,
@@ -13,6 +22,7 @@ test('an expired stored token opens home; a refused refresh returns to login wit
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   await expect(page.locator('[data-screen="login"]')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
+  await expectAccessible(page);
   expect(await readStoredKey(page, 'auth.accessToken')).toBeNull();
   expect(await readStoredKey(page, 'auth.refreshToken')).toBeNull();
   expect(await readStoredKey(page, 'auth.user.username')).toBeNull();
