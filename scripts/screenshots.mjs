@@ -122,6 +122,8 @@ try {
   await page.getByTestId('profile-settings-card').waitFor();
   await shoot('profile');
   if (extra) {
+    await page.getByRole('button', { name: 'خروج از برنامه' }).scrollIntoViewIfNeeded();
+    await shoot('profile_settings');
     await page.getByRole('button', { name: 'خروج از برنامه' }).click();
     await page.getByTestId('hcm_dialog_container').waitFor();
     await shoot('profile_sign_out_dialog');
@@ -141,6 +143,8 @@ try {
     const sheet = page.getByTestId('checkup-filter-sheet');
     await sheet.getByText('ماهانه', { exact: true }).click();
     await shoot('checkup_filter_sheet');
+    await sheet.getByRole('button', { name: 'اعمال فیلتر' }).scrollIntoViewIfNeeded();
+    await shoot('checkup_filter_sheet_end');
     await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
     await sheet.waitFor({ state: 'detached' });
     await shoot('checkup_list_filtered_empty');
