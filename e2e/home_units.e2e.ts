@@ -109,9 +109,8 @@ test.describe('home: units and services', () => {
     ]);
     await expect(page.getByTestId('home-service-slot-empty')).toHaveCount(3);
 
-    // Tapping a service without a screen does nothing; so do the two whose screens come later.
+    // Tapping a service without a screen does nothing.
     await page.getByText(`بیمه${ZWNJ}نامه`).click();
-    await page.getByText('قبض سوخت').click();
     await expect(page.locator('[data-screen]')).toHaveCount(1);
 
     // Pull to refresh: the server now names the selected unit differently and drops the first one.

@@ -1,19 +1,36 @@
 import './presentation/theme/global.css';
 import { ForceUpdateLogger } from '@force-update/utils/force_update_logger';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from './core/bootstrap/app_bootstrap';
 import { FirebaseBootstrap } from './core/bootstrap/firebase_bootstrap';
 import { buildSettings } from './core/config/build_settings';
 import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
+import { ApiProvider, AuthenticationApiProvider } from './core/network/api_provider';
 import { createPlatform } from './core/platform/platform';
 import { InertSessionAnalytics } from './core/platform/session_analytics';
+import { FirebaseMessagingService } from './core/services/firebase_messaging_service';
+import { afterNextFrame } from './core/utils/after_next_frame';
+import { AppVersion } from './core/utils/app_version';
 import { debugLog } from './core/utils/debug_log';
+import { TokenCache } from './core/utils/token_cache';
+import { firstScreenLoader } from './presentation/app/app_destinations';
 import { DorvikApplication } from './presentation/app/dorvik_application';
 import { SessionAnalyticsRecorder } from './presentation/app/session_analytics_recorder';
 import { AppSnackbars } from './presentation/widgets/app_snackbars';
+import { DorvikSvgAssets } from './presentation/widgets/dorvik_svg_asset';
+import { preloadScreen } from './presentation/widgets/lazy_screen';
 
 async function main(): Promise<void> {
+  // The icons arrive while start-up runs, so the first screen draws with them.
+  const icons = DorvikSvgAssets.preload().catch(() => undefined);
   const platform = await createPlatform();
+  // Early, so a photo taken while the system had stopped the app is caught on this start.
+  if (platform.isNative) {
+    void import('./core/platform/restored_images')
+      .then((module) => module.watchRestoredImages())
+      .catch(() => undefined);
+  }
   ForceUpdateLogger.enabled = false;
   await FirebaseBootstrap.tryInit(platform.pushCrash);
   setApiErrorPresenter((message, overlay) => AppSnackbars.show(message, overlay));
@@ -22,18 +39,65 @@ async function main(): Promise<void> {
   const initialization = AppBootstrap.init({
     platform,
     settings: buildSettings,
-    messaging: { init: async () => undefined },
+    messaging: FirebaseMessagingService.instance,
   });
-  await initialization.catch((error: unknown) => debugLog(`start-up failed: ${String(error)}`));
+  const started = await initialization.then(
+    () => true,
+    (error: unknown) => {
+      debugLog(`start-up failed: ${String(error)}`);
+      return false;
+    },
+  );
+  const hasSession = TokenCache.accessToken !== null;
+  // Home asks for the units while its code is still arriving.
+  if (started && hasSession) AppBootstrap.getCaptainUnits.get().prefetch();
+  // The first screen's code is there before the first render, so no loading page flashes.
+  if (started) await Promise.all([preloadScreen(firstScreenLoader(hasSession)), icons]);
+
+  // Once per start, after the session gate's first frame; never awaited, never in the way.
+  let updateCheckStarted = false;
+  const startUpdateCheck = () => {
+    if (updateCheckStarted) return;
+    updateCheckStarted = true;
+    // Its own chunk: the check, its HTTP client and the dialog are not part of the first screen.
+    void Promise.all([
+      import('./core/services/app_update_service'),
+      import('./core/platform/update_environment'),
+    ])
+      .then(([{ AppUpdateService }, { createUpdateEnvironment }]) =>
+        AppUpdateService.checkAndPrompt({
+          navigatorKey: AppBootstrap.navigatorKey,
+          currentVersion: AppVersion.name,
+          baseUrl: buildSettings.updateBaseUrl,
+          environment: () => createUpdateEnvironment(platform.isNative),
+          locale: 'fa-IR',
+        }),
+      )
+      .catch((error: unknown) => debugLog(`App update check failed: ${String(error)}`));
+  };
 
   const analytics = new InertSessionAnalytics();
   const container = document.getElementById('root');
   if (!container) return;
-  createRoot(container).render(
-    <SessionAnalyticsRecorder analytics={analytics} projectId={buildSettings.analyticsProjectId}>
-      <DorvikApplication initialization={initialization} isNative={platform.isNative} />
-    </SessionAnalyticsRecorder>,
+  const root = createRoot(container);
+  // Drawn as a transition, the first screen is built in slices that leave the page responsive.
+  startTransition(() =>
+    root.render(
+      <SessionAnalyticsRecorder analytics={analytics} projectId={buildSettings.analyticsProjectId}>
+        <DorvikApplication
+          initialization={initialization}
+          isNative={platform.isNative}
+          startedWithSession={started ? hasSession : undefined}
+          onFirstFrame={startUpdateCheck}
+        />
+      </SessionAnalyticsRecorder>,
+    ),
   );
+  // What the first screen does not draw with comes after its first frame.
+  afterNextFrame(() => {
+    ApiProvider.instance.warm();
+    AuthenticationApiProvider.instance.warm();
+  });
 }
 
 void main();

@@ -3,6 +3,10 @@ import { authTokenStore } from '../../data/auth/local/auth_token_store';
 import { AuthRepositoryImpl } from '../../data/auth/repository/auth_repository_impl';
 import { CaptainRemoteDataSource } from '../../data/captain/datasource/captain_remote_data_source';
 import { CaptainRepositoryImpl } from '../../data/captain/repository/captain_repository_impl';
+import { FileUploadRemoteDataSource } from '../../data/file_upload/datasource/file_upload_remote_data_source';
+import { FileUploadRepositoryImpl } from '../../data/file_upload/repository/file_upload_repository_impl';
+import { FuelBillRemoteDataSource } from '../../data/fuel_bill/datasource/fuel_bill_remote_data_source';
+import { FuelBillRepositoryImpl } from '../../data/fuel_bill/repository/fuel_bill_repository_impl';
 import type { AuthSessionStorage } from '../../domain/auth/repository/auth_session_storage';
 import { ClearAuthSessionDataUseCase } from '../../domain/auth/usecases/clear_auth_session_data_use_case';
 import { ConfirmForgotPasswordOtpUseCase } from '../../domain/auth/usecases/confirm_forgot_password_otp_use_case';
@@ -11,6 +15,9 @@ import { ReadJwtProfileLabelsUseCase } from '../../domain/auth/usecases/read_jwt
 import { RequestPasswordResetUseCase } from '../../domain/auth/usecases/request_password_reset_use_case';
 import { ResetPasswordUseCase } from '../../domain/auth/usecases/reset_password_use_case';
 import { GetCaptainUnitsUseCase } from '../../domain/captain/usecases/get_captain_units_use_case';
+import { UploadImageUseCase } from '../../domain/file_upload/usecases/upload_image_use_case';
+import { GetFuelBillsUseCase } from '../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
+import { SubmitFuelBillUseCase } from '../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
 import type { BuildSettings } from '../config/build_settings';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
 import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
@@ -19,6 +26,7 @@ import type { PushMessagingService } from '../services/push_messaging_service';
 import { AppStorage } from '../utils/app_storage';
 import { AppVersion } from '../utils/app_version';
 import { type DebugLog, debugLog } from '../utils/debug_log';
+import { draftStore } from '../utils/draft_store';
 import { TokenCache } from '../utils/token_cache';
 import { FirebaseBootstrap, type FirebaseBootstrapImpl } from './firebase_bootstrap';
 import { AuthSessionStorageKey, type ServiceEntries } from './service_registry';
@@ -49,6 +57,9 @@ export class AppBootstrapImpl {
   );
   readonly resetPassword = new WriteOnceSlot<ResetPasswordUseCase>('resetPassword');
   readonly getCaptainUnits = new WriteOnceSlot<GetCaptainUnitsUseCase>('getCaptainUnits');
+  readonly uploadImage = new WriteOnceSlot<UploadImageUseCase>('uploadImage');
+  readonly getFuelBills = new WriteOnceSlot<GetFuelBillsUseCase>('getFuelBills');
+  readonly submitFuelBill = new WriteOnceSlot<SubmitFuelBillUseCase>('submitFuelBill');
 
   async init(deps: BootstrapDependencies): Promise<void> {
     const apiProvider = deps.apiProvider ?? ApiProvider.instance;
@@ -73,13 +84,21 @@ export class AppBootstrapImpl {
 
     this.login.set(new LoginUseCase(authRepository, authTokenStore));
     this.readJwtProfileLabels.set(new ReadJwtProfileLabelsUseCase(authTokenStore));
-    this.clearAuthSession.set(new ClearAuthSessionDataUseCase(authTokenStore));
+    this.clearAuthSession.set(new ClearAuthSessionDataUseCase(authTokenStore, [() => draftStore.clear()]));
     this.requestPasswordReset.set(new RequestPasswordResetUseCase(authRepository));
     this.confirmForgotPasswordOtp.set(new ConfirmForgotPasswordOtpUseCase(authRepository));
     this.resetPassword.set(new ResetPasswordUseCase(authRepository));
 
     const captainRepository = new CaptainRepositoryImpl(new CaptainRemoteDataSource(apiProvider.client));
     this.getCaptainUnits.set(new GetCaptainUnitsUseCase(captainRepository));
+
+    const fileUploadRepository = new FileUploadRepositoryImpl(
+      new FileUploadRemoteDataSource(apiProvider.client),
+    );
+    this.uploadImage.set(new UploadImageUseCase(fileUploadRepository));
+    const fuelBillRepository = new FuelBillRepositoryImpl(new FuelBillRemoteDataSource(apiProvider.client));
+    this.getFuelBills.set(new GetFuelBillsUseCase(fuelBillRepository));
+    this.submitFuelBill.set(new SubmitFuelBillUseCase(fuelBillRepository));
 
     await authTokenStore.syncProfileFromStoredAccessToken();
     await this._initFirebaseMessagingWithoutBlockingStartup(
@@ -126,6 +145,9 @@ export class AppBootstrapImpl {
       [ConfirmForgotPasswordOtpUseCase, this.confirmForgotPasswordOtp.get()],
       [ResetPasswordUseCase, this.resetPassword.get()],
       [GetCaptainUnitsUseCase, this.getCaptainUnits.get()],
+      [UploadImageUseCase, this.uploadImage.get()],
+      [GetFuelBillsUseCase, this.getFuelBills.get()],
+      [SubmitFuelBillUseCase, this.submitFuelBill.get()],
     ];
   }
 }

@@ -12,18 +12,37 @@ function keepOpenForOverlay(event: { target: EventTarget | null; preventDefault(
   if (event.target instanceof Element && event.target.closest('.dorvik-overlay')) event.preventDefault();
 }
 
+/**
+ * The element that had focus when a modal opened, to give focus back to when it closes: the
+ * primitives return focus only to their own trigger elements, which our routes do not use.
+ */
+export function useReturnFocus(): (event: Event) => void {
+  const opener = useRef<Element | null>(typeof document === 'undefined' ? null : document.activeElement);
+  return (event) => {
+    const target = opener.current;
+    if (!(target instanceof HTMLElement) || !target.isConnected) return;
+    event.preventDefault();
+    target.focus();
+  };
+}
+
 interface ModalOptions {
   /** Read out by screen readers; modals always carry a name. */
   label: string;
   dismissible?: boolean;
+  /** A darker or lighter barrier than the usual one (dialogs only). */
+  scrimColor?: string;
 }
 
 function DialogRoute<T>({
   render,
   label,
   dismissible,
-}: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
+  scrimColor,
+}: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>> &
+  Pick<ModalOptions, 'scrimColor'>) {
   const route = useRoute();
+  const returnFocus = useReturnFocus();
   return (
     <RadixDialog.Root
       open
@@ -32,7 +51,10 @@ function DialogRoute<T>({
       }}
     >
       <RadixDialog.Portal>
-        <RadixDialog.Overlay className="dorvik-modal-scrim" />
+        <RadixDialog.Overlay
+          className="dorvik-modal-scrim"
+          style={scrimColor ? { background: scrimColor } : undefined}
+        />
         <RadixDialog.Content
           className="dorvik-dialog"
           dir="rtl"
@@ -46,6 +68,7 @@ function DialogRoute<T>({
           }}
           onInteractOutside={keepOpenForOverlay}
           onFocusOutside={keepOpenForOverlay}
+          onCloseAutoFocus={returnFocus}
         >
           <RadixDialog.Title className="dorvik-visually-hidden">{label}</RadixDialog.Title>
           {render((result) => route.close(result))}
@@ -62,8 +85,9 @@ function SheetRoute<T>({
   render,
   label,
   dismissible,
-}: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
+}: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>>) {
   const route = useRoute();
+  const returnFocus = useReturnFocus();
   const [open, setOpen] = useState(true);
   const result = useRef<T | undefined>(undefined);
   // The drawer reports the end of its exit only when it closed itself (a drag, a tap on the scrim),
@@ -81,7 +105,7 @@ function SheetRoute<T>({
     <Drawer.Root
       open={open}
       dismissible={dismissible}
-      // Focus moves into the sheet as it opens (the drawer leaves it behind by default).
+      // The drawer leaves focus on the page by default; a modal takes it and gives it back on close.
       autoFocus
       onOpenChange={(next) => {
         if (!next) close(undefined);
@@ -99,6 +123,7 @@ function SheetRoute<T>({
           onPointerDownOutside={keepOpenForOverlay}
           onInteractOutside={keepOpenForOverlay}
           onFocusOutside={keepOpenForOverlay}
+          onCloseAutoFocus={returnFocus}
         >
           <Drawer.Title className="dorvik-visually-hidden">{label}</Drawer.Title>
           <div className="dorvik-sheet__handle" aria-hidden />
@@ -113,10 +138,10 @@ function SheetRoute<T>({
 export function showDialog<T>(
   navigator: NavigatorState,
   render: (close: CloseRoute<T>) => ReactNode,
-  { label, dismissible = true }: ModalOptions,
+  { label, dismissible = true, scrimColor }: ModalOptions,
 ): Promise<T | undefined> {
   return navigator.push<T>(
-    <DialogRoute render={render} label={label} dismissible={dismissible} />,
+    <DialogRoute render={render} label={label} dismissible={dismissible} scrimColor={scrimColor} />,
     'dialog',
     dismissible,
   );

@@ -30,6 +30,23 @@ describe('NavigatorState', () => {
     expect(nav.handleBack()).toBe('exit');
   });
 
+  it('back is blocked while a page holds a block, and works again once every holder lifts it', () => {
+    const nav = new NavigatorState('home');
+    void nav.push('form');
+    const form = nav.top?.id ?? -1;
+    const liftA = nav.blockBack(form);
+    const liftB = nav.blockBack(form);
+    expect(nav.handleBack()).toBe('blocked');
+    liftA();
+    liftA();
+    expect(nav.handleBack()).toBe('blocked');
+    void nav.push('sheet', 'sheet');
+    expect(nav.handleBack()).toBe('popped');
+    liftB();
+    expect(nav.handleBack()).toBe('popped');
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('popUntilFirst keeps only the first route', async () => {
     const nav = new NavigatorState('login');
     const a = nav.push('a');
@@ -152,4 +169,40 @@ describe('taps during transitions', () => {
     await expect(chosen).resolves.toBe('first');
     expect(nav.routes).toHaveLength(1);
   });
+});
+
+describe('focus on modals', () => {
+  it.each([
+    ['sheet', showModalBottomSheet],
+    ['dialog', showDialog],
+  ] as const)(
+    'a %s takes focus when it opens and gives it back to its opener when it closes',
+    async (_, show) => {
+      const nav = new NavigatorState(
+        <button type="button" data-testid="opener">
+          باز کن
+        </button>,
+      );
+      render(<NavigatorView navigator={nav} />);
+      const opener = screen.getByTestId('opener');
+      opener.focus();
+      let result: Promise<string | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = show<string>(
+          nav,
+          (close) => (
+            <button type="button" onClick={() => close('done')}>
+              بستن
+            </button>
+          ),
+          { label: 'برگه' },
+        );
+      });
+      const inside = await screen.findByRole('button', { name: 'بستن' });
+      await vi.waitFor(() => expect(document.activeElement).toBe(inside));
+      await userEvent.click(inside);
+      await expect(result).resolves.toBe('done');
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+    },
+  );
 });

@@ -20,6 +20,8 @@ export class NavigatorState {
   #routes: RouteEntry[] = [];
   #listeners = new Set<() => void>();
   #nextId = 1;
+  /** Routes whose page refuses the back action for now (a submission in flight), with a count per holder. */
+  #backBlocks = new Map<number, number>();
   readonly overlay = new OverlayState();
 
   constructor(initial?: ReactNode) {
@@ -86,11 +88,28 @@ export class NavigatorState {
     for (const route of removed.reverse()) route.complete(undefined);
   }
 
+  /**
+   * Makes the system back action do nothing while the route with `routeId` is on top; the
+   * returned function lifts the block. Closing the route from code still works.
+   */
+  blockBack(routeId: number): () => void {
+    this.#backBlocks.set(routeId, (this.#backBlocks.get(routeId) ?? 0) + 1);
+    let lifted = false;
+    return () => {
+      if (lifted) return;
+      lifted = true;
+      const count = (this.#backBlocks.get(routeId) ?? 1) - 1;
+      if (count > 0) this.#backBlocks.set(routeId, count);
+      else this.#backBlocks.delete(routeId);
+    };
+  }
+
   /** The system back action: closes the top route, or reports that the program should be left. */
   handleBack(): 'popped' | 'blocked' | 'exit' {
     const top = this.top;
     if (!this.canPop()) return 'exit';
     if (top && top.kind !== 'page' && !top.dismissible) return 'blocked';
+    if (top && this.#backBlocks.has(top.id)) return 'blocked';
     this.pop(undefined);
     return 'popped';
   }

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorState } from '../../core/navigation/navigator_state';
 import { NavigatorView } from '../../core/navigation/navigator_view';
-import { LazyScreen } from './lazy_screen';
+import { LazyScreen, preloadScreen } from './lazy_screen';
 
 function Profile() {
   return <p>profile</p>;
@@ -23,7 +23,9 @@ describe('LazyScreen', () => {
   });
 
   it('a pushed screen whose code cannot arrive has a back action that leads out of it', async () => {
-    const load = vi.fn(() => Promise.reject(new Error('Failed to fetch dynamically imported module')));
+    const load = vi.fn(() =>
+      Promise.reject<{ default: typeof Profile }>(new Error('Failed to fetch dynamically imported module')),
+    );
     const nav = new NavigatorState(<p>home</p>);
     render(<NavigatorView navigator={nav} />);
     let closed: Promise<unknown> = Promise.resolve();
@@ -38,11 +40,34 @@ describe('LazyScreen', () => {
   });
 
   it('offers no back action on the first route, where there is nothing to go back to', async () => {
-    const nav = new NavigatorState(
-      <LazyScreen load={() => Promise.reject(new Error('Failed to fetch dynamically imported module'))} />,
+    const load = vi.fn(() =>
+      Promise.reject<{ default: typeof Profile }>(new Error('Failed to fetch dynamically imported module')),
     );
+    const nav = new NavigatorState(<LazyScreen load={load} />);
     render(<NavigatorView navigator={nav} />);
     await screen.findByText('خطا در بارگذاری');
     expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
+  });
+
+  it('draws a screen whose chunk has arrived at once, with no loading indicator, on every later visit', async () => {
+    const load = vi.fn(async () => ({ default: Profile }));
+    const first = render(<LazyScreen load={load} />);
+    expect(await screen.findByText('profile')).toBeTruthy();
+    first.unmount();
+
+    // Synchronously present on the very first render: nothing suspends, nothing is fetched again.
+    const again = render(<LazyScreen load={load} />);
+    expect(screen.getByText('profile')).toBeTruthy();
+    expect(document.querySelector('[role="progressbar"], .dorvik-screen-loading')).toBeNull();
+    again.unmount();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preloaded screen is drawn on its first visit without suspending', async () => {
+    const load = vi.fn(async () => ({ default: Profile }));
+    await act(() => preloadScreen(load));
+    render(<LazyScreen load={load} />);
+    expect(screen.getByText('profile')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -37,9 +37,11 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
     home,
     (previous, next) => next.navigation !== null && next.navigation !== previous.navigation,
     (next) => {
-      // Maintenance and fuel bills will open for the unit selected at the moment of the tap
-      // (units.state.selectedUnit); their screens are not part of the program yet.
+      // Services of a unit open for the unit selected at the moment of the tap.
       if (next.navigation === 'checkup') void navigator.push(HomeDestinations.checkup());
+      if (next.navigation === 'fuel') {
+        void navigator.push(HomeDestinations.fuelBills(units.state.selectedUnit?.unitId ?? null));
+      }
       home.navigationHandled();
     },
   );
