@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   appUrl,
   armFault,
@@ -6,6 +6,7 @@ import {
   expect,
   expectAccessible,
   mintTokens,
+  pullToRefresh,
   seedSession,
   settled,
   test,
@@ -30,18 +31,6 @@ async function signInThroughTheForm(page: Page, userName: string) {
 async function openHomeAs(page: Page, userName: string) {
   await seedSession(page, await mintTokens(userName, 3600));
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
-}
-
-/** A pull from the top edge of a scroll view, with the mouse (the view accepts mouse pulls). */
-async function pullToRefresh(page: Page, view: Locator) {
-  const box = await view.boundingBox();
-  if (!box) throw new Error('no scroll view');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
-  await page.mouse.up();
 }
 
 async function unitsCalls(): Promise<number> {
