@@ -46,6 +46,7 @@ test.describe('focus', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     await expect.poll(() => holdsFocus(dialog)).toBe(true);
+    await expectAccessible(page);
     for (let i = 0; i < 4; i += 1) {
       await page.keyboard.press('Tab');
       expect(await holdsFocus(dialog)).toBe(true);
@@ -58,5 +59,21 @@ test.describe('focus', () => {
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(page.locator('[data-screen="profile"]')).toHaveCount(0);
     await expect(profileButton).toBeFocused();
+  });
+
+  test('a sheet closed by one of its own buttons gives focus back to the button that opened it', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByText('چکاپ دوره\u200cای').click();
+    await expect(page.getByRole('heading', { name: 'چکاپ', exact: true })).toBeFocused();
+    await page.locator('.checkup-stat-card--done').click();
+    const filterButton = page.getByTestId('checkup-filter-button');
+    await filterButton.click();
+    const sheet = page.getByTestId('checkup-filter-sheet');
+    await expect.poll(() => holdsFocus(sheet)).toBe(true);
+    await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(filterButton).toBeFocused();
   });
 });

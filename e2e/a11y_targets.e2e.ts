@@ -110,8 +110,26 @@ const stages: Stage[] = [
     ],
   },
   {
+    name: 'search screen',
+    open: async (page) => {
+      await page.getByTestId('checkup-search-box').click();
+      await expect(page.getByTestId('checkup-search-input')).toBeFocused();
+      await settled(page);
+    },
+    targets: [
+      {
+        name: 'search field',
+        find: (p) => p.locator('.checkup-search-box--search'),
+        drawn: { height: 44 },
+      },
+      { name: 'cancel', find: (p) => p.getByRole('button', { name: 'انصراف' }), drawn: { height: 40 } },
+    ],
+  },
+  {
     name: 'filter sheet',
     open: async (page) => {
+      await page.getByRole('button', { name: 'انصراف' }).click();
+      await expect(page.locator('[data-screen="checkup-search"]')).toHaveCount(0);
       await page.getByTestId('checkup-filter-button').click();
       await expect(sheet(page)).toBeVisible();
       await settled(page);

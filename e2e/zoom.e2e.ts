@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, mintTokens, seedSession, settled, test } from './fixtures';
+import { expect, expectAccessible, mintTokens, seedSession, settled, test } from './fixtures';
 
 // A 390-point phone at 200 % zoom lays pages out 195 CSS pixels wide.
 test.use({ viewport: { width: 195, height: 422 } });
@@ -42,6 +42,7 @@ test('at 200 % the selector, the plate, the units sheet, the profile rows and th
   await expectWhole(selector.locator('.home-vehicle-selector__value, .dorvik-input__label'), selector);
   const card = page.getByTestId('vehicle-details-card');
   await expectWhole(card.locator('.dorvik-vehicle-card__name, .dorvik-plate, .dorvik-plate__number'), card);
+  await expectAccessible(page);
 
   await selector.click();
   const sheet = page.getByTestId('captain-units-sheet');
@@ -68,6 +69,7 @@ test('at 200 % the selector, the plate, the units sheet, the profile rows and th
   await expect(filter).toBeVisible();
   await settled(page);
   await expectWhole(filter.locator('.checkup-checkbox'), filter);
+  await expectAccessible(page);
   // The sheet scrolls to its buttons when it is taller than the screen allows.
   const apply = filter.getByRole('button', { name: 'اعمال فیلتر' });
   await apply.scrollIntoViewIfNeeded();
