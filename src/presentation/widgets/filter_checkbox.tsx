@@ -15,7 +15,10 @@ export function FilterCheckbox({
   value: string;
 }) {
   return (
-    <label className={`dorvik-checkbox${checked ? ' dorvik-checkbox--checked' : ''}`} data-value={value}>
+    <label
+      className={`dorvik-checkbox dorvik-hit-target${checked ? ' dorvik-checkbox--checked' : ''}`}
+      data-value={value}
+    >
       <input type="checkbox" className="dorvik-checkbox__input" checked={checked} onChange={onToggle} />
       <span className="dorvik-checkbox__box" aria-hidden="true">
         {checked && <Check size={16} strokeWidth={2.5} />}

@@ -30,7 +30,12 @@ export function SearchBox({
   const className = `dorvik-search-box dorvik-search-box--${variant}`;
   if (onTap) {
     return (
-      <button type="button" className={className} onClick={onTap} data-testid={`${testIdPrefix}-search-box`}>
+      <button
+        type="button"
+        className={`${className} dorvik-hit-target`}
+        onClick={onTap}
+        data-testid={`${testIdPrefix}-search-box`}
+      >
         <span className={`dorvik-search-box__field${text === '' ? ' dorvik-search-box__field--hint' : ''}`}>
           {text === '' ? 'جستجو' : text}
         </span>
@@ -39,7 +44,17 @@ export function SearchBox({
     );
   }
   return (
-    <div className={className}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer convenience; the input is the control
+    <div
+      className={`${className} dorvik-hit-target`}
+      onMouseDown={(event) => {
+        // A tap beside the input (the icon, the padding, the rim) still lands in it.
+        const field = event.currentTarget.querySelector('input');
+        if (!field || event.target === field) return;
+        event.preventDefault();
+        field.focus();
+      }}
+    >
       <input
         ref={inputRef}
         className="dorvik-search-box__field dorvik-search-box__input"

@@ -26,7 +26,7 @@ export function SearchFilterBar({
     <div className="dorvik-search-filter-bar">
       <button
         type="button"
-        className={`dorvik-filter-button${filterActive ? ' dorvik-filter-button--active' : ''}`}
+        className={`dorvik-filter-button dorvik-hit-target${filterActive ? ' dorvik-filter-button--active' : ''}`}
         aria-label="فیلتر"
         aria-pressed={filterActive}
         onClick={onFilter}
