@@ -29,7 +29,11 @@ export function SearchScreenFrame({
       {/* Left to right: cancel at the left, the box filling the rest; in reading order the box first. */}
       <div className="dorvik-search-screen__top">
         {box}
-        <button type="button" className="dorvik-text-button dorvik-search-screen__cancel" onClick={onCancel}>
+        <button
+          type="button"
+          className="dorvik-text-button dorvik-search-screen__cancel dorvik-hit-target"
+          onClick={onCancel}
+        >
           انصراف
         </button>
       </div>
