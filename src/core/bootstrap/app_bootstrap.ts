@@ -3,10 +3,6 @@ import { authTokenStore } from '../../data/auth/local/auth_token_store';
 import { AuthRepositoryImpl } from '../../data/auth/repository/auth_repository_impl';
 import { CaptainRemoteDataSource } from '../../data/captain/datasource/captain_remote_data_source';
 import { CaptainRepositoryImpl } from '../../data/captain/repository/captain_repository_impl';
-import { FileUploadRemoteDataSource } from '../../data/file_upload/datasource/file_upload_remote_data_source';
-import { FileUploadRepositoryImpl } from '../../data/file_upload/repository/file_upload_repository_impl';
-import { FuelBillRemoteDataSource } from '../../data/fuel_bill/datasource/fuel_bill_remote_data_source';
-import { FuelBillRepositoryImpl } from '../../data/fuel_bill/repository/fuel_bill_repository_impl';
 import type { AuthSessionStorage } from '../../domain/auth/repository/auth_session_storage';
 import { ClearAuthSessionDataUseCase } from '../../domain/auth/usecases/clear_auth_session_data_use_case';
 import { ConfirmForgotPasswordOtpUseCase } from '../../domain/auth/usecases/confirm_forgot_password_otp_use_case';
@@ -15,7 +11,9 @@ import { ReadJwtProfileLabelsUseCase } from '../../domain/auth/usecases/read_jwt
 import { RequestPasswordResetUseCase } from '../../domain/auth/usecases/request_password_reset_use_case';
 import { ResetPasswordUseCase } from '../../domain/auth/usecases/reset_password_use_case';
 import { GetCaptainUnitsUseCase } from '../../domain/captain/usecases/get_captain_units_use_case';
+import type { FileUploadRepository } from '../../domain/file_upload/repository/file_upload_repository';
 import { UploadImageUseCase } from '../../domain/file_upload/usecases/upload_image_use_case';
+import type { FuelBillRepository } from '../../domain/fuel_bill/repository/fuel_bill_repository';
 import { GetFuelBillsUseCase } from '../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
 import { SubmitFuelBillUseCase } from '../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
 import type { BuildSettings } from '../config/build_settings';
@@ -29,6 +27,7 @@ import { type DebugLog, debugLog } from '../utils/debug_log';
 import { draftStore } from '../utils/draft_store';
 import { TokenCache } from '../utils/token_cache';
 import { FirebaseBootstrap, type FirebaseBootstrapImpl } from './firebase_bootstrap';
+import { lazyImplementation } from './lazy_implementation';
 import { AuthSessionStorageKey, type ServiceEntries } from './service_registry';
 import { WriteOnceSlot } from './write_once_slot';
 
@@ -92,11 +91,23 @@ export class AppBootstrapImpl {
     const captainRepository = new CaptainRepositoryImpl(new CaptainRemoteDataSource(apiProvider.client));
     this.getCaptainUnits.set(new GetCaptainUnitsUseCase(captainRepository));
 
-    const fileUploadRepository = new FileUploadRepositoryImpl(
-      new FileUploadRemoteDataSource(apiProvider.client),
-    );
+    // Feature data layers arrive on their first use, not with start-up.
+    const api = apiProvider.client;
+    const fileUploadRepository = lazyImplementation<FileUploadRepository>(async () => {
+      const [{ FileUploadRepositoryImpl }, { FileUploadRemoteDataSource }] = await Promise.all([
+        import('../../data/file_upload/repository/file_upload_repository_impl'),
+        import('../../data/file_upload/datasource/file_upload_remote_data_source'),
+      ]);
+      return new FileUploadRepositoryImpl(new FileUploadRemoteDataSource(api));
+    });
     this.uploadImage.set(new UploadImageUseCase(fileUploadRepository));
-    const fuelBillRepository = new FuelBillRepositoryImpl(new FuelBillRemoteDataSource(apiProvider.client));
+    const fuelBillRepository = lazyImplementation<FuelBillRepository>(async () => {
+      const [{ FuelBillRepositoryImpl }, { FuelBillRemoteDataSource }] = await Promise.all([
+        import('../../data/fuel_bill/repository/fuel_bill_repository_impl'),
+        import('../../data/fuel_bill/datasource/fuel_bill_remote_data_source'),
+      ]);
+      return new FuelBillRepositoryImpl(new FuelBillRemoteDataSource(api));
+    });
     this.getFuelBills.set(new GetFuelBillsUseCase(fuelBillRepository));
     this.submitFuelBill.set(new SubmitFuelBillUseCase(fuelBillRepository));
 
