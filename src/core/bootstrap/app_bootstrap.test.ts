@@ -44,7 +44,7 @@ describe('AppBootstrap.init', () => {
     const bootstrap = new AppBootstrapImpl();
     await bootstrap.init(deps(store));
     expect(AppVersion.name).toBe('2.4.1');
-    expect(bootstrap.repositoryProviders()).toHaveLength(8);
+    expect(bootstrap.repositoryProviders()).toHaveLength(10);
     expect(await store.get('auth.user.firstname')).toBeNull();
     expect(TokenCache.accessToken).toBeNull();
   });
@@ -62,6 +62,8 @@ describe('AppBootstrap.init', () => {
       'ConfirmForgotPasswordOtpUseCase',
       'ResetPasswordUseCase',
       'GetCaptainUnitsUseCase',
+      'SubmitEmergencyMaintenanceUseCase',
+      'SubmitBreakdownMaintenanceUseCase',
     ]);
     expect(entries[1]?.[1]).toBe(bootstrap.login.get());
     expect(entries[7]?.[1]).toBe(bootstrap.getCaptainUnits.get());

@@ -1,8 +1,12 @@
 import { AuthRemoteDataSource } from '../../data/auth/datasource/auth_remote_data_source';
 import { authTokenStore } from '../../data/auth/local/auth_token_store';
 import { AuthRepositoryImpl } from '../../data/auth/repository/auth_repository_impl';
+import { BreakdownMaintenanceRemoteDataSource } from '../../data/breakdown_maintenance/datasource/breakdown_maintenance_remote_data_source';
+import { BreakdownMaintenanceRepositoryImpl } from '../../data/breakdown_maintenance/repository/breakdown_maintenance_repository_impl';
 import { CaptainRemoteDataSource } from '../../data/captain/datasource/captain_remote_data_source';
 import { CaptainRepositoryImpl } from '../../data/captain/repository/captain_repository_impl';
+import { EmergencyMaintenanceRemoteDataSource } from '../../data/emergency_maintenance/datasource/emergency_maintenance_remote_data_source';
+import { EmergencyMaintenanceRepositoryImpl } from '../../data/emergency_maintenance/repository/emergency_maintenance_repository_impl';
 import type { AuthSessionStorage } from '../../domain/auth/repository/auth_session_storage';
 import { ClearAuthSessionDataUseCase } from '../../domain/auth/usecases/clear_auth_session_data_use_case';
 import { ConfirmForgotPasswordOtpUseCase } from '../../domain/auth/usecases/confirm_forgot_password_otp_use_case';
@@ -10,7 +14,9 @@ import { LoginUseCase } from '../../domain/auth/usecases/login_use_case';
 import { ReadJwtProfileLabelsUseCase } from '../../domain/auth/usecases/read_jwt_profile_labels_use_case';
 import { RequestPasswordResetUseCase } from '../../domain/auth/usecases/request_password_reset_use_case';
 import { ResetPasswordUseCase } from '../../domain/auth/usecases/reset_password_use_case';
+import { SubmitBreakdownMaintenanceUseCase } from '../../domain/breakdown_maintenance/usecases/submit_breakdown_maintenance_use_case';
 import { GetCaptainUnitsUseCase } from '../../domain/captain/usecases/get_captain_units_use_case';
+import { SubmitEmergencyMaintenanceUseCase } from '../../domain/emergency_maintenance/usecases/submit_emergency_maintenance_use_case';
 import type { BuildSettings } from '../config/build_settings';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
 import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
@@ -49,6 +55,12 @@ export class AppBootstrapImpl {
   );
   readonly resetPassword = new WriteOnceSlot<ResetPasswordUseCase>('resetPassword');
   readonly getCaptainUnits = new WriteOnceSlot<GetCaptainUnitsUseCase>('getCaptainUnits');
+  readonly submitEmergencyMaintenance = new WriteOnceSlot<SubmitEmergencyMaintenanceUseCase>(
+    'submitEmergencyMaintenance',
+  );
+  readonly submitBreakdownMaintenance = new WriteOnceSlot<SubmitBreakdownMaintenanceUseCase>(
+    'submitBreakdownMaintenance',
+  );
 
   async init(deps: BootstrapDependencies): Promise<void> {
     const apiProvider = deps.apiProvider ?? ApiProvider.instance;
@@ -80,6 +92,16 @@ export class AppBootstrapImpl {
 
     const captainRepository = new CaptainRepositoryImpl(new CaptainRemoteDataSource(apiProvider.client));
     this.getCaptainUnits.set(new GetCaptainUnitsUseCase(captainRepository));
+    this.submitEmergencyMaintenance.set(
+      new SubmitEmergencyMaintenanceUseCase(
+        new EmergencyMaintenanceRepositoryImpl(new EmergencyMaintenanceRemoteDataSource(apiProvider.client)),
+      ),
+    );
+    this.submitBreakdownMaintenance.set(
+      new SubmitBreakdownMaintenanceUseCase(
+        new BreakdownMaintenanceRepositoryImpl(new BreakdownMaintenanceRemoteDataSource(apiProvider.client)),
+      ),
+    );
 
     await authTokenStore.syncProfileFromStoredAccessToken();
     await this._initFirebaseMessagingWithoutBlockingStartup(
@@ -126,6 +148,8 @@ export class AppBootstrapImpl {
       [ConfirmForgotPasswordOtpUseCase, this.confirmForgotPasswordOtp.get()],
       [ResetPasswordUseCase, this.resetPassword.get()],
       [GetCaptainUnitsUseCase, this.getCaptainUnits.get()],
+      [SubmitEmergencyMaintenanceUseCase, this.submitEmergencyMaintenance.get()],
+      [SubmitBreakdownMaintenanceUseCase, this.submitBreakdownMaintenance.get()],
     ];
   }
 }
