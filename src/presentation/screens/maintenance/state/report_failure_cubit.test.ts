@@ -53,6 +53,15 @@ function setUp({
   return { cubit, emergency, breakdown, unitCalls: () => unitCalls };
 }
 
+/** Keeps the fake server's answer back until the returned function is called. */
+function holdAnswer(fake: FakeSubmit): () => void {
+  let release: (() => void) | undefined;
+  fake.pending = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return () => release?.();
+}
+
 /** Fills every required field and walks to the review step. */
 async function toReview(cubit: ReportFailureCubit, completeStop = false) {
   cubit.titleChanged('  ترمز بریده  ');
@@ -159,35 +168,38 @@ describe('ReportFailureCubit: submission', () => {
   it.each([
     [false, 'emergency'],
     [true, 'breakdown'],
-  ] as const)('complete stop %s sends one %s report with the trimmed fields and the photo names', async (stop, kind) => {
-    const { cubit, emergency, breakdown } = setUp();
-    await toReview(cubit, stop);
-    cubit.descriptionChanged('   ');
-    cubit.dateChanged(new Date('2024-03-05T10:15:00Z'));
-    cubit.photoPicked(1, new Uint8Array([1, 1]));
-    cubit.photoPicked(4, new Uint8Array([4]));
-    await cubit.handleContinue();
-    const used = kind === 'emergency' ? emergency : breakdown;
-    const other = kind === 'emergency' ? breakdown : emergency;
-    expect(other.calls).toHaveLength(0);
-    expect(used.calls).toHaveLength(1);
-    expect(used.calls[0]).toEqual({
-      unitId: 'unit-7',
-      title: 'ترمز بریده',
-      description: '',
-      priority: 2,
-      occurredAt: new Date('2024-03-05T10:15:00Z'),
-      latitude: 35.7,
-      longitude: 51.4,
-      address: '',
-      reportedByUserName: '1001',
-      files: [
-        { bytes: new Uint8Array([1, 1]), fileName: 'image_1.jpg' },
-        { bytes: new Uint8Array([4]), fileName: 'image_4.jpg' },
-      ],
-    });
-    expect(cubit.state.status).toBe('success');
-  });
+  ] as const)(
+    'complete stop %s sends one %s report with the trimmed fields and the photo names',
+    async (stop, kind) => {
+      const { cubit, emergency, breakdown } = setUp();
+      await toReview(cubit, stop);
+      cubit.descriptionChanged('   ');
+      cubit.dateChanged(new Date('2024-03-05T10:15:00Z'));
+      cubit.photoPicked(1, new Uint8Array([1, 1]));
+      cubit.photoPicked(4, new Uint8Array([4]));
+      await cubit.handleContinue();
+      const used = kind === 'emergency' ? emergency : breakdown;
+      const other = kind === 'emergency' ? breakdown : emergency;
+      expect(other.calls).toHaveLength(0);
+      expect(used.calls).toHaveLength(1);
+      expect(used.calls[0]).toEqual({
+        unitId: 'unit-7',
+        title: 'ترمز بریده',
+        description: '',
+        priority: 2,
+        occurredAt: new Date('2024-03-05T10:15:00Z'),
+        latitude: 35.7,
+        longitude: 51.4,
+        address: '',
+        reportedByUserName: '1001',
+        files: [
+          { bytes: new Uint8Array([1, 1]), fileName: 'image_1.jpg' },
+          { bytes: new Uint8Array([4]), fileName: 'image_4.jpg' },
+        ],
+      });
+      expect(cubit.state.status).toBe('success');
+    },
+  );
 
   it('without a chosen date the report carries the time of sending; no stored user name sends empty text', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -206,10 +218,7 @@ describe('ReportFailureCubit: submission', () => {
   it('a press while the report is on its way, or after it was taken, sends nothing more', async () => {
     const { cubit, emergency } = setUp();
     await toReview(cubit);
-    let release = () => undefined as void;
-    emergency.pending = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const release = holdAnswer(emergency);
     const first = cubit.handleContinue();
     expect(cubit.state.status).toBe('submitting');
     await cubit.handleContinue();
@@ -236,7 +245,11 @@ describe('ReportFailureCubit: submission', () => {
     const { cubit, emergency, breakdown } = setUp({ unitId: null, units });
     await toReview(cubit, true);
     await cubit.handleContinue();
-    expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: NO_UNIT_TO_REPORT_MESSAGE, step: 3 });
+    expect(cubit.state).toMatchObject({
+      status: 'failure',
+      errorMessage: NO_UNIT_TO_REPORT_MESSAGE,
+      step: 3,
+    });
     expect(emergency.calls.length + breakdown.calls.length).toBe(0);
   });
 
@@ -288,10 +301,7 @@ describe('ReportFailureCubit: submission', () => {
   it('edits during the wait change the state but not the report already on its way', async () => {
     const { cubit, emergency } = setUp();
     await toReview(cubit);
-    let release = () => undefined as void;
-    emergency.pending = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const release = holdAnswer(emergency);
     const sending = cubit.handleContinue();
     await Promise.resolve();
     cubit.titleChanged('دیگر');
