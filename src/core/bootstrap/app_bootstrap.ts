@@ -25,6 +25,7 @@ import type { PushMessagingService } from '../services/push_messaging_service';
 import { AppStorage } from '../utils/app_storage';
 import { AppVersion } from '../utils/app_version';
 import { type DebugLog, debugLog } from '../utils/debug_log';
+import { draftStore } from '../utils/draft_store';
 import { TokenCache } from '../utils/token_cache';
 import { FirebaseBootstrap, type FirebaseBootstrapImpl } from './firebase_bootstrap';
 import { AuthSessionStorageKey, type ServiceEntries } from './service_registry';
@@ -85,7 +86,7 @@ export class AppBootstrapImpl {
 
     this.login.set(new LoginUseCase(authRepository, authTokenStore));
     this.readJwtProfileLabels.set(new ReadJwtProfileLabelsUseCase(authTokenStore));
-    this.clearAuthSession.set(new ClearAuthSessionDataUseCase(authTokenStore));
+    this.clearAuthSession.set(new ClearAuthSessionDataUseCase(authTokenStore, [() => draftStore.clear()]));
     this.requestPasswordReset.set(new RequestPasswordResetUseCase(authRepository));
     this.confirmForgotPasswordOtp.set(new ConfirmForgotPasswordOtpUseCase(authRepository));
     this.resetPassword.set(new ResetPasswordUseCase(authRepository));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { LazyScreen } from './lazy_screen';
+import { LazyScreen, preloadScreen } from './lazy_screen';
 
 function Profile() {
   return <p>profile</p>;
@@ -18,5 +18,27 @@ describe('LazyScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByText('profile')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a screen whose chunk has arrived at once, with no loading indicator, on every later visit', async () => {
+    const load = vi.fn(async () => ({ default: Profile }));
+    const first = render(<LazyScreen load={load} />);
+    expect(await screen.findByText('profile')).toBeTruthy();
+    first.unmount();
+
+    // Synchronously present on the very first render: nothing suspends, nothing is fetched again.
+    const again = render(<LazyScreen load={load} />);
+    expect(screen.getByText('profile')).toBeTruthy();
+    expect(document.querySelector('[role="progressbar"], .dorvik-screen-loading')).toBeNull();
+    again.unmount();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preloaded screen is drawn on its first visit without suspending', async () => {
+    const load = vi.fn(async () => ({ default: Profile }));
+    await act(() => preloadScreen(load));
+    render(<LazyScreen load={load} />);
+    expect(screen.getByText('profile')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,60 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useMemo, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { CONNECTION_LOST_MESSAGE } from '../../domain/auth/exceptions/auth_exceptions';
 import { FailureBody } from './failure_body';
 import { ScreenLoadingIndicator } from './screen_loading_indicator';
 
 type ScreenModule = { default: ComponentType };
+export type ScreenLoader = () => Promise<ScreenModule>;
+
+interface ScreenEntry {
+  fetching: Promise<ScreenModule>;
+  /** Set once the chunk has arrived: from then on the screen renders at once, without suspending. */
+  loaded?: ComponentType;
+  Lazy: ComponentType;
+}
+
+const FAILED: unique symbol = Symbol('screen chunk failed');
+type Outcome = ScreenModule | typeof FAILED;
+
+// One entry per loader (loaders are module-level functions), so a screen that has been fetched
+// once is never fetched or suspended again, however often it is opened.
+const entries = new WeakMap<ScreenLoader, ScreenEntry & { outcome: Promise<Outcome> }>();
+
+function entryFor(load: ScreenLoader): ScreenEntry & { outcome: Promise<Outcome> } {
+  const existing = entries.get(load);
+  if (existing) return existing;
+  const fetching = load();
+  const outcome: Promise<Outcome> = fetching.then(
+    (module) => {
+      entry.loaded = module.default;
+      return module;
+    },
+    () => {
+      // A chunk that could not be fetched is asked for afresh next time.
+      entries.delete(load);
+      return FAILED;
+    },
+  );
+  const entry: ScreenEntry & { outcome: Promise<Outcome> } = {
+    fetching,
+    outcome,
+    Lazy: lazy(async () => {
+      const result = await outcome;
+      return result === FAILED ? { default: FailedMarker } : result;
+    }),
+  };
+  entries.set(load, entry);
+  return entry;
+}
+
+/** Starts fetching a screen's chunk ahead of its first visit; resolves when it is there (or failed). */
+export async function preloadScreen(load: ScreenLoader): Promise<void> {
+  await entryFor(load).outcome;
+}
+
+function FailedMarker(): ReactNode {
+  return null;
+}
 
 function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
@@ -13,26 +64,36 @@ function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/**
- * A screen that is a chunk of its own, fetched on its first visit. A chunk that cannot be fetched
- * (the connection is gone) leaves a page saying so with a retry, which fetches it afresh, instead of
- * taking the whole program down with it.
- */
-export function LazyScreen({ load }: { load: () => Promise<ScreenModule> }): ReactNode {
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt is a fresh fetch
-  const Screen = useMemo(
-    () =>
-      lazy(() =>
-        load().catch(() => ({
-          default: () => <ScreenLoadFailure onRetry={() => setAttempt((n) => n + 1)} />,
-        })),
-      ),
-    [load, attempt],
-  );
+function Pending({ load, onFailed }: { load: ScreenLoader; onFailed: () => void }): ReactNode {
+  const { Lazy, outcome } = entryFor(load);
+  useEffect(() => {
+    let mounted = true;
+    void outcome.then((result) => {
+      if (mounted && result === FAILED) onFailed();
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [outcome, onFailed]);
   return (
     <Suspense fallback={<ScreenLoadingIndicator />}>
-      <Screen />
+      <Lazy />
     </Suspense>
   );
+}
+
+/**
+ * A screen that is a chunk of its own, fetched on its first visit and drawn at once on every later
+ * one. A chunk that cannot be fetched (the connection is gone) leaves a page saying so with a retry,
+ * which fetches it afresh, instead of taking the whole program down with it.
+ */
+export function LazyScreen({ load }: { load: ScreenLoader }): ReactNode {
+  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  if (failedAttempt === attempt) {
+    return <ScreenLoadFailure onRetry={() => setAttempt((n) => n + 1)} />;
+  }
+  const Loaded = entries.get(load)?.loaded;
+  if (Loaded) return <Loaded />;
+  return <Pending key={attempt} load={load} onFailed={() => setFailedAttempt(attempt)} />;
 }

@@ -1,9 +1,17 @@
 import type { AuthSessionStorage } from '../repository/auth_session_storage';
 
-export class ClearAuthSessionDataUseCase {
-  constructor(private readonly storage: AuthSessionStorage) {}
+/** Something else the device keeps for the signed-in driver that a sign-out must forget too. */
+export type SignOutCleaner = () => Promise<void>;
 
-  call(): Promise<void> {
-    return this.storage.clear();
+export class ClearAuthSessionDataUseCase {
+  constructor(
+    private readonly storage: AuthSessionStorage,
+    private readonly alsoForget: readonly SignOutCleaner[] = [],
+  ) {}
+
+  async call(): Promise<void> {
+    await this.storage.clear();
+    // The session is gone either way; a cleaner that fails must not keep the driver signed in.
+    await Promise.allSettled(this.alsoForget.map((forget) => forget()));
   }
 }
