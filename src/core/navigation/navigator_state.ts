@@ -20,6 +20,7 @@ export class NavigatorState {
   #routes: RouteEntry[] = [];
   #listeners = new Set<() => void>();
   #nextId = 1;
+  #backHandlers = new Map<number, () => boolean>();
   readonly overlay = new OverlayState();
 
   constructor(initial?: ReactNode) {
@@ -86,9 +87,22 @@ export class NavigatorState {
     for (const route of removed.reverse()) route.complete(undefined);
   }
 
+  /**
+   * Lets a page take the system back action while it is on top (a multi-step form steps back
+   * instead of closing). The handler returns true when it dealt with the action itself; false lets
+   * the page close as usual. Returns the function that withdraws the handler.
+   */
+  setBackHandler(routeId: number, handler: () => boolean): () => void {
+    this.#backHandlers.set(routeId, handler);
+    return () => {
+      if (this.#backHandlers.get(routeId) === handler) this.#backHandlers.delete(routeId);
+    };
+  }
+
   /** The system back action: closes the top route, or reports that the program should be left. */
-  handleBack(): 'popped' | 'blocked' | 'exit' {
+  handleBack(): 'popped' | 'blocked' | 'handled' | 'exit' {
     const top = this.top;
+    if (top && this.#backHandlers.get(top.id)?.() === true) return 'handled';
     if (!this.canPop()) return 'exit';
     if (top && top.kind !== 'page' && !top.dismissible) return 'blocked';
     this.pop(undefined);

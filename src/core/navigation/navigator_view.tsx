@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import type { OverlayState } from './overlay_state';
@@ -26,6 +35,20 @@ export function useRoute(): RouteInfo {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute is used outside a route');
   return route;
+}
+
+/**
+ * The system back action (Android back, browser back) goes to `handler` while this route is on
+ * top; the handler returns true when it dealt with it, false to let the route close.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const navigator = useNavigator();
+  const { id } = useRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => navigator.setBackHandler(id, () => latest.current()), [navigator, id]);
 }
 
 function useRoutes(navigator: NavigatorState): readonly RouteEntry[] {
