@@ -67,7 +67,7 @@ export default function HalvoMapView({
     [center.latitude, center.longitude],
   );
   return (
-    <div className={`halvo-map${className ? ` ${className}` : ''}`} dir="ltr" role="group" aria-label={label}>
+    <section className={`halvo-map${className ? ` ${className}` : ''}`} dir="ltr" aria-label={label}>
       <MapContainer
         ref={(instance) => {
           map.current = instance;
@@ -99,6 +99,6 @@ export default function HalvoMapView({
         )}
         {interactive && onTap && <TapListener onTap={onTap} />}
       </MapContainer>
-    </div>
+    </section>
   );
 }
