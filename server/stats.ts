@@ -10,6 +10,8 @@ export interface ServerStats {
   /** Every request that reached a route needing a bearer token, including those a fault rule answered. */
   apiRequests: number;
   unauthorizedApiRequests: number;
+  /** Failure reports (emergency and breakdown) that reached their route, valid or not. */
+  maintenanceReports: number;
 }
 
 export function emptyStats(): ServerStats {
@@ -20,5 +22,6 @@ export function emptyStats(): ServerStats {
     refusedRefreshGrants: 0,
     apiRequests: 0,
     unauthorizedApiRequests: 0,
+    maintenanceReports: 0,
   };
 }

@@ -95,7 +95,9 @@ async function firstCaseOfVolvo(): Promise<Record<string, unknown> | undefined> 
 
 describe.each(kinds)('$name against the stand-in backend', (kind) => {
   it('a 200 stores the case with its photos, first in the unit list', async () => {
+    const before = (await backend.stats()).maintenanceReports ?? 0;
     await kind.submit(apiClient(), request({ title: `${kind.name} واقعی` }));
+    expect((await backend.stats()).maintenanceReports).toBe(before + 1);
     const stored = await firstCaseOfVolvo();
     expect(stored).toMatchObject({
       title: `${kind.name} واقعی`,
