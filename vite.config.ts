@@ -2,13 +2,21 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { firstScreenPreload } from './scripts/vite_first_screen_preload.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 const { version } = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The sign-in screen (and the icons and the two font files it draws with) load beside the entry.
+    firstScreenPreload({
+      modules: [/screens\/auth\/views\/login_screen\.tsx$/, /widgets\/dorvik_svg_asset_catalog\.tsx$/],
+      fonts: [/vazirmatn-arabic-(400|500)-normal-[\w-]+\.woff2$/],
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },

@@ -1,62 +1,62 @@
-// `npm run size`: builds the app and prints the gzip size of every emitted JS and CSS chunk, and of
-// the initial load: the entry chunk and everything it imports statically, plus the login route.
-import { readdirSync, readFileSync } from 'node:fs';
+// `npm run size`: builds the app and prints the gzip size of every emitted JS and CSS chunk and of
+// what the sign-in route loads (the entry, everything it imports statically, and what the built page
+// preloads beside it). `--check` (run by `npm test`) prints only what is over the budget:
+//   - the JavaScript the sign-in route needs: at most 100 KB gzip;
+//   - any other chunk: at most 40 KB gzip.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ensureDependencies, root, run } from './lib.mjs';
+import { ensureDependencies, run } from './lib.mjs';
+
+const LOGIN_ROUTE_BUDGET = 100 * 1024;
+const CHUNK_BUDGET = 40 * 1024;
+const check = process.argv.includes('--check');
 
 ensureDependencies();
-if (run('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest']) !== 0) process.exit(1);
+// A folder of its own, so that a check never races a `dist/` someone is serving.
+const dist = mkdtempSync(join(tmpdir(), 'dorvik-size-'));
+const build = ['vite', 'build', '--logLevel', 'error', '--manifest', '--outDir', dist, '--emptyOutDir'];
+try {
+  if (run('npx', build) !== 0) throw new Error('the build failed');
+  const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
 
-const dist = join(root, 'dist');
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  // What the page itself asks for: its entry script and the chunks it preloads.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const loginRoute = new Set();
+  const walk = (file) => {
+    if (loginRoute.has(file)) return;
+    loginRoute.add(file);
+    for (const key of byFile.get(file)?.imports ?? []) walk(manifest[key].file);
+  };
+  for (const file of named) walk(file);
 
-const assets = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f));
-console.log('\nchunk (gzip)');
-for (const file of assets.sort()) console.log(`  ${kb(gz(`assets/${file}`)).padStart(9)}  ${file}`);
+  const assets = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f));
+  const sizes = new Map(assets.map((f) => [`assets/${f}`, gz(`assets/${f}`)]));
+  const loginJs = [...loginRoute].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
 
-// Walk static imports from the entry, then the dynamic import of the login screen.
-const seen = new Set();
-function collect(key) {
-  const chunk = manifest[key];
-  if (!chunk || seen.has(key)) return;
-  seen.add(key);
-  for (const dep of chunk.imports ?? []) collect(dep);
-}
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-collect(entryKey);
-const loginKey = Object.keys(manifest).find((k) => /screens\/auth\/views\/login_screen/.test(k));
-if (loginKey) collect(loginKey);
-
-const sizeOf = (keys) => {
-  let js = 0;
-  let css = 0;
-  for (const key of keys) {
-    js += gz(manifest[key].file);
-    for (const sheet of manifest[key].css ?? []) css += gz(sheet);
+  if (!check) {
+    console.log('\nchunk (gzip)');
+    for (const file of [...sizes.keys()].sort()) {
+      const mark = loginRoute.has(file) ? '  (sign-in route)' : '';
+      console.log(`  ${kb(sizes.get(file)).padStart(9)}  ${file}${mark}`);
+    }
   }
-  return { js, css };
-};
-const first = sizeOf(seen);
-console.log(
-  `\ninitial load (entry${loginKey ? ' + login route' : ''}): ${kb(first.js)} JS, ${kb(first.css)} CSS (gzip)`,
-);
+  console.log(`sign-in route JavaScript: ${kb(loginJs)} gzip (budget ${kb(LOGIN_ROUTE_BUDGET)})`);
 
-// The HTTP stack is a chunk of its own, fetched as start-up begins; the first sign-in needs it.
-const networkKey = Object.keys(manifest).find((k) => /core\/network\/network_stack/.test(k));
-if (networkKey) {
-  const before = new Set(seen);
-  collect(networkKey);
-  const extra = sizeOf([...seen].filter((k) => !before.has(k)));
-  console.log(
-    `  + HTTP stack fetched at start: ${kb(extra.js)} JS -> ${kb(first.js + extra.js)} before the first sign-in`,
-  );
-}
-
-const budget = 100 * 1024;
-if (first.js > budget) {
-  console.error(`initial load over the budget of ${kb(budget)} JS`);
-  process.exitCode = 1;
+  const over = [];
+  if (loginJs > LOGIN_ROUTE_BUDGET) over.push(`the sign-in route's JavaScript is ${kb(loginJs)}`);
+  for (const [file, size] of sizes) {
+    if (file.endsWith('.js') && !loginRoute.has(file) && size > CHUNK_BUDGET) {
+      over.push(`${file} is ${kb(size)} (budget ${kb(CHUNK_BUDGET)})`);
+    }
+  }
+  for (const line of over) console.error(`over budget: ${line}`);
+  if (over.length > 0) process.exitCode = 1;
+} finally {
+  rmSync(dist, { recursive: true, force: true });
 }

@@ -34,6 +34,7 @@ const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.app.json']],
   ['type check (node side)', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
   ['lint', 'npx', ['biome', 'check', '.']],
+  ['size budget', 'node', ['scripts/size.mjs', '--check']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];

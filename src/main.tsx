@@ -5,14 +5,22 @@ import { AppBootstrap } from './core/bootstrap/app_bootstrap';
 import { FirebaseBootstrap } from './core/bootstrap/firebase_bootstrap';
 import { buildSettings } from './core/config/build_settings';
 import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
+import { ApiProvider, AuthenticationApiProvider } from './core/network/api_provider';
 import { createPlatform } from './core/platform/platform';
 import { InertSessionAnalytics } from './core/platform/session_analytics';
+import { afterNextFrame } from './core/utils/after_next_frame';
 import { debugLog } from './core/utils/debug_log';
+import { TokenCache } from './core/utils/token_cache';
+import { firstScreenLoader } from './presentation/app/app_destinations';
 import { DorvikApplication } from './presentation/app/dorvik_application';
 import { SessionAnalyticsRecorder } from './presentation/app/session_analytics_recorder';
 import { AppSnackbars } from './presentation/widgets/app_snackbars';
+import { DorvikSvgAssets } from './presentation/widgets/dorvik_svg_asset';
+import { preloadScreen } from './presentation/widgets/lazy_screen';
 
 async function main(): Promise<void> {
+  // The icons arrive while start-up runs, so the first screen draws with them.
+  const icons = DorvikSvgAssets.preload().catch(() => undefined);
   const platform = await createPlatform();
   ForceUpdateLogger.enabled = false;
   await FirebaseBootstrap.tryInit(platform.pushCrash);
@@ -24,16 +32,34 @@ async function main(): Promise<void> {
     settings: buildSettings,
     messaging: { init: async () => undefined },
   });
-  await initialization.catch((error: unknown) => debugLog(`start-up failed: ${String(error)}`));
+  const started = await initialization.then(
+    () => true,
+    (error: unknown) => {
+      debugLog(`start-up failed: ${String(error)}`);
+      return false;
+    },
+  );
+  const hasSession = TokenCache.accessToken !== null;
+  // The first screen's code is there before the first render, so no loading page flashes.
+  if (started) await Promise.all([preloadScreen(firstScreenLoader(hasSession)), icons]);
 
   const analytics = new InertSessionAnalytics();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(
     <SessionAnalyticsRecorder analytics={analytics} projectId={buildSettings.analyticsProjectId}>
-      <DorvikApplication initialization={initialization} isNative={platform.isNative} />
+      <DorvikApplication
+        initialization={initialization}
+        isNative={platform.isNative}
+        startedWithSession={started ? hasSession : undefined}
+      />
     </SessionAnalyticsRecorder>,
   );
+  // What the first screen does not draw with comes after its first frame.
+  afterNextFrame(() => {
+    ApiProvider.instance.warm();
+    AuthenticationApiProvider.instance.warm();
+  });
 }
 
 void main();

@@ -14,6 +14,10 @@ export class ApiProvider {
     return this.#client;
   }
 
+  warm(): void {
+    this.#client?.warm();
+  }
+
   init(baseAddress: string, identityBaseAddress: string, oauth: OAuthClientSettings): void {
     if (this.#client) throw new Error('ApiProvider.init called twice: the API client slot is write-once');
     this.baseAddress = baseAddress;
@@ -35,6 +39,10 @@ export class AuthenticationApiProvider {
   get client(): HttpClient {
     if (!this.#client) throw new Error('AuthenticationApiProvider.client read before init');
     return this.#client;
+  }
+
+  warm(): void {
+    this.#client?.warm();
   }
 
   init(identityBaseAddress: string): void {

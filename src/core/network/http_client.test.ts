@@ -16,3 +16,15 @@ describe('LazyHttpClient', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('LazyHttpClient start', () => {
+  it('fetches nothing until the first request or warm(), and only once after that', async () => {
+    const load = vi.fn(async () => fakeClient);
+    const client = new LazyHttpClient(load);
+    expect(load).not.toHaveBeenCalled();
+    client.warm();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect((await client.get('a')).data).toBe('ok');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -17,13 +17,14 @@ export interface HttpClient {
  * request waits for it if it has not arrived yet.
  */
 export class LazyHttpClient implements HttpClient {
-  #client: Promise<HttpClient>;
+  #client: Promise<HttpClient> | undefined;
   #failed = false;
   readonly #load: () => Promise<HttpClient>;
 
+  // Nothing is fetched until the first request or `warm()`: the stack's chunk must not compete
+  // with the first screen's code and fonts for the connection.
   constructor(load: () => Promise<HttpClient>) {
     this.#load = load;
-    this.#client = this.#start();
   }
 
   #start(): Promise<HttpClient> {
@@ -37,8 +38,13 @@ export class LazyHttpClient implements HttpClient {
 
   /** The real client; a chunk that failed to arrive (no connection) is fetched again on the next call. */
   resolve(): Promise<HttpClient> {
-    if (this.#failed) this.#client = this.#start();
+    if (!this.#client || this.#failed) this.#client = this.#start();
     return this.#client;
+  }
+
+  /** Fetches the stack ahead of the first request (once the first screen is drawn). */
+  warm(): void {
+    this.resolve().catch(() => undefined);
   }
 
   async request<T = unknown>(config: HttpRequestConfig): Promise<HttpResponse<T>> {

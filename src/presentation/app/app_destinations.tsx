@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { LazyScreen } from '../widgets/lazy_screen';
+import { LazyScreen, type ScreenLoader } from '../widgets/lazy_screen';
 
 // Every signed-in screen is a chunk of its own, loaded when first opened.
-const loadLogin = () =>
+const loadLogin: ScreenLoader = () =>
   import('../screens/auth/views/login_screen').then((m) => ({ default: m.LoginScreen }));
-const loadHome = () => import('../screens/home/views/home_screen');
+const loadHome: ScreenLoader = () => import('../screens/home/views/home_screen');
+
+/** The chunk of the gate's first screen, fetched by start-up before the first render. */
+export const firstScreenLoader = (hasSession: boolean): ScreenLoader => (hasSession ? loadHome : loadLogin);
 
 /** The two destinations of the session gate and of every replace-all navigation. */
 export const AppDestinations = {

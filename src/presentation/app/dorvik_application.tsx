@@ -16,6 +16,11 @@ export interface DorvikApplicationProps {
   initialization: Promise<void>;
   isNative: boolean;
   onFirstFrame?: AfterFirstFrame;
+  /**
+   * Set when start-up has finished before the first render: whether a session is stored. The root
+   * then draws the gate's screen in its first frame instead of a loading page.
+   */
+  startedWithSession?: boolean;
 }
 
 /** Clears the stored session and replaces the whole stack with the login screen. */
@@ -24,8 +29,14 @@ export async function logout(): Promise<void> {
   AppBootstrap.navigatorKey.current?.pushAndRemoveAll(AppDestinations.login());
 }
 
-function SignedInShell({ isNative, onFirstFrame }: Omit<DorvikApplicationProps, 'initialization'>) {
-  const [navigator] = useState(() => new NavigatorState(<SessionGate onFirstFrame={onFirstFrame} />));
+function SignedInShell({
+  isNative,
+  onFirstFrame,
+  startedWithSession,
+}: Omit<DorvikApplicationProps, 'initialization'>) {
+  const [navigator] = useState(
+    () => new NavigatorState(<SessionGate onFirstFrame={onFirstFrame} knownSession={startedWithSession} />),
+  );
 
   useEffect(() => {
     AppBootstrap.navigatorKey.current = navigator;
@@ -56,8 +67,15 @@ function SignedInShell({ isNative, onFirstFrame }: Omit<DorvikApplicationProps, 
 }
 
 /** The root: a loading page until start-up is done, its error page if it failed, then the app. */
-export function DorvikApplication({ initialization, isNative, onFirstFrame }: DorvikApplicationProps) {
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
+export function DorvikApplication({
+  initialization,
+  isNative,
+  onFirstFrame,
+  startedWithSession,
+}: DorvikApplicationProps) {
+  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>(
+    startedWithSession === undefined ? 'loading' : 'ready',
+  );
 
   useEffect(() => {
     let mounted = true;
@@ -75,7 +93,13 @@ export function DorvikApplication({ initialization, isNative, onFirstFrame }: Do
       <div className="dorvik-app" dir="rtl" lang="fa-IR">
         {phase === 'loading' && <ScreenLoadingIndicator />}
         {phase === 'failed' && <StartupErrorScreen />}
-        {phase === 'ready' && <SignedInShell isNative={isNative} onFirstFrame={onFirstFrame} />}
+        {phase === 'ready' && (
+          <SignedInShell
+            isNative={isNative}
+            onFirstFrame={onFirstFrame}
+            startedWithSession={startedWithSession}
+          />
+        )}
       </div>
     </AppThemeRoot>
   );

@@ -6,11 +6,11 @@ import { SessionGate } from './session_gate';
 
 const destinations = { login: () => <p>login</p>, home: () => <p>home</p> };
 
-function gate(read: () => Promise<string | null>, onFirstFrame?: () => void) {
+function gate(read: () => Promise<string | null>, onFirstFrame?: () => void, knownSession?: boolean) {
   const storage = { getStoredAccessToken: read } as unknown as AuthSessionStorage;
   return render(
     <ServiceRegistry entries={[[AuthSessionStorageKey, storage]]}>
-      <SessionGate destinations={destinations} onFirstFrame={onFirstFrame} />
+      <SessionGate destinations={destinations} onFirstFrame={onFirstFrame} knownSession={knownSession} />
     </ServiceRegistry>,
   );
 }
@@ -32,4 +32,17 @@ describe('SessionGate', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(hook).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, 'home'],
+    [false, 'login'],
+  ])(
+    'a session start-up already read (%s) draws %s in the first render, without reading the store again',
+    (known, expected) => {
+      const read = vi.fn(async () => 'eyJ.x.y');
+      gate(read, undefined, known);
+      expect(screen.getByText(expected)).toBeTruthy();
+      expect(read).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -13,15 +13,26 @@ export type AfterFirstFrame = () => void;
 export function SessionGate({
   onFirstFrame,
   destinations = AppDestinations,
+  knownSession,
 }: {
   onFirstFrame?: AfterFirstFrame;
   destinations?: { login(): ReactNode; home(): ReactNode };
+  /** Whether a token is stored, when start-up has already read it: the first frame is then the screen. */
+  knownSession?: boolean;
 }) {
   const storage = useService(AuthSessionStorageKey);
-  const [hasSession, setHasSession] = useState<boolean | null>(null);
+  const [hasSession, setHasSession] = useState<boolean | null>(knownSession ?? null);
 
   useEffect(() => {
     let mounted = true;
+    const frame = requestAnimationFrame(() => {
+      if (mounted) onFirstFrame?.();
+    });
+    const cleanUp = () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+    if (knownSession !== undefined) return cleanUp;
     storage.getStoredAccessToken().then(
       (token) => {
         if (mounted) setHasSession((token ?? '').trim() !== '');
@@ -29,14 +40,8 @@ export function SessionGate({
       // A store that cannot be read leaves the loading page in place.
       () => undefined,
     );
-    const frame = requestAnimationFrame(() => {
-      if (mounted) onFirstFrame?.();
-    });
-    return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [storage, onFirstFrame]);
+    return cleanUp;
+  }, [storage, onFirstFrame, knownSession]);
 
   if (hasSession === null) return <ScreenLoadingIndicator />;
   return <>{hasSession ? destinations.home() : destinations.login()}</>;
