@@ -58,7 +58,7 @@ describe('report drafts', () => {
     expect(reportFailureStateOfDraft(noTitle)?.step).toBe(0);
   });
 
-  it('the keeper writes shortly after a change, removes an emptied report, and forgets a sent one', async () => {
+  it('the keeper gathers typing, writes other changes at once, removes an emptied report, forgets a sent one', async () => {
     vi.useFakeTimers();
     try {
       const store = new MemoryDraftStore();
@@ -80,6 +80,11 @@ describe('report drafts', () => {
       cubit.set(cubit.state.copyWith({ title: 'ترمز' }));
       await keeper.flush();
       expect(await store.read('k')).toMatchObject({ title: 'ترمز' });
+      // A photo goes to the store without waiting for the typing delay.
+      cubit.set(cubit.state.copyWith({ photos: Object.freeze([PHOTO, null, null, null, null]) }));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect((await store.read<{ photos: unknown[] }>('k'))?.photos[0]).toEqual(PHOTO);
       cubit.set(new ReportFailureState());
       await keeper.flush();
       expect(await store.read('k')).toBeUndefined();

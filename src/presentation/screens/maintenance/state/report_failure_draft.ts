@@ -106,8 +106,8 @@ const SAVE_DELAY_MS = 250;
 
 /**
  * Keeps the report of one driver and unit on the device while it is edited: every change is
- * written shortly after it happens (at once when the page is hidden or left), a report with
- * nothing in it is removed, and a sent report is forgotten.
+ * written at once (typing a moment later, and at once when the page is hidden or left), a report
+ * with nothing in it is removed, and a sent report is forgotten.
  */
 export class ReportFailureDraftKeeper {
   #timer: ReturnType<typeof setTimeout> | null = null;
@@ -138,15 +138,21 @@ export class ReportFailureDraftKeeper {
         void this.forget();
         return;
       }
-      if (!sameEntries(next, previous)) this.#schedule(next);
+      if (sameEntries(next, previous)) return;
+      // Typing is gathered for a moment; a photo, a point, a choice or a step is written at once,
+      // since an app killed right after it has no time left for a delayed write.
+      const typing = next.title !== previous.title || next.description !== previous.description;
+      this.#schedule(next, typing ? this._delayMs : 0);
     });
   }
 
-  #schedule(state: ReportFailureState): void {
+  #schedule(state: ReportFailureState, delayMs: number): void {
     if (this.#done) return;
     this.#pending = state;
     if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = setTimeout(() => void this.flush(), this._delayMs);
+    this.#timer = null;
+    if (delayMs === 0) void this.flush();
+    else this.#timer = setTimeout(() => void this.flush(), delayMs);
   }
 
   /** Writes the latest change now; the writes stay in order. */
