@@ -26,9 +26,11 @@ export default defineConfig({
       '@force-update': here('./packages/force-update/src'),
     },
   },
-  // Found only behind a lazy import, these would be pre-bundled on first use and the dev server
-  // would reload the page mid-visit (and mid-test).
-  optimizeDeps: { include: ['leaflet', 'react-leaflet'] },
+  optimizeDeps: {
+    // Reached only from screens fetched later; found late, the dev server would reload the page
+    // mid-visit (and mid-test).
+    include: ['react-zoom-pan-pinch', 'leaflet', 'react-leaflet'],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -7,6 +7,7 @@ import { buildSettings } from './core/config/build_settings';
 import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
 import { ApiProvider, AuthenticationApiProvider } from './core/network/api_provider';
 import { createPlatform } from './core/platform/platform';
+import { watchRestoredImages } from './core/platform/restored_images';
 import { InertSessionAnalytics } from './core/platform/session_analytics';
 import { afterNextFrame } from './core/utils/after_next_frame';
 import { debugLog } from './core/utils/debug_log';
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
   // The icons arrive while start-up runs, so the first screen draws with them.
   const icons = DorvikSvgAssets.preload().catch(() => undefined);
   const platform = await createPlatform();
+  // Early, so a photo taken while the system had stopped the app is caught on this start.
+  if (platform.isNative) void watchRestoredImages().catch(() => undefined);
   ForceUpdateLogger.enabled = false;
   await FirebaseBootstrap.tryInit(platform.pushCrash);
   setApiErrorPresenter((message, overlay) => AppSnackbars.show(message, overlay));

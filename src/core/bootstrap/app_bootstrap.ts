@@ -7,6 +7,8 @@ import { CaptainRemoteDataSource } from '../../data/captain/datasource/captain_r
 import { CaptainRepositoryImpl } from '../../data/captain/repository/captain_repository_impl';
 import { EmergencyMaintenanceRemoteDataSource } from '../../data/emergency_maintenance/datasource/emergency_maintenance_remote_data_source';
 import { EmergencyMaintenanceRepositoryImpl } from '../../data/emergency_maintenance/repository/emergency_maintenance_repository_impl';
+import { FileUploadRemoteDataSource } from '../../data/file_upload/datasource/file_upload_remote_data_source';
+import { FileUploadRepositoryImpl } from '../../data/file_upload/repository/file_upload_repository_impl';
 import type { AuthSessionStorage } from '../../domain/auth/repository/auth_session_storage';
 import { ClearAuthSessionDataUseCase } from '../../domain/auth/usecases/clear_auth_session_data_use_case';
 import { ConfirmForgotPasswordOtpUseCase } from '../../domain/auth/usecases/confirm_forgot_password_otp_use_case';
@@ -17,6 +19,7 @@ import { ResetPasswordUseCase } from '../../domain/auth/usecases/reset_password_
 import { SubmitBreakdownMaintenanceUseCase } from '../../domain/breakdown_maintenance/usecases/submit_breakdown_maintenance_use_case';
 import { GetCaptainUnitsUseCase } from '../../domain/captain/usecases/get_captain_units_use_case';
 import { SubmitEmergencyMaintenanceUseCase } from '../../domain/emergency_maintenance/usecases/submit_emergency_maintenance_use_case';
+import { UploadImageUseCase } from '../../domain/file_upload/usecases/upload_image_use_case';
 import type { BuildSettings } from '../config/build_settings';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
 import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
@@ -62,6 +65,7 @@ export class AppBootstrapImpl {
   readonly submitBreakdownMaintenance = new WriteOnceSlot<SubmitBreakdownMaintenanceUseCase>(
     'submitBreakdownMaintenance',
   );
+  readonly uploadImage = new WriteOnceSlot<UploadImageUseCase>('uploadImage');
 
   async init(deps: BootstrapDependencies): Promise<void> {
     const apiProvider = deps.apiProvider ?? ApiProvider.instance;
@@ -103,6 +107,11 @@ export class AppBootstrapImpl {
         new BreakdownMaintenanceRepositoryImpl(new BreakdownMaintenanceRemoteDataSource(apiProvider.client)),
       ),
     );
+
+    const fileUploadRepository = new FileUploadRepositoryImpl(
+      new FileUploadRemoteDataSource(apiProvider.client),
+    );
+    this.uploadImage.set(new UploadImageUseCase(fileUploadRepository));
 
     await authTokenStore.syncProfileFromStoredAccessToken();
     await this._initFirebaseMessagingWithoutBlockingStartup(
@@ -151,6 +160,7 @@ export class AppBootstrapImpl {
       [GetCaptainUnitsUseCase, this.getCaptainUnits.get()],
       [SubmitEmergencyMaintenanceUseCase, this.submitEmergencyMaintenance.get()],
       [SubmitBreakdownMaintenanceUseCase, this.submitBreakdownMaintenance.get()],
+      [UploadImageUseCase, this.uploadImage.get()],
     ];
   }
 }

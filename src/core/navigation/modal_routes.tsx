@@ -12,6 +12,20 @@ function keepOpenForOverlay(event: { target: EventTarget | null; preventDefault(
   if (event.target instanceof Element && event.target.closest('.dorvik-overlay')) event.preventDefault();
 }
 
+/**
+ * The element that had focus when a modal opened, to give focus back to when it closes: the
+ * primitives return focus only to their own trigger elements, which our routes do not use.
+ */
+function useReturnFocus(): (event: Event) => void {
+  const opener = useRef<Element | null>(typeof document === 'undefined' ? null : document.activeElement);
+  return (event) => {
+    const target = opener.current;
+    if (!(target instanceof HTMLElement) || !target.isConnected) return;
+    event.preventDefault();
+    target.focus();
+  };
+}
+
 interface ModalOptions {
   /** Read out by screen readers; modals always carry a name. */
   label: string;
@@ -24,6 +38,7 @@ function DialogRoute<T>({
   dismissible,
 }: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
   const route = useRoute();
+  const returnFocus = useReturnFocus();
   return (
     <RadixDialog.Root
       open
@@ -46,6 +61,7 @@ function DialogRoute<T>({
           }}
           onInteractOutside={keepOpenForOverlay}
           onFocusOutside={keepOpenForOverlay}
+          onCloseAutoFocus={returnFocus}
         >
           <RadixDialog.Title className="dorvik-visually-hidden">{label}</RadixDialog.Title>
           {render((result) => route.close(result))}
@@ -64,6 +80,7 @@ function SheetRoute<T>({
   dismissible,
 }: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
   const route = useRoute();
+  const returnFocus = useReturnFocus();
   const [open, setOpen] = useState(true);
   const result = useRef<T | undefined>(undefined);
   // The drawer reports the end of its exit only when it closed itself (a drag, a tap on the scrim),
@@ -81,6 +98,8 @@ function SheetRoute<T>({
     <Drawer.Root
       open={open}
       dismissible={dismissible}
+      // The drawer leaves focus on the page by default; a modal takes it and gives it back on close.
+      autoFocus
       onOpenChange={(next) => {
         if (!next) close(undefined);
       }}
@@ -97,6 +116,7 @@ function SheetRoute<T>({
           onPointerDownOutside={keepOpenForOverlay}
           onInteractOutside={keepOpenForOverlay}
           onFocusOutside={keepOpenForOverlay}
+          onCloseAutoFocus={returnFocus}
         >
           <Drawer.Title className="dorvik-visually-hidden">{label}</Drawer.Title>
           <div className="dorvik-sheet__handle" aria-hidden />

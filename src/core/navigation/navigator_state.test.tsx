@@ -174,3 +174,39 @@ describe('taps during transitions', () => {
     expect(nav.routes).toHaveLength(1);
   });
 });
+
+describe('focus on modals', () => {
+  it.each([
+    ['sheet', showModalBottomSheet],
+    ['dialog', showDialog],
+  ] as const)(
+    'a %s takes focus when it opens and gives it back to its opener when it closes',
+    async (_, show) => {
+      const nav = new NavigatorState(
+        <button type="button" data-testid="opener">
+          باز کن
+        </button>,
+      );
+      render(<NavigatorView navigator={nav} />);
+      const opener = screen.getByTestId('opener');
+      opener.focus();
+      let result: Promise<string | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = show<string>(
+          nav,
+          (close) => (
+            <button type="button" onClick={() => close('done')}>
+              بستن
+            </button>
+          ),
+          { label: 'برگه' },
+        );
+      });
+      const inside = await screen.findByRole('button', { name: 'بستن' });
+      await vi.waitFor(() => expect(document.activeElement).toBe(inside));
+      await userEvent.click(inside);
+      await expect(result).resolves.toBe('done');
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+    },
+  );
+});

@@ -49,8 +49,8 @@ export function tryParseApiMessageFromResponse(
     const decoded = parseObjectText(text);
     if (decoded) return firstUsable(decoded, MESSAGE_KEYS);
   }
-  const lower = text.toLowerCase();
-  if (lower.startsWith('<!doctype') || lower.startsWith('<html')) return null;
+  // A web page or an XML document (a proxy's or a file store's error) is never shown.
+  if (/^<[a-z!?]/i.test(text)) return null;
   return text;
 }
 

@@ -1,0 +1,78 @@
+import type { RestoredListenerEvent } from '@capacitor/app';
+
+const { appListeners, getPhoto } = vi.hoisted(() => ({
+  appListeners: [] as Array<(event: RestoredListenerEvent) => void>,
+  getPhoto: vi.fn(),
+}));
+
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (_name: string, listener: (event: RestoredListenerEvent) => void) => {
+      appListeners.push(listener);
+      return Promise.resolve({ remove: async () => undefined });
+    },
+  },
+}));
+vi.mock('@capacitor/camera', async (original) => ({
+  ...(await original<typeof import('@capacitor/camera')>()),
+  Camera: { getPhoto },
+}));
+
+const { CapacitorCameraPort } = await import('./camera.capacitor');
+
+const BYTES = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 250]);
+const base64 = Buffer.from(BYTES).toString('base64');
+
+beforeEach(() => {
+  appListeners.length = 0;
+  getPhoto.mockReset();
+});
+
+describe('the Android camera port', () => {
+  it.each([
+    ['camera', 'CAMERA'],
+    ['gallery', 'PHOTOS'],
+  ] as const)(
+    'asks the %s for one rear-camera photo at quality 85 and reads its file',
+    async (source, native) => {
+      getPhoto.mockResolvedValue({
+        webPath: `data:image/jpeg;base64,${base64}`,
+        format: 'jpeg',
+        saved: false,
+      });
+      expect(await new CapacitorCameraPort().pickImage(source)).toEqual(BYTES);
+      expect(getPhoto).toHaveBeenCalledWith(
+        expect.objectContaining({ source: native, direction: 'REAR', quality: 85, resultType: 'uri' }),
+      );
+      const options = getPhoto.mock.calls[0]?.[0] as Record<string, unknown>;
+      expect(options.width).toBeUndefined();
+      expect(options.height).toBeUndefined();
+    },
+  );
+
+  it('a cancelled picker gives nothing; any other failure is passed on', async () => {
+    getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    expect(await new CapacitorCameraPort().pickImage('gallery')).toBeUndefined();
+    getPhoto.mockRejectedValueOnce(new Error('User denied access to camera'));
+    await expect(new CapacitorCameraPort().pickImage('camera')).rejects.toThrow('denied');
+  });
+
+  it('hands over only successful camera results restored after a restart, in any of their forms', async () => {
+    const received: Uint8Array[] = [];
+    new CapacitorCameraPort().onRestoredImage((bytes) => received.push(bytes));
+    const deliver = (event: Partial<RestoredListenerEvent>) => {
+      for (const listener of appListeners)
+        listener({ pluginId: 'Camera', methodName: 'getPhoto', success: true, ...event });
+    };
+    deliver({ data: { base64String: base64, format: 'jpeg' } });
+    deliver({ data: { dataUrl: `data:image/jpeg;base64,${base64}`, format: 'jpeg' } });
+    deliver({ data: { webPath: `data:image/jpeg;base64,${base64}`, format: 'jpeg' } });
+    deliver({ success: false, error: { message: 'failed' } });
+    deliver({ pluginId: 'Geolocation', data: { base64String: base64 } });
+    deliver({ methodName: 'pickImages', data: { base64String: base64 } });
+    deliver({ data: null });
+    await vi.waitFor(() => expect(received).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(received).toEqual([BYTES, BYTES, BYTES]);
+  });
+});

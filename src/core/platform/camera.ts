@@ -1,0 +1,36 @@
+export type ImageSource = 'camera' | 'gallery';
+
+/** The camera and the gallery of the device: one photo at a time, as the file's bytes. */
+export interface CameraPort {
+  /** One photo from the source; undefined when the driver backs out. */
+  pickImage(source: ImageSource): Promise<Uint8Array | undefined>;
+  /**
+   * Photos taken while the system had stopped the app in the background: their result arrives
+   * only after the app has started again. Returns the unsubscribe function.
+   */
+  onRestoredImage(listener: (bytes: Uint8Array) => void): () => void;
+}
+
+/** Quality of the platform's re-encoding, on its 0 to 100 scale. */
+export const PICKED_IMAGE_QUALITY = 85;
+
+let override: CameraPort | null = null;
+let chosen: Promise<CameraPort> | null = null;
+
+async function choosePort(): Promise<CameraPort> {
+  const { Capacitor } = await import('@capacitor/core');
+  if (Capacitor.isNativePlatform()) return new (await import('./camera.capacitor')).CapacitorCameraPort();
+  return new (await import('./camera.web')).WebCameraPort();
+}
+
+/** The device's camera port: the Capacitor plugin in the app, the file chooser in a browser. */
+export function cameraPort(): Promise<CameraPort> {
+  if (override) return Promise.resolve(override);
+  chosen ??= choosePort();
+  return chosen;
+}
+
+/** Tests (and only tests) put a fake behind the same port. */
+export function setCameraPort(port: CameraPort | null): void {
+  override = port;
+}

@@ -1,0 +1,30 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Touch feedback of the device. */
+export interface Haptics {
+  /** The light tick of a selection moving by one step (a wheel item passing its centre). */
+  selectionTick(): void;
+}
+
+/** Browsers have no selection tick worth giving; the web build stays silent. */
+export const webHaptics: Haptics = { selectionTick: () => undefined };
+
+let selected: Haptics | undefined;
+
+/**
+ * The device's haptics: the Capacitor adapter on a phone, silence in a browser. The adapter loads
+ * on first use; ticks before it arrives are dropped, which a tick can afford.
+ */
+export function appHaptics(): Haptics {
+  if (selected) return selected;
+  if (!Capacitor.isNativePlatform()) {
+    selected = webHaptics;
+    return selected;
+  }
+  let adapter: Haptics | undefined;
+  void import('./haptics.capacitor').then(({ CapacitorHaptics }) => {
+    adapter = new CapacitorHaptics();
+  });
+  selected = { selectionTick: () => adapter?.selectionTick() };
+  return selected;
+}

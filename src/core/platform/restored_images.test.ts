@@ -1,0 +1,84 @@
+import 'fake-indexeddb/auto';
+import { IndexedDbDraftStore } from '../utils/draft_store';
+import type { CameraPort } from './camera';
+import {
+  PendingImageRequest,
+  setRestoredImageStore,
+  takeRestoredImage,
+  watchRestoredImages,
+} from './restored_images';
+
+/** A camera whose restored results the test delivers, as the platform does after a restart. */
+class RestoringCamera implements CameraPort {
+  #listeners = new Set<(bytes: Uint8Array) => void>();
+
+  async pickImage(): Promise<Uint8Array | undefined> {
+    return undefined;
+  }
+
+  onRestoredImage(listener: (bytes: Uint8Array) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  restore(bytes: Uint8Array): void {
+    for (const listener of this.#listeners) listener(bytes);
+  }
+}
+
+const PHOTO = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3, 4]);
+let database = 0;
+
+beforeEach(() => {
+  PendingImageRequest.clear();
+  database += 1;
+  setRestoredImageStore(new IndexedDbDraftStore(`restored-${database}`));
+});
+afterAll(() => setRestoredImageStore(null));
+
+describe('photos that arrive after the app was restarted', () => {
+  it('are kept for the screen that asked, handed over once, and to no other screen', async () => {
+    const camera = new RestoringCamera();
+    PendingImageRequest.set('fuel-bill-receipt'); // set before the system stopped the app
+    const stop = await watchRestoredImages(camera);
+    camera.restore(PHOTO);
+    expect(PendingImageRequest.get()).toBeNull();
+
+    expect(await takeRestoredImage('failure-report-photo')).toBeUndefined();
+    expect(await takeRestoredImage('fuel-bill-receipt')).toEqual(PHOTO);
+    expect(await takeRestoredImage('fuel-bill-receipt')).toBeUndefined();
+    stop();
+  });
+
+  it('survive another restart until taken', async () => {
+    const camera = new RestoringCamera();
+    PendingImageRequest.set('failure-report-photo');
+    const stop = await watchRestoredImages(camera);
+    camera.restore(PHOTO);
+    // The next take waits for the write, so a screen that mounts at once still gets the photo.
+    await takeRestoredImage('nobody');
+    stop();
+
+    setRestoredImageStore(new IndexedDbDraftStore(`restored-${database}`));
+    expect(await takeRestoredImage('failure-report-photo')).toEqual(PHOTO);
+  });
+
+  it('with no screen waiting for one, a restored photo is dropped', async () => {
+    const camera = new RestoringCamera();
+    const stop = await watchRestoredImages(camera);
+    camera.restore(PHOTO);
+    expect(await takeRestoredImage('fuel-bill-receipt')).toBeUndefined();
+    stop();
+  });
+
+  it('a later photo for the same screen replaces the earlier one', async () => {
+    const camera = new RestoringCamera();
+    const stop = await watchRestoredImages(camera);
+    PendingImageRequest.set('fuel-bill-receipt');
+    camera.restore(Uint8Array.from([1]));
+    PendingImageRequest.set('fuel-bill-receipt');
+    camera.restore(PHOTO);
+    expect(await takeRestoredImage('fuel-bill-receipt')).toEqual(PHOTO);
+    stop();
+  });
+});

@@ -1,0 +1,50 @@
+export interface ImageFilePart {
+  readonly fileName: string;
+  readonly contentType: string;
+}
+
+const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+/** The content type a file name stands for; anything unknown is plain bytes. */
+export function _detectMimeType(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
+}
+
+const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1']);
+
+function startsWith(bytes: Uint8Array, signature: readonly number[], offset = 0): boolean {
+  return (
+    bytes.length >= offset + signature.length && signature.every((byte, i) => bytes[offset + i] === byte)
+  );
+}
+
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+
+function extensionOf(bytes: Uint8Array): string {
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'webp';
+  if (startsWith(bytes, ascii('ftyp'), 4)) {
+    const brand = String.fromCharCode(...bytes.subarray(8, 12));
+    if (HEIC_BRANDS.has(brand)) return 'heic';
+  }
+  // JPEG, and whatever else the picker hands over: the camera's own format.
+  return 'jpg';
+}
+
+/**
+ * Names the file part after what the bytes are, so the server and anything that stores the type
+ * see a PNG or a HEIC photo from the gallery for what it is.
+ */
+export function imageFilePartFor(bytes: Uint8Array): ImageFilePart {
+  const fileName = `receipt.${extensionOf(bytes)}`;
+  return { fileName, contentType: _detectMimeType(fileName) };
+}

@@ -1,0 +1,13 @@
+import type {
+  FileUploadRepository,
+  UploadImageOptions,
+} from '../../../domain/file_upload/repository/file_upload_repository';
+import type { FileUploadRemoteDataSource } from '../datasource/file_upload_remote_data_source';
+
+export class FileUploadRepositoryImpl implements FileUploadRepository {
+  constructor(private readonly remote: FileUploadRemoteDataSource) {}
+
+  uploadImage(bytes: Uint8Array, options?: UploadImageOptions): Promise<string> {
+    return this.remote.uploadImage(bytes, options);
+  }
+}

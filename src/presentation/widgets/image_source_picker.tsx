@@ -1,0 +1,89 @@
+import { type CloseRoute, showModalBottomSheet } from '../../core/navigation/modal_routes';
+import type { NavigatorState } from '../../core/navigation/navigator_state';
+import { cameraPort, type ImageSource } from '../../core/platform/camera';
+import { PendingImageRequest, takeRestoredImage } from '../../core/platform/restored_images';
+import { debugLog } from '../../core/utils/debug_log';
+import { AppSnackbars } from './app_snackbars';
+import { DorvikSvgAsset } from './dorvik_svg_asset';
+import './image_source_picker.css';
+
+export type { ImageSource };
+export { takeRestoredImage };
+
+export const IMAGE_SOURCE_SHEET_TITLE = 'انتخاب عکس';
+export const PICK_IMAGE_FAILED_MESSAGE = 'دریافت عکس ممکن نشد. لطفا دوباره تلاش کنید.';
+
+function SourceOption({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <button type="button" className="image-source-option" onClick={onPress}>
+      <DorvikSvgAsset path={icon} width={24} height={24} />
+      <span className="image-source-option__label">{label}</span>
+      <DorvikSvgAsset
+        path="assets/icons/ic_camera_arrow.svg"
+        width={24}
+        height={24}
+        className="image-source-option__end"
+      />
+    </button>
+  );
+}
+
+export function ImageSourceSheet({ onChoose }: { onChoose: CloseRoute<ImageSource> }) {
+  return (
+    <div className="image-source-sheet" data-testid="image-source-sheet">
+      <span className="image-source-sheet__handle" aria-hidden="true" />
+      <h2 className="image-source-sheet__title">{IMAGE_SOURCE_SHEET_TITLE}</h2>
+      <div className="image-source-sheet__options">
+        <SourceOption
+          icon="assets/icons/ic_camera.svg"
+          label="گرفتن عکس با دوربین"
+          onPress={() => onChoose('camera')}
+        />
+        <SourceOption
+          icon="assets/icons/ic_gallery.svg"
+          label="انتخاب از گالری"
+          onPress={() => onChoose('gallery')}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Asks where the photo should come from; undefined when the sheet is dismissed. */
+export function showImageSourceSheet(navigator: NavigatorState): Promise<ImageSource | undefined> {
+  return showModalBottomSheet<ImageSource>(navigator, (close) => <ImageSourceSheet onChoose={close} />, {
+    label: IMAGE_SOURCE_SHEET_TITLE,
+  });
+}
+
+let sheetOpen = false;
+
+/**
+ * One photo's bytes, unchanged, from the source the driver chooses; undefined when the driver
+ * backs out anywhere or the asking screen has gone meanwhile. `requester` names the screen, so a
+ * photo whose result only arrives after the system restarted the app can still reach it.
+ */
+export async function pickImageBytes(
+  navigator: NavigatorState,
+  { requester }: { requester: string },
+): Promise<Uint8Array | undefined> {
+  // A second tap on "add photo" while the sheet is up opens no second sheet.
+  if (sheetOpen) return undefined;
+  const caller = navigator.top?.id;
+  sheetOpen = true;
+  const source = await showImageSourceSheet(navigator).finally(() => {
+    sheetOpen = false;
+  });
+  if (source === undefined) return undefined;
+  if (caller === undefined || !navigator.routes.some((route) => route.id === caller)) return undefined;
+  PendingImageRequest.set(requester);
+  try {
+    return await (await cameraPort()).pickImage(source);
+  } catch (error) {
+    debugLog(`picking an image failed: ${String(error)}`);
+    AppSnackbars.show(PICK_IMAGE_FAILED_MESSAGE, navigator.overlay);
+    return undefined;
+  } finally {
+    PendingImageRequest.clear();
+  }
+}
