@@ -110,10 +110,19 @@ async function pushReportScreen(page: Page): Promise<void> {
   await expect(page.locator('.report-failure-steps')).toBeVisible();
 }
 
+/** Presses a choice's box, as a finger does (the radio inside it is not drawn). */
+async function choose(page: Page, label: string) {
+  await page
+    .locator('.report-failure-option')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .click();
+  await expect(page.getByRole('radio', { name: label })).toBeChecked();
+}
+
 async function fillBasics(page: Page, title = 'ترمز جلو صدا می‌دهد') {
   await page.getByLabel('عنوان', { exact: true }).fill(title);
-  await page.getByRole('radio', { name: 'خیر' }).click();
-  await page.getByRole('radio', { name: 'زیاد' }).click();
+  await choose(page, 'خیر');
+  await choose(page, 'زیاد');
 }
 
 async function tapMap(page: Page) {
@@ -160,6 +169,16 @@ test.describe('failure report', () => {
     await fillBasics(page, '  نشتی روغن موتور  ');
     await page.getByLabel('توضیحات (اختیاری)').fill('لکه زیر موتور');
     await expect(page.locator('.report-failure-description__counter')).toHaveText('13/200');
+    // The date picker opens on today; confirming it gives local midnight of today.
+    await page.getByRole('button', { name: 'تاریخ خرابی را انتخاب کنید.' }).click();
+    await page.getByRole('button', { name: 'تایید' }).click();
+    await expect(page.getByRole('button', { name: /^تاریخ خرابی: \d{4}\/\d{2}\/\d{2}$/ })).toBeVisible();
+    const midnight = await page.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate())
+        .toISOString()
+        .replace(/:00\.000Z$/, 'Z');
+    });
     await expect(continueButton(page)).not.toHaveAttribute('aria-disabled');
     await settled(page);
     await expectAccessible(page);
@@ -224,6 +243,7 @@ test.describe('failure report', () => {
       priority: 2,
       latitude: HERE.latitude,
       longitude: HERE.longitude,
+      occurredAt: midnight,
     });
     expect(stored?.attachmentUrls).toHaveLength(2);
 
