@@ -19,8 +19,8 @@ import { buildServer } from '../server/app';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const chromiumPath = process.env.DORVIK_CHROMIUM ?? '/usr/bin/chromium';
-const LIGHTHOUSE_RUNS = 3;
-const TIMING_RUNS = 7;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const TIMING_RUNS = Number(process.env.BENCH_TIMING_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 
 const median = (values: number[]): number => {
@@ -165,9 +165,13 @@ async function lighthouseRuns(url: string): Promise<LighthouseFigures> {
 const PROBE = `
   window.__marks = {};
   window.__longest = 0;
+  window.__tasks = [];
   window.__mark = (name) => { window.__marks[name] = performance.now(); };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+    for (const entry of list.getEntries()) {
+      window.__longest = Math.max(window.__longest, entry.duration);
+      window.__tasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
+    }
   }).observe({ type: 'longtask', buffered: true });
   window.__watch = (name, selector, since) => new Promise((resolve) => {
     const check = () => {
@@ -223,6 +227,16 @@ async function pressTo(page: Page, press: string, selector: string): Promise<num
   return watching;
 }
 
+/** BENCH_TASKS=1 lists every long task (start and duration, ms) of each run, to find what to split. */
+const LIST_TASKS = process.env.BENCH_TASKS === '1';
+
+async function printTasks(label: string, page: Page): Promise<void> {
+  const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[][] }).__tasks);
+  console.log(
+    `  long tasks, ${label}: ${tasks.map(([start, duration]) => `${duration} ms at ${start}`).join(', ') || 'none'}`,
+  );
+}
+
 const longest = (page: Page) => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
 
 async function timings(appUrl: string, bareUrl: string) {
@@ -248,6 +262,10 @@ async function timings(appUrl: string, bareUrl: string) {
       const bare = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const barePage = await slowPage(bare);
       results.bareHeading.push(await loadTo(barePage, bareUrl, 'h1'));
+      if (LIST_TASKS) {
+        await barePage.waitForTimeout(300);
+        await printTasks('bare page load', barePage);
+      }
       await bare.close();
 
       const context = await browser.newContext({
@@ -267,6 +285,7 @@ async function timings(appUrl: string, bareUrl: string) {
         ),
       );
       let worst = await longest(page);
+      if (LIST_TASKS) await printTasks('load and sign-in', page);
       results.reloadToHome.push(await loadTo(page, appUrl, '[data-testid="vehicle-details-card"]'));
       await page.click('[data-screen="home"] [aria-label="پروفایل"]');
       await page.waitForSelector('[data-screen="profile"]');
@@ -278,6 +297,7 @@ async function timings(appUrl: string, bareUrl: string) {
       );
       worst = Math.max(worst, await longest(page));
       results.longTask.push(worst);
+      if (LIST_TASKS) await printTasks('reload and profile', page);
       await context.close();
     }
   } finally {

@@ -1,5 +1,6 @@
 import './presentation/theme/global.css';
 import { ForceUpdateLogger } from '@force-update/utils/force_update_logger';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from './core/bootstrap/app_bootstrap';
 import { FirebaseBootstrap } from './core/bootstrap/firebase_bootstrap';
@@ -43,20 +44,26 @@ async function main(): Promise<void> {
     },
   );
   const hasSession = TokenCache.accessToken !== null;
+  // Home asks for the units while its code is still arriving.
+  if (started && hasSession) AppBootstrap.getCaptainUnits.get().prefetch();
   // The first screen's code is there before the first render, so no loading page flashes.
   if (started) await Promise.all([preloadScreen(firstScreenLoader(hasSession)), icons]);
 
   const analytics = new InertSessionAnalytics();
   const container = document.getElementById('root');
   if (!container) return;
-  createRoot(container).render(
-    <SessionAnalyticsRecorder analytics={analytics} projectId={buildSettings.analyticsProjectId}>
-      <DorvikApplication
-        initialization={initialization}
-        isNative={platform.isNative}
-        startedWithSession={started ? hasSession : undefined}
-      />
-    </SessionAnalyticsRecorder>,
+  const root = createRoot(container);
+  // Drawn as a transition, the first screen is built in slices that leave the page responsive.
+  startTransition(() =>
+    root.render(
+      <SessionAnalyticsRecorder analytics={analytics} projectId={buildSettings.analyticsProjectId}>
+        <DorvikApplication
+          initialization={initialization}
+          isNative={platform.isNative}
+          startedWithSession={started ? hasSession : undefined}
+        />
+      </SessionAnalyticsRecorder>,
+    ),
   );
   // What the first screen does not draw with comes after its first frame.
   afterNextFrame(() => {

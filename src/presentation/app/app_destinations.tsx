@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LazyScreen, type ScreenLoader } from '../widgets/lazy_screen';
+import { LazyScreen, preloadScreen, type ScreenLoader } from '../widgets/lazy_screen';
 
 // Every signed-in screen is a chunk of its own, loaded when first opened.
 const loadLogin: ScreenLoader = () =>
@@ -13,4 +13,6 @@ export const firstScreenLoader = (hasSession: boolean): ScreenLoader => (hasSess
 export const AppDestinations = {
   login: (): ReactNode => <LazyScreen load={loadLogin} />,
   home: (): ReactNode => <LazyScreen load={loadHome} />,
+  /** Fetches home's code while the driver signs in, so home draws as soon as the sign-in succeeds. */
+  prefetchHome: (): Promise<void> => preloadScreen(loadHome),
 };

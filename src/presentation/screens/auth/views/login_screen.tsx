@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
+import { afterNextFrame } from '../../../../core/utils/after_next_frame';
 import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
 import { AppDestinations } from '../../../app/app_destinations';
@@ -122,5 +123,7 @@ export function LoginView({ cubit }: { cubit: LoginCubit }) {
 export function LoginScreen() {
   const loginUseCase = useService(LoginUseCase);
   const cubit = useCreateCubit(() => new LoginCubit(loginUseCase));
+  // Home's code comes while the driver types, once this screen is drawn.
+  useEffect(() => afterNextFrame(() => void AppDestinations.prefetchHome()), []);
   return <LoginView cubit={cubit} />;
 }
