@@ -273,6 +273,10 @@ test.describe('failure report', () => {
     await openReport(page);
     await fillBasics(page);
     await continueButton(page).click();
+    // No permission for the location: said so, and the point stays unset.
+    await page.getByRole('button', { name: 'موقعیت من' }).click();
+    await expect(page.getByRole('status')).toHaveText('دسترسی به موقعیت مکانی داده نشده است.');
+    await expect(continueButton(page)).toHaveAttribute('aria-disabled', 'true');
     await tapMap(page);
     await continueButton(page).click();
     await addPhoto(page, 'آپلود عکس ۲', 'a.jpg');
@@ -299,10 +303,31 @@ test.describe('failure report', () => {
     await expect(page.getByLabel('عنوان', { exact: true })).toHaveValue('');
   });
 
-  test('without tiles the map still takes taps; a double press sends one report', async ({ page }) => {
-    await page.route('**/tile/**', (route) => route.abort('internetdisconnected'));
-    await openReport(page);
-    await toReview(page);
+  test('without tiles the map still works, my location included; a double press sends one report', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    let tiles = 0;
+    await page.route('**/tile/**', (route) => {
+      tiles += 1;
+      return route.abort('internetdisconnected');
+    });
+    const token = await openReport(page);
+    await fillBasics(page);
+    await continueButton(page).click();
+    await expect(continueButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await page.getByRole('button', { name: 'موقعیت من' }).click();
+    await expect(screen(page).locator('.halvo-map-marker')).toHaveCount(1);
+    await expect(continueButton(page)).not.toHaveAttribute('aria-disabled');
+    await tapMap(page);
+    expect(tiles).toBeGreaterThan(0);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/step1_offline.png` });
+    await continueButton(page).click();
+    await continueButton(page).click();
+    await expect(screen(page)).toHaveAttribute('data-step', '3');
+
     const before = await reportsReceived();
     // The answer lags, so that the second press lands while the first is on its way.
     await armFault({ path: EMERGENCY_PATH, times: 1, delayMs: 800 });
@@ -313,5 +338,8 @@ test.describe('failure report', () => {
     await expect(page.getByRole('status')).toHaveText('خرابی با موفقیت ثبت شد.');
     await expect(screen(page)).toHaveCount(0);
     expect(await reportsReceived()).toBe(before + 1);
+    // The tap came after my location, so the tapped point is the one sent.
+    const stored = await latestCase(token);
+    expect(stored?.latitude).not.toBe(HERE.latitude);
   });
 });
