@@ -177,7 +177,7 @@ test.describe('failure report', () => {
       const now = new Date();
       return new Date(now.getFullYear(), now.getMonth(), now.getDate())
         .toISOString()
-        .replace(/:00\.000Z$/, 'Z');
+        .replace(/\.000Z$/, 'Z');
     });
     await expect(continueButton(page)).not.toHaveAttribute('aria-disabled');
     await settled(page);
