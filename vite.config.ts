@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { firstScreenPreload } from './scripts/vite_first_screen_preload.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -16,6 +17,7 @@ export default defineConfig({
       modules: [/screens\/auth\/views\/login_screen\.tsx$/, /widgets\/dorvik_svg_asset_catalog\.tsx$/],
       fonts: [/vazirmatn-arabic-(400|500)-normal-[\w-]+\.woff2$/],
     }),
+    contentSecurityPolicyPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(version),

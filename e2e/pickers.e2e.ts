@@ -100,11 +100,22 @@ async function swipeWheel(page: Page, column: Locator, distance: number) {
   await cdp.detach();
 }
 
-/** The wheel has come to rest exactly on an item. */
+/** The wheel has come to rest exactly on an item: on a whole item and not moving any more. */
 async function restingIndex(column: Locator): Promise<number> {
   const spin = column.getByRole('spinbutton');
-  await expect.poll(() => spin.evaluate((el) => el.scrollTop % 36), { timeout: 3000 }).toBeCloseTo(0, 0);
-  return spin.evaluate((el) => Math.round(el.scrollTop / 36));
+  const top = () => spin.evaluate((el) => el.scrollTop);
+  await expect
+    .poll(
+      async () => {
+        const before = await top();
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        const after = await top();
+        return before === after && Math.abs(after - Math.round(after / 36) * 36) < 0.5;
+      },
+      { timeout: 5000 },
+    )
+    .toBe(true);
+  return Math.round((await top()) / 36);
 }
 
 test.describe('date picker', () => {

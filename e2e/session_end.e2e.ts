@@ -1,4 +1,13 @@
-import { appUrl, armFault, expect, mintTokens, readStoredKey, seedSession, test } from './fixtures';
+import {
+  appUrl,
+  armFault,
+  backendUrl,
+  expect,
+  mintTokens,
+  readStoredKey,
+  seedSession,
+  test,
+} from './fixtures';
 
 test('an expired stored token opens home; a refused refresh returns to login with the session cleared', async ({
   page,
@@ -20,4 +29,34 @@ test('an expired stored token opens home; a refused refresh returns to login wit
   // Nothing signed-in is left behind the login screen: back leaves the program.
   await page.goBack();
   expect(page.url()).not.toContain(appUrl());
+});
+
+test('signing out while a token refresh is out keeps the driver signed out after a reload', async ({
+  page,
+}) => {
+  const tokens = await mintTokens('1001', -60);
+  // The refresh answer is held back until after the sign-out.
+  await armFault({ path: '/connect/token', times: 1, delayMs: 2500 });
+  await seedSession(page, tokens);
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await page.getByRole('button', { name: 'خروج از برنامه' }).click();
+  await page.getByTestId('hcm_dialog_container').getByRole('button', { name: 'بله' }).click();
+  await expect(page.locator('[data-screen="login"]')).toBeVisible();
+
+  // The server answers the refresh (it did rotate the tokens); the app must drop that answer.
+  await expect
+    .poll(async () => (await (await fetch(`${backendUrl()}/__control/stats`)).json()).refreshGrants, {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  expect(await readStoredKey(page, 'auth.refreshToken')).toBeNull();
+
+  await page.reload();
+  await expect(page.locator('[data-screen="login"]')).toBeVisible();
+  await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
+  expect(await readStoredKey(page, 'auth.accessToken')).toBeNull();
+  expect(await readStoredKey(page, 'auth.user.username')).toBeNull();
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { decodeJwt } from 'jose';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { maskPhoneNumber } from './identity_routes';
 import { postToken, SCOPE, signIn, testServer, tokenForm } from './test_support';
 
@@ -76,23 +76,73 @@ describe('password grant', () => {
 });
 
 describe('refresh grant', () => {
-  it('rotates the refresh token: each one works once', async () => {
-    const first = await signIn(app);
-    const refreshed = await postToken(app, {
-      grant_type: 'refresh_token',
-      refresh_token: first.refresh_token,
+  const refresh = (token: string) => postToken(app, { grant_type: 'refresh_token', refresh_token: token });
+  async function resetPasswordOf(userName: string) {
+    await app.inject({ url: `/api/Users/ForgetPassword?username=${userName}` });
+    const token = await app.inject({
+      url: `/api/Users/ConfirmForgetPasswordPhoneNumber?username=${userName}&code=123456`,
     });
+    const done = await app.inject({
+      method: 'POST',
+      url: '/api/Users/ResetPassword',
+      payload: { userName, password: 'new-pass-1', confirmPassword: 'new-pass-1', token: token.body },
+    });
+    expect(done.statusCode).toBe(200);
+  }
+
+  it('rotates the refresh token', async () => {
+    const first = await signIn(app);
+    const refreshed = await refresh(first.refresh_token);
     expect(refreshed.statusCode).toBe(200);
     const second = refreshed.json();
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect(decodeJwt(second.access_token).name).toBe('1001');
 
-    const reused = await postToken(app, { grant_type: 'refresh_token', refresh_token: first.refresh_token });
-    expect(reused.statusCode).toBe(400);
-    expect(reused.json().error).toBe('invalid_grant');
-
-    const next = await postToken(app, { grant_type: 'refresh_token', refresh_token: second.refresh_token });
+    const next = await refresh(second.refresh_token);
     expect(next.statusCode).toBe(200);
+    expect(next.json().refresh_token).not.toBe(second.refresh_token);
+  });
+
+  describe('reuse of the previous refresh token', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('is accepted once within 30 seconds and gives the same new pair', async () => {
+      const first = await signIn(app);
+      const rotated = (await refresh(first.refresh_token)).json();
+      // The phone never got that answer (a time-out) and asks again with the token it still has.
+      const retried = await refresh(first.refresh_token);
+      expect(retried.statusCode).toBe(200);
+      expect(retried.json()).toEqual(rotated);
+
+      const third = await refresh(first.refresh_token);
+      expect(third.statusCode).toBe(400);
+      expect(third.json().error).toBe('invalid_grant');
+      // The pair it handed out is still good.
+      expect((await refresh(rotated.refresh_token)).statusCode).toBe(200);
+    });
+
+    it('is refused after 30 seconds', async () => {
+      const first = await signIn(app);
+      await refresh(first.refresh_token);
+      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 30_001);
+      const late = await refresh(first.refresh_token);
+      expect(late.statusCode).toBe(400);
+      expect(late.json().error).toBe('invalid_grant');
+    });
+
+    it('is refused once the new refresh token has been used', async () => {
+      const first = await signIn(app);
+      const rotated = (await refresh(first.refresh_token)).json();
+      expect((await refresh(rotated.refresh_token)).statusCode).toBe(200);
+      expect((await refresh(first.refresh_token)).statusCode).toBe(400);
+    });
+
+    it('is refused after a password reset', async () => {
+      const first = await signIn(app);
+      await refresh(first.refresh_token);
+      await resetPasswordOf('1001');
+      expect((await refresh(first.refresh_token)).statusCode).toBe(400);
+    });
   });
 
   it.each([
@@ -107,13 +157,15 @@ describe('refresh grant', () => {
   it('counts the grants it handled', async () => {
     const { refresh_token } = await signIn(app);
     await postToken(app, { grant_type: 'password', userName: '1001', password: 'nope' });
+    // Rotated, then accepted once more within the reuse interval, then refused.
+    await postToken(app, { grant_type: 'refresh_token', refresh_token });
     await postToken(app, { grant_type: 'refresh_token', refresh_token });
     await postToken(app, { grant_type: 'refresh_token', refresh_token });
     const stats = (await app.inject('/__control/stats')).json();
     expect(stats).toMatchObject({
-      tokenRequests: 4,
+      tokenRequests: 5,
       passwordGrants: 2,
-      refreshGrants: 2,
+      refreshGrants: 3,
       refusedRefreshGrants: 1,
     });
     await app.inject({ method: 'DELETE', url: '/__control/stats' });

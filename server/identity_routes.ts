@@ -4,7 +4,7 @@ import type { ServerContext } from './context';
 import { hashPassword, secretsEqual, verifyPassword } from './passwords';
 import { jsonObject, notFound, queryText } from './request_values';
 import type { UserRecord } from './store';
-import { OAUTH_CLIENT_ID, OAUTH_SCOPES } from './tokens';
+import { OAUTH_CLIENT_ID, OAUTH_SCOPES, type RotationAnswer } from './tokens';
 
 const WRONG_CREDENTIALS = 'نام کاربری یا رمز عبور شما اشتباه است';
 const MIN_PASSWORD_LENGTH = 6;
@@ -14,6 +14,17 @@ type OAuthErrorCode =
 
 function oauthError(reply: FastifyReply, error: OAuthErrorCode, description: string) {
   return reply.code(400).header('Cache-Control', 'no-store').send({ error, error_description: description });
+}
+
+/** The token answer; never cached on the way (RFC 6749 section 5.1). */
+function sendTokens(reply: FastifyReply, answer: RotationAnswer) {
+  return reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache').send({
+    access_token: answer.accessToken,
+    expires_in: answer.expiresIn,
+    token_type: 'Bearer',
+    refresh_token: answer.refreshToken,
+    scope: answer.scope,
+  });
 }
 
 /** "09121234567" → "0912***4567": enough for the driver to recognise the number, too little to use it. */
@@ -59,6 +70,7 @@ export function registerIdentityRoutes(app: FastifyInstance, context: ServerCont
     }
 
     let user: UserRecord | undefined;
+    let rotatedToken: string | undefined;
     if (grantType === 'password') {
       stats.passwordGrants += 1;
       const userName = (field('userName') ?? field('username'))?.trim();
@@ -74,22 +86,20 @@ export function registerIdentityRoutes(app: FastifyInstance, context: ServerCont
       const refreshToken = field('refresh_token');
       const redeemed = refreshToken ? tokens.redeemRefreshToken(refreshToken) : undefined;
       user = redeemed ? store.users.get(redeemed.userName) : undefined;
-      const grantedScopes = redeemed?.scope.split(' ') ?? [];
+      if (user && redeemed?.kind === 'repeat') return sendTokens(reply, redeemed.answer);
+      const grantedScopes = redeemed?.kind === 'rotate' ? redeemed.scope.split(' ') : [];
       if (!user || !scopes.every((scope) => grantedScopes.includes(scope))) {
         stats.refusedRefreshGrants += 1;
         return oauthError(reply, 'invalid_grant', 'نشست شما منقضی شده است. لطفا دوباره وارد شوید.');
       }
+      rotatedToken = refreshToken;
     }
 
     const scope = scopes.join(' ');
     const issued = await tokens.issue(user, scope);
-    return reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache').send({
-      access_token: issued.accessToken,
-      expires_in: issued.expiresIn,
-      token_type: 'Bearer',
-      refresh_token: issued.refreshToken,
-      scope,
-    });
+    const answer = { ...issued, scope };
+    if (rotatedToken !== undefined) tokens.rememberRotation(rotatedToken, user.userName, answer);
+    return sendTokens(reply, answer);
   });
 
   app.get('/api/Users/ForgetPassword', async (request, reply) => {

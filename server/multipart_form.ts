@@ -58,7 +58,10 @@ export async function readMultipartForm(
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       throw badRequest('تعداد بخش‌های فرم بیش از حد مجاز است.');
     }
-    throw error;
+    if (error instanceof ApiError) throw error;
+    // Whatever else the parser stumbles on is the body's fault (no boundary, cut off, another
+    // boundary), not the server's.
+    throw badRequest('بدنهٔ فرم ناقص یا نامعتبر است.');
   }
   if (form.files.length > options.maxFiles) {
     throw badRequest(`حداکثر ${persianDigits(options.maxFiles)} تصویر را می‌توان فرستاد.`);

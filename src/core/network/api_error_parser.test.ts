@@ -32,6 +32,23 @@ describe('api error parser', () => {
     expect(tryParseApiErrorCodeFromResponse(response(body))).toBe(code);
   });
 
+  const long = (length: number) => 'خ'.repeat(length);
+  it.each<[string, unknown, string | null]>([
+    ['a message of 300 characters', long(300), long(300)],
+    ['300 characters once trimmed', `  ${long(300)}  `, long(300)],
+    ['a 301-character text', long(301), null],
+    ['a megabyte of text', 'x'.repeat(1024 * 1024), null],
+    ['a long message under a key', { message: long(301), title: 'کوتاه' }, null],
+    ['a long message in object text', JSON.stringify({ Message: long(400) }), null],
+    ['300 emoji count as 300 characters', '🚚'.repeat(300), '🚚'.repeat(300)],
+    ['an XML document', '<?xml version="1.0"?><Error><Message>x</Message></Error>', null],
+    ['an XML document after blank lines', '\n  <?XML version="1.0"?><e/>', null],
+    ['an XML element without a prolog', '<Error><Code>AccessDenied</Code></Error>', null],
+    ['a sentence that only begins with "<"', '<۵ مورد مجاز است', '<۵ مورد مجاز است'],
+  ])('%s', (_name, body, message) => {
+    expect(tryParseApiMessageFromResponse(response(body, 500))).toBe(message);
+  });
+
   it('gives nothing without a response', () => {
     expect(tryParseApiMessageFromResponse(undefined)).toBeNull();
     expect(tryParseApiErrorCodeFromResponse(null)).toBeNull();

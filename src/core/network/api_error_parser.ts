@@ -12,7 +12,18 @@ const MESSAGE_KEYS = [
 ];
 const ERROR_CODE_KEYS = ['error', 'Error', 'code', 'Code'];
 
+/** Longer texts are not messages meant for a person (a dump, a page): the caller's own words serve. */
+export const MAX_MESSAGE_LENGTH = 300;
+
 type JsonObject = Record<string, unknown>;
+
+function bounded(message: string | null): string | null {
+  if (message === null || message.length <= MAX_MESSAGE_LENGTH) return message;
+  // Counted in characters, not UTF-16 units; the count stops as soon as it is over.
+  let count = 0;
+  for (const _ of message) if (++count > MAX_MESSAGE_LENGTH) return null;
+  return message;
+}
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -39,6 +50,10 @@ function parseObjectText(text: string): JsonObject | null {
 export function tryParseApiMessageFromResponse(
   response: HttpFailureResponse | undefined | null,
 ): string | null {
+  return bounded(messageOf(response));
+}
+
+function messageOf(response: HttpFailureResponse | undefined | null): string | null {
   if (!response) return null;
   const body = response.data;
   if (isObject(body)) return firstUsable(body, MESSAGE_KEYS);

@@ -18,6 +18,18 @@ beforeAll(async () => {
     app.get('/gateway', async (_r, reply) =>
       reply.code(502).type('text/html').send('<html><body>502</body></html>'),
     );
+    app.get('/dump', async (_r, reply) =>
+      reply
+        .code(500)
+        .type('text/plain')
+        .send('x'.repeat(1024 * 1024)),
+    );
+    app.get('/xml', async (_r, reply) =>
+      reply
+        .code(503)
+        .type('application/xml')
+        .send('<?xml version="1.0"?><Error><Message>Service Unavailable</Message></Error>'),
+    );
     app.get('/slow', async () => new Promise((r) => setTimeout(() => r({}), 500)));
     app.get('/identity-down', async (_r, reply) =>
       reply.code(500).send({ error_description: 'سرور هویت خطا داد' }),
@@ -41,6 +53,8 @@ describe('server messages of failed API calls', () => {
     ['missing', ['واحد پیدا نشد']],
     ['expired', []],
     ['gateway', []],
+    ['dump', []],
+    ['xml', []],
     ['slow', []],
   ])('%s', async (path, expected) => {
     const client = ApiClientConfig.create(`${server.url}/`);

@@ -15,6 +15,9 @@ beforeAll(async () => {
     app.all('/echo', async (request) => ({ headers: request.headers }));
     app.get('/missing', async (_req, reply) => reply.code(404).send({ message: 'واحد پیدا نشد' }));
     app.post('/refuse', async (_req, reply) => reply.code(500).send({ message: 'خطا' }));
+    app.get('/forbidden', async (_req, reply) =>
+      reply.code(403).header('set-cookie', 'sid=server-cookie-value').send({ message: 'نه' }),
+    );
     app.addContentTypeParser(/^multipart\/form-data/, (_req, payload, done) => {
       payload.resume();
       payload.on('end', () => done(null, null));
@@ -90,6 +93,56 @@ describe('request bodies', () => {
     const kept = JSON.stringify({ request: failure.request, cause: failure.cause });
     expect(kept).not.toContain('hunter2');
     expect(kept).not.toContain('top-secret');
+  });
+});
+
+/** Every string reachable from a value through its own properties, as a crash report could serialise it. */
+function reachableStrings(root: unknown, depth = 6): string[] {
+  const seen = new Set<unknown>();
+  const out: string[] = [];
+  const walk = (value: unknown, level: number) => {
+    if (typeof value === 'string') out.push(value);
+    if (typeof value !== 'object' || value === null || seen.has(value) || level > depth) return;
+    seen.add(value);
+    for (const key of Reflect.ownKeys(value)) {
+      let child: unknown;
+      try {
+        child = (value as Record<PropertyKey, unknown>)[key];
+      } catch {
+        continue;
+      }
+      walk(child, level + 1);
+    }
+    if (typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+      try {
+        out.push(JSON.stringify(value));
+      } catch {
+        // cyclic: the walk above covers it
+      }
+    }
+  };
+  walk(root, 0);
+  return out;
+}
+
+describe('what a failure keeps', () => {
+  it.each([
+    ['a bad response', 'forbidden', 403],
+    ['a time-out', 'slow', undefined],
+  ])('keeps no bearer token or cookie after %s', async (_case, path, status) => {
+    await TokenCache.set('secret-access-token');
+    const client = ApiClientConfig.create(`${server.url}/`);
+    const failure = await failureOf(
+      client.get(path, { headers: { Cookie: 'sid=client-cookie-value' }, timeout: 300 }),
+    );
+    expect(failure.status).toBe(status);
+    const kept = reachableStrings(failure).join('\n');
+    expect(kept).not.toContain('secret-access-token');
+    expect(kept).not.toContain('client-cookie-value');
+    expect(kept).not.toContain('server-cookie-value');
+    // What the failure is about stays readable.
+    expect(failure.request.url).toBe(path);
+    if (status) expect(failure.response?.data).toEqual({ message: 'نه' });
   });
 });
 

@@ -17,6 +17,25 @@ export interface HttpFailureResponse {
   readonly headers: Record<string, string>;
 }
 
+const CREDENTIAL_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
+
+function withoutCredentialHeaders(headers: unknown): Record<string, string> {
+  const withJson = headers as { toJSON?: () => unknown } | null | undefined;
+  const source = (typeof withJson?.toJSON === 'function' ? withJson.toJSON() : headers) ?? {};
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
+    if (value !== undefined && value !== null && !CREDENTIAL_HEADERS.has(name.toLowerCase()))
+      out[name] = String(value);
+  }
+  return out;
+}
+
+/** The client's own error object, down to what tells the kind of failure apart. */
+function causeSummary(cause: unknown): { name: unknown; code: unknown; message: unknown } {
+  const c = cause as { name?: unknown; code?: unknown; message?: unknown } | undefined;
+  return { name: c?.name, code: c?.code, message: c?.message };
+}
+
 /** The one failure type every data source sees; nothing outside this folder looks at axios errors. */
 export class HttpFailure extends Error {
   constructor(
@@ -39,9 +58,22 @@ export class HttpFailure extends Error {
    */
   withoutRequestBody(): HttpFailure {
     const { data: _body, ...request } = this.request;
-    const cause = this.cause as { name?: unknown; code?: unknown; message?: unknown } | undefined;
-    const summary = { name: cause?.name, code: cause?.code, message: cause?.message };
-    return new HttpFailure(this.kind, request, this.response, summary);
+    return new HttpFailure(this.kind, request, this.response, causeSummary(this.cause));
+  }
+
+  /**
+   * The same failure without the bearer token, basic credentials or cookies, in the request or the
+   * response, and without the client's error object (which holds the request's headers): failures are
+   * kept by screens and recorded by crash reporting. A retry stamps its own token again.
+   */
+  withoutCredentials(): HttpFailure {
+    const { auth: _auth, ...rest } = this.request;
+    const request: AxiosRequestConfig = { ...rest, headers: withoutCredentialHeaders(rest.headers) };
+    const response = this.response && {
+      ...this.response,
+      headers: withoutCredentialHeaders(this.response.headers),
+    };
+    return new HttpFailure(this.kind, request, response, causeSummary(this.cause));
   }
 }
 

@@ -1,13 +1,31 @@
 import type { AxiosInstance, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
+import { SessionEpoch } from '../utils/session_epoch';
 import { TokenCache } from '../utils/token_cache';
 import { toHttpFailure } from './axios_failure_adapter';
 import { type HttpFailure, isStreamedBody, UPLOAD_DONE } from './http_failure';
+
+/**
+ * Marks which token a request went out with (by the cache's generation, not the token itself, since
+ * failures must not keep the token), or null when it went out without one.
+ */
+export const SENT_TOKEN_GENERATION = '_sentTokenGeneration';
+
+/** The session a request went out in; its 401 never leads to a refresh or repeat in a later one. */
+export const SENT_IN_SESSION = '_sentInSession';
+
+type StampedConfig = InternalAxiosRequestConfig & {
+  [SENT_TOKEN_GENERATION]?: number | null;
+  [SENT_IN_SESSION]?: number;
+};
 
 /** Stamps the in-memory access token at send time, so retries and sign-outs carry the current state. */
 export function bearerTokenInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const token = TokenCache.accessToken;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
+  const stamped = config as StampedConfig;
+  stamped[SENT_TOKEN_GENERATION] = token ? TokenCache.generation : null;
+  stamped[SENT_IN_SESSION] = SessionEpoch.current;
   return config;
 }
 
@@ -47,7 +65,7 @@ export function addFailureHandlers(
   ...handlers: FailureHandler[]
 ): void {
   client.interceptors.response.use(undefined, (error: unknown) => {
-    const failure = toHttpFailure(error);
+    const failure = toHttpFailure(error).withoutCredentials();
     return Promise.reject(keepRequestBody ? failure : failure.withoutRequestBody());
   });
   for (const handler of handlers) {

@@ -8,8 +8,10 @@ import { AuthRepositoryImpl } from '../../data/auth/repository/auth_repository_i
 import { InvalidRefreshTokenException } from '../../domain/auth/exceptions/auth_exceptions';
 import { RefreshTokenUseCase } from '../../domain/auth/usecases/refresh_token_use_case';
 import { AppStorage, AppStorageKeys } from '../utils/app_storage';
+import { SessionEpoch } from '../utils/session_epoch';
 import { TokenCache } from '../utils/token_cache';
 import { HttpFailure } from './http_failure';
+import { SENT_IN_SESSION, SENT_TOKEN_GENERATION } from './interceptors';
 import { UnauthorizedSignal } from './unauthorized_signal';
 
 export const ACCESS_TOKEN_RETRIED = '_accessTokenRetried';
@@ -20,9 +22,11 @@ interface Completion {
   promise: Promise<boolean>;
   resolve(success: boolean): void;
   done: boolean;
+  /** The session the refresh belongs to; a later session never waits for it. */
+  session: number;
 }
 
-function completion(): Completion {
+function completion(session: number): Completion {
   let resolve!: (v: boolean) => void;
   const promise = new Promise<boolean>((r) => {
     resolve = r;
@@ -30,6 +34,7 @@ function completion(): Completion {
   const c: Completion = {
     promise,
     done: false,
+    session,
     resolve: (v) => {
       if (c.done) return;
       c.done = true;
@@ -39,16 +44,17 @@ function completion(): Completion {
   return c;
 }
 
-function bearerOf(config: AxiosRequestConfig): string | null {
-  const headers = config.headers as { get?: (name: string) => unknown; Authorization?: unknown } | undefined;
-  const value = typeof headers?.get === 'function' ? headers.get('Authorization') : headers?.Authorization;
-  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
+/** The token generation a request went out with, or null when it carried no token. */
+function sentGenerationOf(config: AxiosRequestConfig): number | null {
+  const value = (config as { [SENT_TOKEN_GENERATION]?: unknown })[SENT_TOKEN_GENERATION];
+  return typeof value === 'number' ? value : null;
 }
 
 /**
  * On a 401 refreshes the tokens once, shared by every request that fails meanwhile, and repeats each
  * failed request with the new token. A refused or missing refresh token ends the session; a refresh
- * that fails for network reasons keeps it.
+ * that fails for network reasons keeps it. A sign-out or session end wins over a refresh still out:
+ * its answer is dropped, and the session-end signal is given once per session.
  */
 export class TokenRefreshInterceptor {
   #inFlight: Completion | null = null;
@@ -62,6 +68,10 @@ export class TokenRefreshInterceptor {
   /** Resolves with a response to recover the request, or rejects to pass a failure on. */
   onError = async (failure: HttpFailure): Promise<unknown> => {
     const config = failure.request as RetriableConfig;
+    // After a sign-out or session end, 401s of the old screens' calls are theirs to show, nothing more;
+    // and a call sent before a sign-out is never refreshed or repeated for whoever signed in since.
+    const sentIn = (config as { [SENT_IN_SESSION]?: unknown })[SENT_IN_SESSION];
+    if (SessionEpoch.ended || (typeof sentIn === 'number' && sentIn !== SessionEpoch.current)) throw failure;
     if (failure.status === 401 && !this._isRefreshRequest(config) && config[ACCESS_TOKEN_RETRIED] !== true) {
       return this._handleRefresh(failure);
     }
@@ -78,35 +88,36 @@ export class TokenRefreshInterceptor {
   }
 
   async _handleRefresh(failure: HttpFailure): Promise<unknown> {
+    const session = SessionEpoch.current;
+    const running = this.#inFlight?.session === session ? this.#inFlight : null;
     // Answered after a refresh that finished meanwhile: the token it carried is already replaced,
     // so repeat it with the current one instead of rotating the tokens yet again.
-    const sentWith = bearerOf(failure.request);
-    if (sentWith !== null && !this.#inFlight) {
+    const sentWith = sentGenerationOf(failure.request);
+    if (sentWith !== null && !running) {
       // The session ended (or the driver signed out) while this request was out: do not revive it.
       if (TokenCache.accessToken === null) throw failure;
-      if (sentWith !== TokenCache.accessToken) return this._retryRequest(failure);
+      if (sentWith !== TokenCache.generation) return this._retryRequest(failure);
     }
-    const running = this.#inFlight;
     if (running) {
       if (await running.promise) return this._retryRequest(failure);
       throw failure;
     }
-    const current = completion();
+    const current = completion(session);
     this.#inFlight = current;
     try {
       const refreshToken = (await AppStorage.getString(AppStorageKeys.refreshToken)) ?? '';
       if (refreshToken === '') {
         this._finishRefresh(current, false);
-        this._endSession();
+        this._endSession(session);
         throw failure;
       }
       const dataSource = new AuthRemoteDataSource(this.refreshClient, this.oauth);
       const useCase = new RefreshTokenUseCase(new AuthRepositoryImpl(dataSource), authTokenStore);
-      await useCase.call(refreshToken);
+      await useCase.call(refreshToken, session);
     } catch (error) {
       if (error === failure) throw failure;
       this._finishRefresh(current, false);
-      if (error instanceof InvalidRefreshTokenException) this._endSession();
+      if (error instanceof InvalidRefreshTokenException) this._endSession(session);
       throw failure;
     }
     this._finishRefresh(current, true);
@@ -138,7 +149,9 @@ export class TokenRefreshInterceptor {
     }
   }
 
-  _endSession(): void {
+  /** Ends `session` once; a session already ended, or replaced by a new sign-in, is left alone. */
+  _endSession(session: number): void {
+    if (!SessionEpoch.isCurrent(session)) return;
     TokenCache.forget();
     UnauthorizedSignal.fire();
   }

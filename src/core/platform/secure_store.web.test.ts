@@ -62,3 +62,17 @@ describe('WebSecureStore', () => {
     expect(await reopened.get('c')).toBe('3');
   });
 });
+
+describe('WebSecureStore ordering', () => {
+  it('applies writes and removals in the order they were asked for', async () => {
+    const store = new WebSecureStore(freshName());
+    await store.set('warm', 'up');
+    // A sign-out's removal must not be overtaken by a write begun just before it.
+    const pending = [store.set('auth.refreshToken', 'late'), store.remove('auth.refreshToken')];
+    await Promise.all(pending);
+    expect(await store.get('auth.refreshToken')).toBeNull();
+
+    await Promise.all([store.remove('k'), store.set('k', 'kept')]);
+    expect(await store.get('k')).toBe('kept');
+  });
+});

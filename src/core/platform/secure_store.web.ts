@@ -39,6 +39,9 @@ export class WebSecureStore implements SecureStore {
   #db: Promise<IDBDatabase> | undefined;
   #key: Promise<CryptoKey> | undefined;
   readonly #name: string;
+  // One operation at a time, in call order: a write that is still encrypting must not land after a
+  // removal asked for later (a sign-out during a token refresh).
+  #queue: Promise<unknown> = Promise.resolve();
 
   constructor(databaseName = 'dorvik.secure') {
     this.#name = databaseName;
@@ -70,7 +73,25 @@ export class WebSecureStore implements SecureStore {
     return this.#key;
   }
 
-  async get(key: string): Promise<string | null> {
+  #serial<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.#queue.then(operation, operation);
+    this.#queue = result.catch(() => undefined);
+    return result;
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.#serial(() => this.#get(key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.#serial(() => this.#set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.#serial(() => this.#remove(key));
+  }
+
+  async #get(key: string): Promise<string | null> {
     const master = await this.#masterKey();
     const sealed = (await request((await this.#store(VALUE_STORE, 'readonly')).get(key))) as
       | SealedValue
@@ -89,7 +110,7 @@ export class WebSecureStore implements SecureStore {
     }
   }
 
-  async set(key: string, value: string): Promise<void> {
+  async #set(key: string, value: string): Promise<void> {
     const master = await this.#masterKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
@@ -101,7 +122,7 @@ export class WebSecureStore implements SecureStore {
     await request((await this.#store(VALUE_STORE, 'readwrite')).put(sealed, key));
   }
 
-  async remove(key: string): Promise<void> {
+  async #remove(key: string): Promise<void> {
     await this.#masterKey();
     await request((await this.#store(VALUE_STORE, 'readwrite')).delete(key));
   }

@@ -1,32 +1,48 @@
 import { AppStorage, AppStorageKeys } from './app_storage';
+import { SessionEpoch } from './session_epoch';
 
 /** The access token held in memory so that every request is stamped without a storage read. */
 class TokenCacheImpl {
-  #accessToken: string | null = null;
+  #token: string | null = null;
+  #generation = 0;
 
   get accessToken(): string | null {
-    return this.#accessToken;
+    return this.#token;
+  }
+
+  /** Changes whenever the held token does; tells a request sent with an older token without keeping it. */
+  get generation(): number {
+    return this.#generation;
+  }
+
+  #hold(value: string | null): void {
+    if (value !== this.#token) this.#generation += 1;
+    this.#token = value;
   }
 
   async load(): Promise<void> {
     const stored = await AppStorage.getString(AppStorageKeys.accessToken);
     const trimmed = stored?.trim() ?? '';
-    this.#accessToken = trimmed === '' ? null : trimmed;
+    this.#hold(trimmed === '' ? null : trimmed);
   }
 
   async set(token: string): Promise<void> {
     const trimmed = token.trim();
-    this.#accessToken = trimmed === '' ? null : trimmed;
-    if (this.#accessToken !== null) await AppStorage.setString(AppStorageKeys.accessToken, this.#accessToken);
+    this.#hold(trimmed === '' ? null : trimmed);
+    if (this.#token !== null) await AppStorage.setString(AppStorageKeys.accessToken, this.#token);
   }
 
-  /** Drops the in-memory token only; session end uses this before storage is cleared. */
+  /**
+   * Session end: drops the in-memory token only (storage is cleared by the root's listener), and voids
+   * whatever the ended session still has running.
+   */
   forget(): void {
-    this.#accessToken = null;
+    SessionEpoch.end();
+    this.#hold(null);
   }
 
   async clear(): Promise<void> {
-    this.#accessToken = null;
+    this.#hold(null);
     await AppStorage.remove(AppStorageKeys.accessToken);
   }
 }

@@ -115,10 +115,11 @@ describe('login', () => {
 });
 
 describe('refresh', () => {
-  it('rotates the refresh token: the used one is refused', async () => {
+  it('rotates the refresh token: the used one is refused once its successor has been used', async () => {
     const first = await source.login('1001', 'dorvik123');
     const second = await source.refresh(first.refreshToken);
     expect(second.accessToken).not.toBe('');
+    await source.refresh(second.refreshToken);
     expect(await rejection(source.refresh(first.refreshToken))).toBeInstanceOf(InvalidRefreshTokenException);
   });
 

@@ -1,6 +1,9 @@
 import { AppStorage } from '../../../core/utils/app_storage';
 import { TokenCache } from '../../../core/utils/token_cache';
+import type { AuthTokens } from '../../../domain/auth/models/auth_tokens';
+import type { AuthRepository } from '../../../domain/auth/repository/auth_repository';
 import { ReadJwtProfileLabelsUseCase } from '../../../domain/auth/usecases/read_jwt_profile_labels_use_case';
+import { RefreshTokenUseCase } from '../../../domain/auth/usecases/refresh_token_use_case';
 import { RecordingSecureStore } from '../../../test_support/recording_secure_store';
 import { AuthTokenStore } from './auth_token_store';
 
@@ -125,5 +128,75 @@ describe('AppStorage.getBool', () => {
   ])('%s reads as %s', async (raw, expected) => {
     if (raw !== null) await store.set('profile.notifications.enabled', raw);
     expect(await AppStorage.getBool('profile.notifications.enabled')).toBe(expected);
+  });
+});
+
+describe('a refresh that outlives the session', () => {
+  /** A repository whose refresh answers only when the test lets it. */
+  function heldRepository(tokens: AuthTokens) {
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const repository = {
+      refresh: async () => {
+        await answered;
+        return tokens;
+      },
+    } as unknown as AuthRepository;
+    return { repository, release };
+  }
+
+  const refreshed: AuthTokens = {
+    accessToken: jwt({ name: '1001', Firstname: 'علی' }),
+    refreshToken: 'r-new',
+    expiresAtMs: 99,
+  };
+
+  it.each([
+    ['sign-out', () => tokenStore.clear()],
+    ['session end', async () => TokenCache.forget()],
+  ])('writes nothing when %s happens while the answer is out', async (_case, end) => {
+    await tokenStore.save({ accessToken: jwt({ name: '1001' }), refreshToken: 'r-old', expiresAtMs: 1 });
+    const { repository, release } = heldRepository(refreshed);
+    const call = new RefreshTokenUseCase(repository, tokenStore).call('r-old').catch((e: unknown) => e);
+    await end();
+    await tokenStore.clear();
+    store.log.length = 0;
+    release();
+    await call;
+    expect(store.log.filter((line) => line.startsWith('set '))).toEqual([]);
+    expect(TokenCache.accessToken).toBeNull();
+  });
+
+  it('stops writing at the first step after a sign-out that lands in the middle of a save', async () => {
+    await tokenStore.save({ accessToken: jwt({ name: '1001' }), refreshToken: 'r-old', expiresAtMs: 1 });
+    const { repository, release } = heldRepository(refreshed);
+    const call = new RefreshTokenUseCase(repository, tokenStore).call('r-old');
+    release();
+    // Sign out as soon as the first write of the refreshed session is under way.
+    await new Promise<void>((resolve) => {
+      const original = store.set.bind(store);
+      store.set = async (key, value) => {
+        store.set = original;
+        const written = original(key, value);
+        void tokenStore.clear().then(resolve);
+        return written;
+      };
+    });
+    await call.catch(() => undefined);
+    for (const key of ['auth.accessToken', 'auth.refreshToken', 'auth.user.username', 'auth.user.firstname'])
+      expect(await store.get(key)).toBeNull();
+    expect(TokenCache.accessToken).toBeNull();
+  });
+
+  it('keeps the refresh token in use when the answer has none', async () => {
+    await tokenStore.save({ accessToken: 'a', refreshToken: 'r-old', expiresAtMs: 1 });
+    const { repository, release } = heldRepository({ ...refreshed, refreshToken: '' });
+    release();
+    const tokens = await new RefreshTokenUseCase(repository, tokenStore).call('r-old');
+    expect(tokens.refreshToken).toBe('r-old');
+    expect(await store.get('auth.refreshToken')).toBe('r-old');
+    expect(TokenCache.accessToken).toBe(refreshed.accessToken);
   });
 });

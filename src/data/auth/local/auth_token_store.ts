@@ -1,29 +1,70 @@
 import { AppStorage, type AppStorageKey, AppStorageKeys } from '../../../core/utils/app_storage';
 import { decodeJwtPayload, jwtClaimAsString } from '../../../core/utils/jwt_payload_decoder';
+import { SessionEpoch } from '../../../core/utils/session_epoch';
 import { TokenCache } from '../../../core/utils/token_cache';
 import type { AuthTokens } from '../../../domain/auth/models/auth_tokens';
 import type { AuthSessionStorage } from '../../../domain/auth/repository/auth_session_storage';
 
 const PROFILE_KEYS = [AppStorageKeys.firstname, AppStorageKeys.lastname, AppStorageKeys.username] as const;
 
-/** Writes and clears the session as a whole. Stateless: one instance serves the whole program. */
+/** Thrown inside a save whose session was signed out or ended between two of its writes. */
+class SessionGone extends Error {}
+
+/**
+ * Writes and clears the session as a whole. Keeps no session data of its own (the session's number
+ * lives in `SessionEpoch`): one instance serves the whole program.
+ */
 export class AuthTokenStore implements AuthSessionStorage {
   async save(tokens: AuthTokens): Promise<void> {
-    await AppStorage.setString(AppStorageKeys.accessToken, tokens.accessToken);
-    await AppStorage.setString(AppStorageKeys.refreshToken, tokens.refreshToken);
-    await AppStorage.setInt(AppStorageKeys.accessTokenExpiresAtMs, tokens.expiresAtMs);
-    await TokenCache.set(tokens.accessToken);
-    await this.persistProfileFromAccessToken(tokens.accessToken);
+    await this.#write(tokens, SessionEpoch.begin());
   }
 
-  async persistProfileFromAccessToken(token: string): Promise<void> {
+  currentSession(): number {
+    return SessionEpoch.current;
+  }
+
+  async saveRefreshed(tokens: AuthTokens, session: number): Promise<boolean> {
+    try {
+      await this.#write(tokens, session);
+      return true;
+    } catch (error) {
+      if (error instanceof SessionGone) return false;
+      throw error;
+    }
+  }
+
+  /** Every step first checks that the session is still open, so a sign-out stops the rest at once. */
+  async #write(tokens: AuthTokens, session: number): Promise<void> {
+    const open = () => {
+      if (!SessionEpoch.isCurrent(session)) throw new SessionGone();
+    };
+    open();
+    await AppStorage.setString(AppStorageKeys.accessToken, tokens.accessToken);
+    open();
+    await AppStorage.setString(AppStorageKeys.refreshToken, tokens.refreshToken);
+    open();
+    await AppStorage.setInt(AppStorageKeys.accessTokenExpiresAtMs, tokens.expiresAtMs);
+    open();
+    await TokenCache.set(tokens.accessToken);
+    await this.#persistProfile(tokens.accessToken, open);
+  }
+
+  persistProfileFromAccessToken(token: string): Promise<void> {
+    return this.#persistProfile(token, () => undefined);
+  }
+
+  async #persistProfile(token: string, open: () => void): Promise<void> {
     const claims = decodeJwtPayload(token);
     if (!claims) {
+      open();
       await this.#removeProfile();
       return;
     }
+    open();
     await this._setOrRemove(AppStorageKeys.firstname, jwtClaimAsString(claims, 'Firstname'));
+    open();
     await this._setOrRemove(AppStorageKeys.lastname, jwtClaimAsString(claims, 'Lastname'));
+    open();
     await this._setOrRemove(AppStorageKeys.username, jwtClaimAsString(claims, 'name'));
   }
 
@@ -59,6 +100,8 @@ export class AuthTokenStore implements AuthSessionStorage {
   }
 
   async clear(): Promise<void> {
+    // First, so that a save still running for this session writes nothing more.
+    SessionEpoch.end();
     await AppStorage.remove(AppStorageKeys.accessToken);
     await AppStorage.remove(AppStorageKeys.refreshToken);
     await AppStorage.remove(AppStorageKeys.accessTokenExpiresAtMs);

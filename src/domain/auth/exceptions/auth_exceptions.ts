@@ -28,6 +28,13 @@ export class InvalidRefreshTokenException extends AuthException {
   }
 }
 
+/** The session was signed out or ended while its refresh was out; the refreshed tokens were dropped. */
+export class SessionEndedException extends AuthException {
+  constructor() {
+    super('لطفا دوباره وارد شوید');
+  }
+}
+
 export class InvalidPersonnelCodeException extends AuthException {
   constructor() {
     super('کدپرسنلی معتبر نمی باشد');

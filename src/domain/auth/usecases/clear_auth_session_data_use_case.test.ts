@@ -4,6 +4,8 @@ import { ClearAuthSessionDataUseCase } from './clear_auth_session_data_use_case'
 function storage(log: string[]): AuthSessionStorage {
   return {
     save: async () => undefined,
+    currentSession: () => 0,
+    saveRefreshed: async () => true,
     clear: async () => {
       log.push('session');
     },

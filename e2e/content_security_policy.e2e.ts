@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { appUrl, backendUrl, expect, test } from './fixtures';
+
+interface Violation {
+  directive: string;
+  blocked: string;
+}
+
+/** Records every policy violation of the page from its first script on. */
+async function recordViolations(page: Page): Promise<() => Promise<Violation[]>> {
+  await page.addInitScript(() => {
+    const seen: { directive: string; blocked: string }[] = [];
+    (window as unknown as { __violations: typeof seen }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI });
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
+}
+
+test('the page carries a content security policy under which the app signs in and opens home', async ({
+  page,
+}) => {
+  const violations = await recordViolations(page);
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.goto(appUrl());
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain(`connect-src 'self' ${backendUrl()}`);
+  expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+
+  await page.getByLabel('نام کاربری').fill('1001');
+  await page.getByLabel('رمز عبور', { exact: true }).fill('dorvik123');
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  // The units and their photos have arrived from the backend.
+  await expect(page.locator('[data-screen="home"] img').first()).toBeVisible();
+  await expect(page.locator('.dorvik-svg-asset[data-loaded="false"]')).toHaveCount(0);
+  expect(await violations()).toEqual([]);
+  // The development page's own pieces run under the policy too: the inline React refresh preamble
+  // (allowed by its hash) and the dev client's live-reload socket.
+  expect(await page.evaluate(() => typeof (window as { $RefreshReg$?: unknown }).$RefreshReg$)).toBe(
+    'function',
+  );
+  await expect.poll(() => consoleLines).toContain('[vite] connected.');
+
+  // A script put into the page (as an injection would) does not run, and the refusal is reported.
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injectedRan = true';
+    document.head.append(script);
+    const handler = document.createElement('img');
+    handler.setAttribute('src', 'data:,');
+    handler.setAttribute('onerror', 'window.__injectedRan = true');
+    document.body.append(handler);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return (window as unknown as { __injectedRan?: boolean }).__injectedRan === true;
+  });
+  expect(ran).toBe(false);
+  await expect
+    .poll(async () => (await violations()).map((v) => `${v.directive} ${v.blocked}`))
+    .toEqual(['script-src-elem inline', 'script-src-attr inline']);
+});
