@@ -175,9 +175,7 @@ test.describe('failure report', () => {
     await expect(page.getByRole('button', { name: /^تاریخ خرابی: \d{4}\/\d{2}\/\d{2}$/ })).toBeVisible();
     const midnight = await page.evaluate(() => {
       const now = new Date();
-      return new Date(now.getFullYear(), now.getMonth(), now.getDate())
-        .toISOString()
-        .replace(/\.000Z$/, 'Z');
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate()).toISOString().replace(/\.000Z$/, 'Z');
     });
     await expect(continueButton(page)).not.toHaveAttribute('aria-disabled');
     await settled(page);

@@ -1,7 +1,7 @@
 import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { HcmIcons } from '@hcm/icons/hcm_icons';
 import { Trash2 } from 'lucide-react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { AuthSessionStorageKey, useService } from '../../../../core/bootstrap/service_registry';
 import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
@@ -100,11 +100,19 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
   const submitting = useCubitState(cubit, (s) => s.status === ReportFailureStatus.submitting);
   const pristine = useCubitState(cubit, isPristineReport);
   const title = useRef<HTMLHeadingElement>(null);
+  const body = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     title.current?.focus({ preventScroll: true });
     preloadReportFailureMap();
   }, []);
+
+  // Each step starts at its top, not where the previous one was scrolled to; the layout (and the
+  // focused continue button) stays.
+  useLayoutEffect(() => {
+    const scroller = body.current?.querySelector('.dorvik-fixed-bottom__scroll');
+    if (scroller) scroller.scrollTop = 0;
+  }, [step]);
 
   const back = () => {
     if (cubit.state.status === ReportFailureStatus.submitting) return;
@@ -162,7 +170,7 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
             </div>
           </header>
           <ReportFailureStepIndicator step={step} />
-          <div className="report-failure-screen__body">
+          <div className="report-failure-screen__body" ref={body}>
             {draft.ready ? (
               <FixedBottomActionLayout
                 scrollable={step !== 1}
