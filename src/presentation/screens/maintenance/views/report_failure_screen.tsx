@@ -109,6 +109,7 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
 
   // Each step starts at its top, not where the previous one was scrolled to; the layout (and the
   // focused continue button) stays.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of step
   useLayoutEffect(() => {
     const scroller = body.current?.querySelector('.dorvik-fixed-bottom__scroll');
     if (scroller) scroller.scrollTop = 0;
