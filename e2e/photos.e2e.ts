@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png';
-import { appUrl, backendUrl, expect, expectAccessible, mintTokens, settled, test } from './fixtures';
+import {
+  appUrl,
+  armFault,
+  backendUrl,
+  expect,
+  expectAccessible,
+  mintTokens,
+  seedSession,
+  settled,
+  test,
+} from './fixtures';
 
 const SHOTS = '/tmp/shots/photos';
 
@@ -111,6 +121,15 @@ test('a photo picked through the file chooser is previewed full screen, zooms an
   await fileChooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
   expect(await outcome(page)).toEqual([...png]);
 
+  await page.evaluate(() => {
+    const revoked: string[] = [];
+    (window as unknown as { revoked: string[] }).revoked = revoked;
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.revokeObjectURL = (address: string) => {
+      revoked.push(address);
+      revoke(address);
+    };
+  });
   await startInApp(page, 'showReportFailurePhotoPreview', [{ bytes: [...png] }]);
   const viewer = page.getByTestId('photo-viewer');
   const image = viewer.locator('.zoomable-image');
@@ -130,6 +149,7 @@ test('a photo picked through the file chooser is previewed full screen, zooms an
   await expectAccessible(page);
 
   const src = await viewer.locator('img').getAttribute('src');
+  expect(src).toMatch(/^blob:/);
   await page.touchscreen.tap(195, 422);
   await page.touchscreen.tap(195, 422);
   await expect.poll(async () => Number(await image.getAttribute('data-scale'))).toBeGreaterThan(1.5);
@@ -144,21 +164,22 @@ test('a photo picked through the file chooser is previewed full screen, zooms an
   await close.click();
   await expect(viewer).toHaveCount(0);
   expect(await outcome(page)).toBe('nothing');
-  // The object address of the picked bytes is gone with the preview.
-  const readable = await page.evaluate(
-    (address) =>
-      fetch(address as string).then(
-        () => true,
-        () => false,
-      ),
-    src,
-  );
-  expect(readable).toBe(false);
+  // The object address of the picked bytes is given up with the preview.
+  expect(await page.evaluate(() => (window as unknown as { revoked: string[] }).revoked)).toEqual([src]);
 });
 
 test('the camera option asks for the rear camera; cancelling the chooser gives nothing', async ({ page }) => {
   await openApp(page);
+  const opener = page.getByRole('button', { name: 'فراموشی رمز عبور!' });
+  await opener.focus();
   await startInApp(page, 'pickImageBytes', [{ requester: 'e2e' }]);
+  // The sheet takes focus and keeps it while it is up.
+  const sheet = page.getByRole('dialog', { name: 'انتخاب عکس' });
+  await expect(sheet.getByRole('button', { name: 'گرفتن عکس با دوربین' })).toBeFocused();
+  for (const name of ['انتخاب از گالری', 'گرفتن عکس با دوربین']) {
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByRole('button', { name })).toBeFocused();
+  }
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'گرفتن عکس با دوربین' }).click();
   const fileChooser = await chooser;
@@ -166,6 +187,14 @@ test('the camera option asks for the rear camera; cancelling the chooser gives n
   await fileChooser.element().dispatchEvent('cancel');
   expect(await outcome(page)).toBe('nothing');
   await expect(page.locator('input[type=file]')).toHaveCount(0);
+  // Dismissed with Escape, the sheet hands focus back to what opened it.
+  await opener.focus();
+  await startInApp(page, 'showImageSourceSheet', []);
+  await expect(sheet.getByRole('button', { name: 'گرفتن عکس با دوربین' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  expect(await outcome(page)).toBe('nothing');
+  await expect(opener).toBeFocused();
 });
 
 test('the pager counts its pages, and a broken address shows its mark while the others load', async ({
@@ -179,6 +208,8 @@ test('the pager counts its pages, and a broken address shows its mark while the 
   await openApp(page);
   const addresses = await Promise.all(keys.map((key) => addressOf(page, key)));
 
+  const opener = page.getByRole('button', { name: 'فراموشی رمز عبور!' });
+  await opener.focus();
   await startInApp(page, 'showImagePreviewPager', [addresses, 1]);
   const pager = page.getByTestId('image-pager');
   const title = pager.getByRole('heading');
@@ -194,6 +225,7 @@ test('the pager counts its pages, and a broken address shows its mark while the 
   expect([backBox?.width, backBox?.height]).toEqual([48, 48]);
   await back.click();
   await expect(pager).toHaveCount(0);
+  await expect(opener).toBeFocused();
 
   const broken = `${addresses[0]}-missing`;
   await startInApp(page, 'showImagePreviewPager', [[addresses[0], broken, addresses[2]], 1]);
@@ -225,6 +257,8 @@ test('the pager counts its pages, and a broken address shows its mark while the 
   await page.keyboard.press('Escape');
   await expect(pager).toHaveCount(0);
 
+  // Focus comes back to whatever opened the preview.
+  await opener.focus();
   await startInApp(page, 'showPhotoUrlPreview', [addresses[1]]);
   const viewer = page.getByTestId('photo-viewer');
   await expect(viewer.locator('.zoomable-image')).toHaveAttribute('data-state', 'loaded');
@@ -232,6 +266,8 @@ test('the pager counts its pages, and a broken address shows its mark while the 
   await page.screenshot({ path: `${SHOTS}/url_preview.png` });
   await expectAccessible(page);
   await viewer.getByRole('button', { name: 'بستن' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(opener).toBeFocused();
 
   await startInApp(page, 'showPhotoUrlPreview', [broken]);
   await expect(viewer.getByTestId('broken-image')).toBeVisible();
@@ -321,4 +357,57 @@ test('the form pieces keep their texts and the busy ring readable in every state
     expect(contrast(text, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
   }
   await expect(page.getByTestId('dashed-divider')).toHaveAttribute('data-slots', String(Math.floor(358 / 8)));
+});
+
+test("the browser uploads a photo with progress, and a refusal carries the server's words", async ({
+  page,
+}) => {
+  await seedSession(page, await mintTokens('1001', 300));
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  const png = twoTonePng(320, 240, [10, 200, 90], [90, 10, 200]);
+  const upload = (bytes: number[]) =>
+    page.evaluate(async (values) => {
+      const bootstrap = '/src/core/bootstrap/app_bootstrap.ts';
+      const config = '/src/core/config/file_upload_config.ts';
+      const { AppBootstrap } = await import(/* @vite-ignore */ bootstrap);
+      const { FileUploadConfig } = await import(/* @vite-ignore */ config);
+      const fractions: number[] = [];
+      try {
+        const key = await AppBootstrap.uploadImage
+          .get()
+          .call(Uint8Array.from(values), { onProgress: (f: number) => fractions.push(f) });
+        const image = await fetch(FileUploadConfig.resolveImageUrl(key) as string);
+        return {
+          key,
+          fractions,
+          type: image.headers.get('content-type'),
+          size: (await image.arrayBuffer()).byteLength,
+        };
+      } catch (error) {
+        return { error: (error as Error).name, message: (error as Error).message, fractions };
+      }
+    }, bytes);
+
+  const stored = await upload([...png]);
+  expect(stored).toMatchObject({ type: 'image/png', size: png.length });
+  expect(stored.fractions.at(-1)).toBe(1);
+
+  await armFault({
+    path: '/api/v2/FileUpload/UploadImage',
+    times: 1,
+    status: 400,
+    body: { message: 'حجم تصویر زیاد است' },
+  });
+  expect(await upload([...png])).toMatchObject({
+    error: 'UploadImageException',
+    message: 'حجم تصویر زیاد است',
+  });
+  await expect(page.getByRole('status')).toContainText('حجم تصویر زیاد است');
+
+  // The browser itself sends a request again once when a kept-alive connection drops under it.
+  await armFault({ path: '/api/v2/FileUpload/UploadImage', times: 3, drop: true });
+  expect(await upload([...png])).toMatchObject({
+    error: 'FileUploadHttpRequestException',
+    message: 'متاسفانه ارتباط با سرور قطع شده است. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.',
+  });
 });

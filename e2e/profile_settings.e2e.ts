@@ -83,6 +83,9 @@ test.describe('profile', () => {
     await seedSession(page, await mintTokens('1001', 3600));
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
     await openProfile(page);
+    // The profile fetches the sign-in screen's code as it opens (a built app has it from the start);
+    // the connection goes once that is done, as it would for a driver who opened the profile earlier.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     try {
       await page.getByRole('button', { name: 'خروج از برنامه' }).click();

@@ -27,12 +27,16 @@ export function registerUpdateRoutes(app: FastifyInstance, context: ServerContex
   let packageBytes: Buffer | undefined;
 
   // The program asks this without a token: the update check runs before and apart from the session.
-  app.get('/api/v2/Captain/dorvikAppUpdateVersion', async (request) => {
+  app.get('/api/v2/Captain/dorvikAppUpdateVersion', async (request, reply) => {
     const platform = queryText(request.query, 'platform')?.trim().toLowerCase();
     if (!platform) throw badRequest('پارامتر platform الزامی است.');
     const currentVersion = queryText(request.query, 'currentVersion')?.trim();
     if (!currentVersion) throw badRequest('پارامتر currentVersion الزامی است.');
     if (platform !== 'android') throw notFound('برای این سکو نسخه‌ای تعریف نشده است.');
+    // The check runs once at start, before anything else; its connection is not kept open. A kept
+    // one would carry the next request, and a browser silently sends again a request that fails on
+    // a reused connection, so a dropped-connection fault armed for that request would never show.
+    reply.header('connection', 'close');
     return context.update.record(publicOrigin(context, request));
   });
 

@@ -8,9 +8,10 @@ import { buildSettings } from './core/config/build_settings';
 import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
 import { ApiProvider, AuthenticationApiProvider } from './core/network/api_provider';
 import { createPlatform } from './core/platform/platform';
-import { watchRestoredImages } from './core/platform/restored_images';
 import { InertSessionAnalytics } from './core/platform/session_analytics';
+import { FirebaseMessagingService } from './core/services/firebase_messaging_service';
 import { afterNextFrame } from './core/utils/after_next_frame';
+import { AppVersion } from './core/utils/app_version';
 import { debugLog } from './core/utils/debug_log';
 import { TokenCache } from './core/utils/token_cache';
 import { firstScreenLoader } from './presentation/app/app_destinations';
@@ -25,7 +26,11 @@ async function main(): Promise<void> {
   const icons = DorvikSvgAssets.preload().catch(() => undefined);
   const platform = await createPlatform();
   // Early, so a photo taken while the system had stopped the app is caught on this start.
-  if (platform.isNative) void watchRestoredImages().catch(() => undefined);
+  if (platform.isNative) {
+    void import('./core/platform/restored_images')
+      .then((module) => module.watchRestoredImages())
+      .catch(() => undefined);
+  }
   ForceUpdateLogger.enabled = false;
   await FirebaseBootstrap.tryInit(platform.pushCrash);
   setApiErrorPresenter((message, overlay) => AppSnackbars.show(message, overlay));
@@ -34,7 +39,7 @@ async function main(): Promise<void> {
   const initialization = AppBootstrap.init({
     platform,
     settings: buildSettings,
-    messaging: { init: async () => undefined },
+    messaging: FirebaseMessagingService.instance,
   });
   const started = await initialization.then(
     () => true,
@@ -49,6 +54,28 @@ async function main(): Promise<void> {
   // The first screen's code is there before the first render, so no loading page flashes.
   if (started) await Promise.all([preloadScreen(firstScreenLoader(hasSession)), icons]);
 
+  // Once per start, after the session gate's first frame; never awaited, never in the way.
+  let updateCheckStarted = false;
+  const startUpdateCheck = () => {
+    if (updateCheckStarted) return;
+    updateCheckStarted = true;
+    // Its own chunk: the check, its HTTP client and the dialog are not part of the first screen.
+    void Promise.all([
+      import('./core/services/app_update_service'),
+      import('./core/platform/update_environment'),
+    ])
+      .then(([{ AppUpdateService }, { createUpdateEnvironment }]) =>
+        AppUpdateService.checkAndPrompt({
+          navigatorKey: AppBootstrap.navigatorKey,
+          currentVersion: AppVersion.name,
+          baseUrl: buildSettings.updateBaseUrl,
+          environment: () => createUpdateEnvironment(platform.isNative),
+          locale: 'fa-IR',
+        }),
+      )
+      .catch((error: unknown) => debugLog(`App update check failed: ${String(error)}`));
+  };
+
   const analytics = new InertSessionAnalytics();
   const container = document.getElementById('root');
   if (!container) return;
@@ -61,6 +88,7 @@ async function main(): Promise<void> {
           initialization={initialization}
           isNative={platform.isNative}
           startedWithSession={started ? hasSession : undefined}
+          onFirstFrame={startUpdateCheck}
         />
       </SessionAnalyticsRecorder>,
     ),

@@ -16,7 +16,7 @@ function keepOpenForOverlay(event: { target: EventTarget | null; preventDefault(
  * The element that had focus when a modal opened, to give focus back to when it closes: the
  * primitives return focus only to their own trigger elements, which our routes do not use.
  */
-function useReturnFocus(): (event: Event) => void {
+export function useReturnFocus(): (event: Event) => void {
   const opener = useRef<Element | null>(typeof document === 'undefined' ? null : document.activeElement);
   return (event) => {
     const target = opener.current;
@@ -30,13 +30,17 @@ interface ModalOptions {
   /** Read out by screen readers; modals always carry a name. */
   label: string;
   dismissible?: boolean;
+  /** A darker or lighter barrier than the usual one (dialogs only). */
+  scrimColor?: string;
 }
 
 function DialogRoute<T>({
   render,
   label,
   dismissible,
-}: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
+  scrimColor,
+}: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>> &
+  Pick<ModalOptions, 'scrimColor'>) {
   const route = useRoute();
   const returnFocus = useReturnFocus();
   return (
@@ -47,7 +51,10 @@ function DialogRoute<T>({
       }}
     >
       <RadixDialog.Portal>
-        <RadixDialog.Overlay className="dorvik-modal-scrim" />
+        <RadixDialog.Overlay
+          className="dorvik-modal-scrim"
+          style={scrimColor ? { background: scrimColor } : undefined}
+        />
         <RadixDialog.Content
           className="dorvik-dialog"
           dir="rtl"
@@ -78,7 +85,7 @@ function SheetRoute<T>({
   render,
   label,
   dismissible,
-}: { render: (close: CloseRoute<T>) => ReactNode } & Required<ModalOptions>) {
+}: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>>) {
   const route = useRoute();
   const returnFocus = useReturnFocus();
   const [open, setOpen] = useState(true);
@@ -131,10 +138,10 @@ function SheetRoute<T>({
 export function showDialog<T>(
   navigator: NavigatorState,
   render: (close: CloseRoute<T>) => ReactNode,
-  { label, dismissible = true }: ModalOptions,
+  { label, dismissible = true, scrimColor }: ModalOptions,
 ): Promise<T | undefined> {
   return navigator.push<T>(
-    <DialogRoute render={render} label={label} dismissible={dismissible} />,
+    <DialogRoute render={render} label={label} dismissible={dismissible} scrimColor={scrimColor} />,
     'dialog',
     dismissible,
   );

@@ -19,6 +19,7 @@ vi.mock('@capacitor/camera', async (original) => ({
 }));
 
 const { CapacitorCameraPort } = await import('./camera.capacitor');
+const { CameraPermissionDeniedError } = await import('./camera');
 
 const BYTES = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 250]);
 const base64 = Buffer.from(BYTES).toString('base64');
@@ -50,11 +51,15 @@ describe('the Android camera port', () => {
     },
   );
 
-  it('a cancelled picker gives nothing; any other failure is passed on', async () => {
+  it('a cancelled picker gives nothing; a refused permission and other failures are passed on', async () => {
     getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
     expect(await new CapacitorCameraPort().pickImage('gallery')).toBeUndefined();
     getPhoto.mockRejectedValueOnce(new Error('User denied access to camera'));
-    await expect(new CapacitorCameraPort().pickImage('camera')).rejects.toThrow('denied');
+    await expect(new CapacitorCameraPort().pickImage('camera')).rejects.toBeInstanceOf(
+      CameraPermissionDeniedError,
+    );
+    getPhoto.mockRejectedValueOnce(new Error('Unable to process image'));
+    await expect(new CapacitorCameraPort().pickImage('camera')).rejects.toThrow('Unable to process image');
   });
 
   it('hands over only successful camera results restored after a restart, in any of their forms', async () => {

@@ -1,7 +1,12 @@
 import { App } from '@capacitor/app';
 import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { type CameraPort, type ImageSource, PICKED_IMAGE_QUALITY } from './camera';
+import {
+  CameraPermissionDeniedError,
+  type CameraPort,
+  type ImageSource,
+  PICKED_IMAGE_QUALITY,
+} from './camera';
 
 function base64Bytes(text: string): Uint8Array {
   const binary = atob(text);
@@ -27,10 +32,7 @@ export async function photoBytes(photo: Partial<Photo>): Promise<Uint8Array | un
   return new Uint8Array(await response.arrayBuffer());
 }
 
-function isCancellation(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
-}
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class CapacitorCameraPort implements CameraPort {
   async pickImage(source: ImageSource): Promise<Uint8Array | undefined> {
@@ -45,7 +47,8 @@ export class CapacitorCameraPort implements CameraPort {
         saveToGallery: false,
       });
     } catch (error) {
-      if (isCancellation(error)) return undefined;
+      if (/cancel/i.test(messageOf(error))) return undefined;
+      if (/denied|permission/i.test(messageOf(error))) throw new CameraPermissionDeniedError(error);
       throw error;
     }
     return photoBytes(photo);

@@ -11,6 +11,14 @@ export interface CameraPort {
   onRestoredImage(listener: (bytes: Uint8Array) => void): () => void;
 }
 
+/** The driver has not allowed the app to use the camera or the photos. */
+export class CameraPermissionDeniedError extends Error {
+  constructor(cause?: unknown) {
+    super('camera permission denied', { cause });
+    this.name = 'CameraPermissionDeniedError';
+  }
+}
+
 /** Quality of the platform's re-encoding, on its 0 to 100 scale. */
 export const PICKED_IMAGE_QUALITY = 85;
 

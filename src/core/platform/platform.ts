@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import { firebaseWebSettings } from '../config/firebase_settings';
 import { type PackageInfo, WebPackageInfo } from './package_info';
 import { type PushCrashPlatform, UnavailablePushCrashPlatform } from './push_crash_platform';
+import { WebFirebasePushCrashPlatform } from './push_crash_platform.firebase';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { WebSecureStore } from './secure_store.web';
 
@@ -14,22 +16,26 @@ export interface Platform {
 
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
-    const [{ CapacitorSecureStore }, { CapacitorPackageInfo }] = await Promise.all([
-      import('./secure_store.capacitor'),
-      import('./package_info.capacitor'),
-    ]);
+    const [{ CapacitorSecureStore }, { CapacitorPackageInfo }, { NativeFirebasePushCrashPlatform }] =
+      await Promise.all([
+        import('./secure_store.capacitor'),
+        import('./package_info.capacitor'),
+        import('./push_crash_platform.capacitor'),
+      ]);
     return {
       isNative: true,
       secureStore: new CapacitorSecureStore(),
       packageInfo: new CapacitorPackageInfo(),
-      // The native Firebase SDKs are not part of this build; the device behaves like a browser here.
-      pushCrash: new UnavailablePushCrashPlatform(),
+      // Up only when the build carries google-services.json.
+      pushCrash: new NativeFirebasePushCrashPlatform(),
     };
   }
   return {
     isNative: false,
     secureStore: typeof indexedDB === 'undefined' ? new MemorySecureStore() : new WebSecureStore(),
     packageInfo: new WebPackageInfo(),
-    pushCrash: new UnavailablePushCrashPlatform(),
+    pushCrash: firebaseWebSettings
+      ? new WebFirebasePushCrashPlatform(firebaseWebSettings)
+      : new UnavailablePushCrashPlatform(),
   };
 }

@@ -3,9 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorState } from '../../core/navigation/navigator_state';
 import { NavigatorView } from '../../core/navigation/navigator_view';
-import { type CameraPort, type ImageSource, setCameraPort } from '../../core/platform/camera';
+import {
+  CameraPermissionDeniedError,
+  type CameraPort,
+  type ImageSource,
+  setCameraPort,
+} from '../../core/platform/camera';
 import { PendingImageRequest } from '../../core/platform/restored_images';
-import { PICK_IMAGE_FAILED_MESSAGE, pickImageBytes, showImageSourceSheet } from './image_source_picker';
+import {
+  CAMERA_PERMISSION_MESSAGE,
+  PICK_IMAGE_FAILED_MESSAGE,
+  pickImageBytes,
+  showImageSourceSheet,
+} from './image_source_picker';
 
 class FakeCamera implements CameraPort {
   readonly calls: Array<{ source: ImageSource; pendingRequester: string | null }> = [];
@@ -117,12 +127,15 @@ describe('pickImageBytes', () => {
     expect(PendingImageRequest.get()).toBeNull();
   });
 
-  it('a camera that fails says so in Persian and gives nothing', async () => {
-    camera.answer = () => Promise.reject(new Error('permission denied'));
+  it.each([
+    ['a refused permission', new CameraPermissionDeniedError(), CAMERA_PERMISSION_MESSAGE],
+    ['any other failure', new Error('Unable to process image'), PICK_IMAGE_FAILED_MESSAGE],
+  ])('%s says so in Persian and gives nothing', async (_case, failure, message) => {
+    camera.answer = () => Promise.reject(failure);
     const picking = startPicking();
     fireEvent.click(screen.getByRole('button', { name: 'گرفتن عکس با دوربین' }));
     await expect(picking).resolves.toBeUndefined();
-    expect(await screen.findByText(PICK_IMAGE_FAILED_MESSAGE)).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
     expect(PendingImageRequest.get()).toBeNull();
   });
 });

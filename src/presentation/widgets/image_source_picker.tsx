@@ -1,6 +1,6 @@
 import { type CloseRoute, showModalBottomSheet } from '../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../core/navigation/navigator_state';
-import { cameraPort, type ImageSource } from '../../core/platform/camera';
+import { CameraPermissionDeniedError, cameraPort, type ImageSource } from '../../core/platform/camera';
 import { PendingImageRequest, takeRestoredImage } from '../../core/platform/restored_images';
 import { debugLog } from '../../core/utils/debug_log';
 import { AppSnackbars } from './app_snackbars';
@@ -12,6 +12,8 @@ export { takeRestoredImage };
 
 export const IMAGE_SOURCE_SHEET_TITLE = 'انتخاب عکس';
 export const PICK_IMAGE_FAILED_MESSAGE = 'دریافت عکس ممکن نشد. لطفا دوباره تلاش کنید.';
+export const CAMERA_PERMISSION_MESSAGE =
+  'برای افزودن عکس، دسترسی برنامه به دوربین و تصاویر را در تنظیمات گوشی مجاز کنید.';
 
 function SourceOption({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
@@ -81,7 +83,9 @@ export async function pickImageBytes(
     return await (await cameraPort()).pickImage(source);
   } catch (error) {
     debugLog(`picking an image failed: ${String(error)}`);
-    AppSnackbars.show(PICK_IMAGE_FAILED_MESSAGE, navigator.overlay);
+    const message =
+      error instanceof CameraPermissionDeniedError ? CAMERA_PERMISSION_MESSAGE : PICK_IMAGE_FAILED_MESSAGE;
+    AppSnackbars.show(message, navigator.overlay);
     return undefined;
   } finally {
     PendingImageRequest.clear();

@@ -1,5 +1,6 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import { useReturnFocus } from '../../core/navigation/modal_routes';
 import { useRoute } from '../../core/navigation/navigator_view';
 import './photo_preview.css';
 
@@ -21,6 +22,7 @@ export const VIEWER_FADE_OUT_MS = 220;
  */
 export function ImageViewerRoute({ label, fade = false, initialFocus, children }: ImageViewerRouteProps) {
   const route = useRoute();
+  const returnFocus = useReturnFocus();
   const [leaving, setLeaving] = useState(false);
   const closing = useRef(false);
   const close = () => {
@@ -48,6 +50,7 @@ export function ImageViewerRoute({ label, fade = false, initialFocus, children }
           dir="rtl"
           aria-describedby={undefined}
           data-testid="photo-viewer"
+          onCloseAutoFocus={returnFocus}
           onOpenAutoFocus={(event) => {
             if (!initialFocus?.current) return;
             event.preventDefault();

@@ -1,5 +1,17 @@
 package ir.dorvik.captain;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import ir.dorvik.captain.update.FirebaseConfigPlugin;
+import ir.dorvik.captain.update.ForceUpdateInstallerPlugin;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Our own plugins are registered before the bridge starts.
+        registerPlugin(ForceUpdateInstallerPlugin.class);
+        registerPlugin(FirebaseConfigPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,84 @@
+import { DownloadProgress } from '@force-update/models/download_progress';
+import { ApkDownloader } from '@force-update/services/apk_downloader';
+import {
+  type InstallerChannel,
+  InstallerPlatformError,
+  InstallerUnavailableError,
+  UnavailableInstallerChannel,
+} from '@force-update/services/installer_channel';
+import type { UpdateEnvironment } from '@force-update/ui/update_environment';
+import { WebAppLifecycle } from './app_lifecycle';
+
+/**
+ * What browser tests put on `window` before the app loads, to stand in for the device's installer
+ * and its download (a browser has neither). Read only by development builds.
+ */
+export interface UpdateTestPlatform {
+  invokeMethod(method: string, args?: Record<string, string>): Promise<unknown>;
+  download(url: string, onProgress: (percent: number) => void): Promise<string>;
+  cancel(): void;
+  fileExists(path: string): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    __dorvikUpdateTestPlatform?: UpdateTestPlatform;
+  }
+}
+
+function fromTestPlatform(fake: UpdateTestPlatform): UpdateEnvironment {
+  const installer: InstallerChannel = {
+    invokeMethod: (method, args) =>
+      fake.invokeMethod(method, args).catch((error: unknown) => {
+        const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+        throw typeof code === 'string' ? new InstallerPlatformError(code, String(message)) : error;
+      }),
+  };
+  return {
+    installer,
+    createDownloader: () => ({
+      download: (url, onProgress) =>
+        fake.download(url, (percent) => onProgress(new DownloadProgress(percent))),
+      cancel: () => fake.cancel(),
+    }),
+    fileExists: (path) => fake.fileExists(path),
+    onResume: (listener) => new WebAppLifecycle().onResume(listener),
+  };
+}
+
+/** A browser has no package installer, so there is nothing to download a package for. */
+function webEnvironment(): UpdateEnvironment {
+  return {
+    installer: new UnavailableInstallerChannel(),
+    createDownloader: () => ({
+      download: async () => {
+        throw new InstallerUnavailableError('download');
+      },
+      cancel: () => undefined,
+    }),
+    fileExists: async () => false,
+    onResume: (listener) => new WebAppLifecycle().onResume(listener),
+  };
+}
+
+/** The installer, downloader and lifecycle of this platform, for the update dialog. */
+export async function createUpdateEnvironment(isNative: boolean): Promise<UpdateEnvironment> {
+  if (import.meta.env.DEV && typeof window !== 'undefined' && window.__dorvikUpdateTestPlatform) {
+    return fromTestPlatform(window.__dorvikUpdateTestPlatform);
+  }
+  if (!isNative) return webEnvironment();
+  const [{ CapacitorInstallerChannel }, { CapacitorApkFileStore }, { CapacitorAppLifecycle }] =
+    await Promise.all([
+      import('./installer_channel.capacitor'),
+      import('./update_files.capacitor'),
+      import('./app_lifecycle.capacitor'),
+    ]);
+  const files = new CapacitorApkFileStore();
+  const lifecycle = new CapacitorAppLifecycle();
+  return {
+    installer: new CapacitorInstallerChannel(),
+    createDownloader: () => new ApkDownloader({ files, directoryName: 'update' }),
+    fileExists: async (path) => ((await files.fileLength(path)) ?? 0) > 0,
+    onResume: (listener) => lifecycle.onResume(listener),
+  };
+}
