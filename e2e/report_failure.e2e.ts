@@ -167,6 +167,19 @@ test.describe('failure report', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/step0_empty.png` });
     await fillBasics(page, '  نشتی روغن موتور  ');
+    // Only the chosen option's dot is drawn selected (a thick primary ring).
+    const ring = (label: string) =>
+      page
+        .locator('.report-failure-option')
+        .filter({ has: page.getByText(label, { exact: true }) })
+        .locator('.report-failure-option__dot')
+        .evaluate((dot) => /(\S+)px inset$/.exec(getComputedStyle(dot).boxShadow)?.[1]);
+    expect([await ring('خیر'), await ring('بلی'), await ring('زیاد'), await ring('کمتر')]).toEqual([
+      '6',
+      '1.5',
+      '6',
+      '1.5',
+    ]);
     await page.getByLabel('توضیحات (اختیاری)').fill('لکه زیر موتور');
     await expect(page.locator('.report-failure-description__counter')).toHaveText('13/200');
     // The date picker opens on today; confirming it gives local midnight of today.
