@@ -3,6 +3,7 @@ import { build } from 'vite';
 import {
   contentSecurityPolicy,
   inlineScriptHashes,
+  policyExtras,
   withPolicyMeta,
 } from '../scripts/vite/content_security_policy';
 import { assertSecureAddresses, insecureAddressProblems } from '../scripts/vite/secure_addresses';
@@ -43,6 +44,28 @@ describe('content security policy', () => {
     ]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
+  });
+
+  it('lets a configured push project register, and packages come from the hosts named for them', () => {
+    const extras = policyExtras({
+      VITE_FIREBASE_API_KEY: 'k',
+      VITE_FIREBASE_PROJECT_ID: 'p',
+      VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
+      VITE_FIREBASE_APP_ID: 'a',
+      VITE_UPDATE_PACKAGE_ORIGINS: 'https://cdn.example/apk/, https://mirror.example',
+    });
+    const connect = directives(contentSecurityPolicy(deployed, [], extras))['connect-src'];
+    expect(connect).toEqual(
+      expect.arrayContaining([
+        'https://cdn.example',
+        'https://mirror.example',
+        'https://fcmregistrations.googleapis.com',
+        'https://firebaseinstallations.googleapis.com',
+      ]),
+    );
+    // Without a complete push project, or with no package hosts, nothing is added.
+    const partial = policyExtras({ VITE_FIREBASE_API_KEY: 'k' });
+    expect(directives(contentSecurityPolicy(deployed, [], partial))['connect-src']).toHaveLength(4);
   });
 
   it('names one origin once when all servers share it', () => {

@@ -21,7 +21,24 @@ const unique = (values: (string | null)[]) => [...new Set(values.filter((v): v i
  * (the development page's preamble). Styles allow inline: the sheet and dialog libraries insert
  * `<style>` elements at run time.
  */
-export function contentSecurityPolicy(settings: BuildSettings, inlineScriptHashes: string[] = []): string {
+export interface PolicyExtras {
+  /** A push project is configured: the messaging library registers the device with its service. */
+  push?: boolean;
+  /** Hosts the update packages are downloaded from, when they are not the update service itself. */
+  packageOrigins?: string[];
+}
+
+/** The messaging library's registration endpoints, reached only when a push project is configured. */
+const PUSH_ORIGINS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+
+export function contentSecurityPolicy(
+  settings: BuildSettings,
+  inlineScriptHashes: string[] = [],
+  extras: PolicyExtras = {},
+): string {
   const api = originOf(settings.apiBaseUrl);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
@@ -31,7 +48,14 @@ export function contentSecurityPolicy(settings: BuildSettings, inlineScriptHashe
     ['font-src', ["'self'", 'data:']],
     [
       'connect-src',
-      unique(["'self'", api, originOf(settings.identityBaseUrl), originOf(settings.updateBaseUrl)]),
+      unique([
+        "'self'",
+        api,
+        originOf(settings.identityBaseUrl),
+        originOf(settings.updateBaseUrl),
+        ...(extras.packageOrigins ?? []).map(originOf),
+        ...(extras.push ? PUSH_ORIGINS : []),
+      ]),
     ],
     ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],
@@ -81,17 +105,41 @@ export function withPolicyMeta(html: string, policy: string): string {
  * (React refresh) is allowed by its hash, computed from the page as served, so that nothing else
  * inline runs even there. Production builds also refuse insecure addresses.
  */
+/** What the build's own settings add to the policy beyond the four servers. */
+export function policyExtras(env: Record<string, string | boolean | undefined>): PolicyExtras {
+  const text = (name: string) => {
+    const value = env[name];
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  const pushNames = [
+    'VITE_FIREBASE_API_KEY',
+    'VITE_FIREBASE_PROJECT_ID',
+    'VITE_FIREBASE_MESSAGING_SENDER_ID',
+    'VITE_FIREBASE_APP_ID',
+  ];
+  return {
+    push: pushNames.every((name) => text(name) !== ''),
+    packageOrigins: text('VITE_UPDATE_PACKAGE_ORIGINS')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+  };
+}
+
 export function contentSecurityPolicyPlugin(): Plugin {
   let settings: BuildSettings;
+  let extras: PolicyExtras = {};
   return {
     name: 'dorvik-content-security-policy',
     configResolved(config) {
       settings = readBuildSettings(config.env);
+      extras = policyExtras(config.env);
       if (config.command === 'build' && config.mode === 'production') assertSecureAddresses(settings);
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withPolicyMeta(html, contentSecurityPolicy(settings, inlineScriptHashes(html))),
+      handler: (html) =>
+        withPolicyMeta(html, contentSecurityPolicy(settings, inlineScriptHashes(html), extras)),
     },
   };
 }
