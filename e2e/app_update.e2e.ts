@@ -121,6 +121,8 @@ test.describe('app update', () => {
     await expect(dialog(page)).toHaveCount(0);
     await page.reload();
     await expect(phase(page)).toHaveAttribute('data-phase', 'ready');
+    // A route takes no taps while it is still coming in.
+    await settled(page);
     await page.mouse.click(195, 20);
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.locator('[data-screen="home"]')).toBeVisible();

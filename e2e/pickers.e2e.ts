@@ -171,6 +171,20 @@ test.describe('date picker', () => {
     await expect(page.locator('.hcm-day-grid__days button:not(:disabled)')).toHaveCount(0);
   });
 
+  test('on a narrow phone the chosen day is shown whole, year included', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await start(page);
+    // The longest weekday with the longest month name.
+    await openPicker(page, { kind: 'date', current: '2024-05-14T12:00:00+03:30' });
+    const text = page.locator('.hcm-date-picker__summary-text');
+    await expect(text).toHaveText('سه\u200cشنبه، ۲۵ اردیبهشت ۱۴۰۳');
+    const cut = await text.evaluate(
+      (el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+    );
+    expect(cut).toBe(false);
+    await shot(page, 'date_day_narrow');
+  });
+
   test('the scrollable layout lists months with their own day grids', async ({ page }) => {
     await start(page);
     await openPicker(page, { kind: 'date', current: null, layout: 'scrollable' });

@@ -25,6 +25,7 @@ const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 const WEBP = Uint8Array.from([...ascii('RIFF'), 1, 0, 0, 0, ...ascii('WEBPVP8 '), 9, 9]);
 const HEIC = Uint8Array.from([0, 0, 0, 24, ...ascii('ftypheic'), 0, 0, 0, 0, ...ascii('mif1heic')]);
+const GIF = Uint8Array.from([...ascii('GIF89a'), 1, 0, 1, 0, 0, 0]);
 const UNKNOWN = Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
 
 let backend: Backend;
@@ -206,6 +207,7 @@ describe('the file part', () => {
     ['PNG', PNG, 'receipt.png', 'image/png'],
     ['WebP', WEBP, 'receipt.webp', 'image/webp'],
     ['HEIC', HEIC, 'receipt.heic', 'image/heic'],
+    ['GIF', GIF, 'receipt.gif', 'image/gif'],
     ['unknown bytes', UNKNOWN, 'receipt.jpg', 'image/jpeg'],
   ])('%s goes out as one "File" part named after what it is', async (_kind, bytes, fileName, type) => {
     received.length = 0;
