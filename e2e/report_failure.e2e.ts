@@ -297,6 +297,10 @@ test.describe('failure report', () => {
     await pushReportScreen(page);
     await expect(screen(page)).toHaveAttribute('data-step', '2');
     await expect(page.getByRole('button', { name: 'حذف عکس ۲' })).toBeVisible();
+    await addPhoto(page, 'آپلود عکس ۵', 'b.jpg');
+    await page.getByRole('button', { name: 'حذف عکس ۲' }).click();
+    await expect(page.getByRole('button', { name: 'آپلود عکس ۲' })).toBeVisible();
+    await expect(page.locator('.report-failure-slot--filled')).toHaveCount(1);
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(screen(page).locator('.halvo-map-marker')).toHaveCount(1);
     await page.getByRole('button', { name: 'بازگشت' }).click();
