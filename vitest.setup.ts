@@ -14,6 +14,9 @@ if (typeof window !== 'undefined') {
         dispatchEvent: () => false,
       }) as MediaQueryList;
   }
+  // The app fetches the sheet and dialog code once its first screen is drawn; component tests
+  // start from there, with it loaded.
+  await import('./src/core/navigation/modal_routes').then((routes) => routes.preloadModalRoutes());
   // The sheet's drag handling captures the pointer, which jsdom does not implement.
   if (!Element.prototype.setPointerCapture) {
     Element.prototype.setPointerCapture = () => undefined;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appUrl, armFault, expect, test } from './fixtures';
+import { appUrl, armFault, expect, expectAccessible, test } from './fixtures';
 
 async function openLogin(page: Page) {
   await page.goto(appUrl());
@@ -17,6 +17,7 @@ test.describe('sign-in', () => {
     await openLogin(page);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: 'test-results/screens/auth_login.png' });
+    await expectAccessible(page);
     await page
       .getByRole('img', { name: 'دورویک' })
       .screenshot({ path: 'test-results/screens/auth_logo.png' });
@@ -76,6 +77,7 @@ test.describe('sign-in', () => {
     await expect(loginButton(page)).toBeEnabled();
     await expect.poll(async () => Math.round((await snackbar.boundingBox())?.y ?? -1)).toBe(8);
     await page.screenshot({ path: 'test-results/screens/auth_login_error.png' });
+    await expectAccessible(page);
 
     // The same error again is shown again, since the screen cleared it after showing it.
     await page.getByRole('button', { name: 'بستن' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appUrl, expect, test } from './fixtures';
+import { appUrl, expect, expectAccessible, settled as settledWithAnimations, test } from './fixtures';
 
 const SCREENS = 'test-results/screens';
 
@@ -29,6 +29,7 @@ test.describe('password recovery', () => {
     await expect(first.getByLabel('نام کاربری')).toHaveValue('1002');
     await settled(page);
     await page.screenshot({ path: `${SCREENS}/auth_forgot_password.png`, animations: 'disabled' });
+    await expectAccessible(page);
 
     // From here the countdown runs on the test's clock only.
     const now = await page.evaluate(() => Date.now());
@@ -85,6 +86,7 @@ test.describe('password recovery', () => {
     await expect(save).toBeDisabled();
     await settled(page);
     await page.screenshot({ path: `${SCREENS}/auth_new_password_hints.png`, animations: 'disabled' });
+    await expectAccessible(page);
 
     // The demo password again, so that other tests still sign in with it.
     await password.fill('dorvik123');
@@ -98,6 +100,7 @@ test.describe('password recovery', () => {
     await expect(page.getByRole('status')).toHaveText('رمز عبور با موفقیت تغییر کرد.');
     await expect(page.locator('[data-screen]')).toHaveCount(1);
     await page.screenshot({ path: `${SCREENS}/auth_recovery_done.png`, animations: 'disabled' });
+    await expectAccessible(page);
 
     // Nothing of the flow is left on the stack: back leaves the program.
     await page.goBack();
@@ -116,11 +119,15 @@ test.describe('password recovery', () => {
     await expect(first.getByLabel('نام کاربری')).toHaveValue('9999');
     await settled(page);
     await page.screenshot({ path: `${SCREENS}/auth_forgot_password_error.png`, animations: 'disabled' });
+    await expectAccessible(page);
 
     await first.getByLabel('نام کاربری').fill('1003');
     await first.getByLabel('نام کاربری').press('Enter');
     const otp = current(page, 'forgot-password-otp');
     await expect(otp).toBeVisible();
+    // Past the page's fade-in, which would otherwise read as pale text.
+    await settledWithAnimations(page);
+    await expectAccessible(page);
     await otp.getByRole('group', { name: 'کد تایید' }).locator('input').first().click();
     await page.keyboard.type('000000');
     await expect(page.getByRole('status')).toHaveText('کد تایید نامعتبر می باشد');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mintTokens, seedSession, settled, test } from './fixtures';
+import { expect, expectAccessible, mintTokens, seedSession, settled, test } from './fixtures';
 
 async function openCheckups(page: Page) {
   await seedSession(page, await mintTokens('1001', 3600));
@@ -26,12 +26,14 @@ test.describe('checkups', () => {
     await expect(page.getByTestId('blank-plate')).toBeVisible();
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/checkup_overview.png' });
+    await expectAccessible(page);
 
     await page.locator('.checkup-stat-card--done').click();
     await expect(page.locator('[data-screen="checkup-list"][data-kind="done"]')).toBeVisible();
     await expect(cards(page)).toHaveCount(2);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/checkup_list_done.png' });
+    await expectAccessible(page);
 
     // The sheet starts from the list's selection; "ماهانه" leaves the first entry and shows the dot.
     await page.getByTestId('checkup-filter-button').click();
@@ -40,6 +42,7 @@ test.describe('checkups', () => {
     await expect(filterSheet(page).getByRole('checkbox', { name: 'ماهانه' })).toBeChecked();
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/checkup_filter_sheet.png' });
+    await expectAccessible(page);
     await filterSheet(page).getByRole('button', { name: 'اعمال فیلتر' }).click();
     await expect(filterSheet(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(1);
@@ -63,10 +66,12 @@ test.describe('checkups', () => {
     await expect(search.getByTestId('checkup-list-card')).toContainText('تعویض روغن ترمز ایسوزو');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/checkup_search.png' });
+    await expectAccessible(page);
     await input.fill('لاستیک');
     await expect(search.getByTestId('checkup-search-empty')).toBeVisible();
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/checkup_search_empty.png' });
+    await expectAccessible(page);
     await input.fill('');
     await expect(search.getByTestId('checkup-search-empty')).toHaveCount(0);
     await expect(search.getByTestId('checkup-list-card')).toHaveCount(0);

@@ -112,3 +112,18 @@ export async function settled(page: import('@playwright/test').Page): Promise<vo
       ),
   );
 }
+
+/** A pull from the top edge of a scroll view, with the mouse (the view accepts mouse pulls). */
+export async function pullToRefresh(
+  page: import('@playwright/test').Page,
+  view: import('@playwright/test').Locator,
+): Promise<void> {
+  const box = await view.boundingBox();
+  if (!box) throw new Error('no scroll view');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+}

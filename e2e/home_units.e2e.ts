@@ -1,5 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
-import { appUrl, armFault, backendUrl, expect, mintTokens, seedSession, settled, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  appUrl,
+  armFault,
+  backendUrl,
+  expect,
+  expectAccessible,
+  mintTokens,
+  pullToRefresh,
+  seedSession,
+  settled,
+  test,
+} from './fixtures';
 
 const UNITS_PATH = '/api/v2/DriverUnitAssignment/driver/unit-assignments';
 const ZWNJ = '\u200c';
@@ -20,18 +31,6 @@ async function signInThroughTheForm(page: Page, userName: string) {
 async function openHomeAs(page: Page, userName: string) {
   await seedSession(page, await mintTokens(userName, 3600));
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
-}
-
-/** A pull from the top edge of a scroll view, with the mouse (the view accepts mouse pulls). */
-async function pullToRefresh(page: Page, view: Locator) {
-  const box = await view.boundingBox();
-  if (!box) throw new Error('no scroll view');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
-  await page.mouse.up();
 }
 
 async function unitsCalls(): Promise<number> {
@@ -59,6 +58,7 @@ test.describe('home: units and services', () => {
     await expect(page.getByTestId('home-service-slot-empty')).toHaveCount(1);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/home_units.png' });
+    await expectAccessible(page);
 
     // The sheet lists the three units with the selected one marked.
     await selector(page).click();
@@ -69,6 +69,7 @@ test.describe('home: units and services', () => {
     await expect(cards.nth(1)).toHaveAttribute('aria-pressed', 'false');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/home_units_sheet.png' });
+    await expectAccessible(page);
 
     // Dragging the sheet down dismisses it and leaves the selection as it was.
     const handle = sheet(page).locator('.units-sheet__handle');
@@ -97,9 +98,8 @@ test.describe('home: units and services', () => {
     ]);
     await expect(page.getByTestId('home-service-slot-empty')).toHaveCount(3);
 
-    // Tapping a service without a screen does nothing; so do the two whose screens come later.
+    // Tapping a service without a screen does nothing.
     await page.getByText(`بیمه${ZWNJ}نامه`).click();
-    await page.getByText('قبض سوخت').click();
     await expect(page.locator('[data-screen]')).toHaveCount(1);
 
     // Pull to refresh: the server now names the selected unit differently and drops the first one.
@@ -129,6 +129,7 @@ test.describe('home: units and services', () => {
     await expect(page.getByText('فعلا متحرکی برای شما تخصیص داده نشده است.')).toBeVisible();
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/home_empty.png' });
+    await expectAccessible(page);
   });
 
   test('a failed load shows the failure with a retry that stays up, busy, while it runs', async ({
@@ -144,6 +145,7 @@ test.describe('home: units and services', () => {
     );
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/home_failure.png' });
+    await expectAccessible(page);
 
     await armFault({ path: UNITS_PATH, times: 1, delayMs: 1500 });
     const retry = page.getByRole('button', { name: 'تلاش مجدد' });
@@ -167,6 +169,7 @@ test.describe('home: units and services', () => {
     );
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/home_screen_load_failure.png' });
+    await expectAccessible(page);
     // The rest of the program is still there: back returns to the home screen.
     await page.goBack();
     await expect(failure).toHaveCount(0);

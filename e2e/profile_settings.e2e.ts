@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mintTokens, readStoredKey, seedSession, settled, test } from './fixtures';
+import { expect, expectAccessible, mintTokens, readStoredKey, seedSession, settled, test } from './fixtures';
 
 async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'پروفایل' }).click();
@@ -23,6 +23,7 @@ test.describe('profile', () => {
     await expect(notifications(page)).toHaveAttribute('aria-checked', 'true');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/profile.png' });
+    await expectAccessible(page);
 
     // Off, stored, and still off when the screen is opened again.
     await notifications(page).click();
@@ -44,6 +45,7 @@ test.describe('profile', () => {
     await expect(dialog(page)).toContainText('می\u200cخواهید از برنامه خارج شوید؟');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/profile_signout_dialog.png' });
+    await expectAccessible(page);
     // In a right-to-left screen "خیر" sits on the right of "بله".
     const no = await dialog(page).getByRole('button', { name: 'خیر' }).boundingBox();
     const yes = await dialog(page).getByRole('button', { name: 'بله' }).boundingBox();

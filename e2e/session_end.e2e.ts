@@ -3,6 +3,7 @@ import {
   armFault,
   backendUrl,
   expect,
+  expectAccessible,
   mintTokens,
   readStoredKey,
   seedSession,
@@ -22,6 +23,7 @@ test('an expired stored token opens home; a refused refresh returns to login wit
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   await expect(page.locator('[data-screen="login"]')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
+  await expectAccessible(page);
   expect(await readStoredKey(page, 'auth.accessToken')).toBeNull();
   expect(await readStoredKey(page, 'auth.refreshToken')).toBeNull();
   expect(await readStoredKey(page, 'auth.user.username')).toBeNull();

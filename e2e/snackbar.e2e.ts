@@ -1,4 +1,4 @@
-import { appUrl, expect, test } from './fixtures';
+import { appUrl, expect, expectAccessible, test } from './fixtures';
 
 test('a snackbar slides in at the top over the start page and closes by its icon', async ({ page }) => {
   await page.goto(appUrl());
@@ -19,6 +19,7 @@ test('a snackbar slides in at the top over the start page and closes by its icon
   expect(Math.round(box?.x ?? 0)).toBe(20);
   expect(Math.round(box?.width ?? 0)).toBe(390 - 40);
   await page.screenshot({ path: 'test-results/screens/snackbar_over_start.png' });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'بستن' }).click();
   await expect(snackbar).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mintTokens, seedSession, test } from './fixtures';
+import { expect, expectAccessible, mintTokens, seedSession, test } from './fixtures';
 
 async function showSnackbar(page: Page, message: string) {
   await page.evaluate(async (text) => {
@@ -20,6 +20,7 @@ test('a snackbar over an open sheet is readable and closing it leaves the sheet 
   // Found by role: the modal's aria-hidden sweep must not hide it.
   const snackbar = page.getByRole('status');
   await expect(snackbar).toContainText('پیام روی برگه');
+  await expectAccessible(page);
   await snackbar.getByRole('button', { name: 'بستن' }).click();
   await expect(snackbar).toHaveCount(0);
   await page.waitForTimeout(700); // longer than a sheet's slide-out

@@ -55,16 +55,18 @@ const submit = (body: unknown) =>
   app.inject({ method: 'POST', url: '//api/v2/FuelBill', headers, payload: body as object });
 
 describe('listing fuel bills', () => {
-  it('pages the first unit in 20, 20 and the rest, newest first', async () => {
+  it('pages the first unit in 20, 20, 20 and the rest, newest first', async () => {
     const pages = await Promise.all(
-      [1, 2, 3, 4].map((n) => page(`PageNumber=${n}&PageSize=20&UnitId=${VOLVO}`)),
+      [1, 2, 3, 4, 5].map((n) => page(`PageNumber=${n}&PageSize=20&UnitId=${VOLVO}`)),
     );
-    expect(pages.map((p) => p.items.length)).toEqual([20, 20, 5, 0]);
+    expect(pages.map((p) => p.items.length)).toEqual([20, 20, 20, 5, 0]);
     for (const [index, p] of pages.entries()) {
-      expect(p).toMatchObject({ pageNumber: index + 1, pageSize: 20, totalCount: 45, totalPages: 3 });
+      expect(p).toMatchObject({ pageNumber: index + 1, pageSize: 20, totalCount: 65, totalPages: 4 });
     }
     const all = pages.flatMap((p) => p.items);
-    expect(new Set(all.map((bill) => bill.id)).size).toBe(45);
+    expect(new Set(all.map((bill) => bill.id)).size).toBe(65);
+    // The truck's CNG bills are all older than its first two pages.
+    expect(all.findIndex((bill) => bill.fuelType === 2)).toBeGreaterThanOrEqual(40);
     expect(all.every((bill) => bill.unitId === VOLVO)).toBe(true);
     const times = all.map((bill) => Date.parse(bill.fueledAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
@@ -92,7 +94,7 @@ describe('listing fuel bills', () => {
   });
 
   it('lists the bills of every unit of the driver when no unit is given, and nothing for a driver without units', async () => {
-    expect((await page('PageSize=100')).totalCount).toBe(53);
+    expect((await page('PageSize=100')).totalCount).toBe(73);
     const empty = (await list('PageNumber=1&PageSize=20', await bearer(app, '1002'))).json();
     expect(empty).toMatchObject({ items: [], totalCount: 0, totalPages: 0 });
   });
@@ -119,7 +121,7 @@ describe('registering a fuel bill', () => {
     const response = await submit(validBill());
     expect(response.statusCode).toBe(201);
     const { items, totalCount } = await page(`PageNumber=1&PageSize=20&UnitId=${VOLVO}`);
-    expect(totalCount).toBe(46);
+    expect(totalCount).toBe(66);
     expect(items[0]).toMatchObject({
       id: response.json().id,
       fuelType: 1,
@@ -129,6 +131,8 @@ describe('registering a fuel bill', () => {
       reviewNote: null,
       receiptImageUrl: null,
     });
+    const stats = (await app.inject({ url: '/__control/stats' })).json<Record<string, number>>();
+    expect(stats.fuelBillSubmissions).toBe(1);
   });
 
   it('accepts a receipt key that the upload call gave out', async () => {
@@ -170,7 +174,7 @@ describe('registering a fuel bill', () => {
     const response = await submit(body);
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toMatch(/[\u0600-\u06ff]/);
-    expect((await page(`UnitId=${VOLVO}`)).totalCount).toBe(45);
+    expect((await page(`UnitId=${VOLVO}`)).totalCount).toBe(65);
   });
 
   it('answers 400 for a body that is not JSON', async () => {

@@ -149,9 +149,67 @@ const FUELS = [
 // Review status per bill in turn: mostly approved, every status present.
 const REVIEW_CYCLE = [0, 1, 1, 2, 1, 3, 1, 0, 2] as const;
 
+interface SeededBillPlan {
+  unitId: string;
+  user: string;
+  fuel: (typeof FUELS)[number];
+  status: number;
+  odometer: number;
+  /** The bill is fuelled up to 20 hours before this moment. */
+  fueledBefore: number;
+  withReceipt: boolean;
+  withStation: boolean;
+  /** A cancelled bill that carries the reviewer's reason. */
+  cancelNote: boolean;
+  /** Varies the drawn receipt picture. */
+  pictureSeed: number;
+}
+
+/** One seeded bill; draws from `random` in a fixed order, so the seed stays the same across starts. */
+function seededBill(files: FileStore, random: RandomSource, plan: SeededBillPlan): FuelBillRecord {
+  const { fuel, status } = plan;
+  const quantity = Math.round((fuel.min + random.next() * (fuel.max - fuel.min)) * 10) / 10;
+  const fueledAt = new Date(plan.fueledBefore - random.int(2, 20) * HOUR_MS);
+  fueledAt.setUTCSeconds(0, 0);
+  const id = random.uuid();
+  const totalAmount = Math.round(quantity * fuel.unitPrice);
+  let receiptKey: string | null = null;
+  if (plan.withReceipt) {
+    receiptKey = `receipts/seed/${id}.png`;
+    const date = fueledAt.toISOString().slice(0, 10);
+    files.registerGenerated(receiptKey, 'image/png', () =>
+      receiptPng(plan.pictureSeed, String(totalAmount), date),
+    );
+  }
+  return {
+    id,
+    unitId: plan.unitId,
+    fuelType: fuel.fuelType,
+    fueledAt,
+    odometer: plan.odometer,
+    quantity,
+    quantityUnit: fuel.quantityUnit,
+    unitPrice: fuel.unitPrice,
+    totalAmount,
+    description: random.pick(BILL_DESCRIPTIONS),
+    status,
+    stationTitle: plan.withStation ? random.pick(STATIONS) : null,
+    receiptKey,
+    submittedByUserName: plan.user,
+    reviewNote:
+      status === 2
+        ? random.pick(REJECTION_NOTES)
+        : status === 3 && plan.cancelNote
+          ? 'به درخواست راننده لغو شد.'
+          : null,
+    createdAt: new Date(fueledAt.getTime() + random.int(1, 5) * HOUR_MS),
+  };
+}
+
 function seedFuelBills(store: ServerStore, files: FileStore, random: RandomSource, now: number): void {
   const plan = [
-    { unitId: SEEDED_UNIT_IDS.volvo, user: '1001', count: 45, odometer: 184_250, fuels: [1, 1, 0, 2, 1] },
+    // No CNG among the truck's recent bills: its CNG bills are older (seedOlderTruckBills).
+    { unitId: SEEDED_UNIT_IDS.volvo, user: '1001', count: 45, odometer: 184_250, fuels: [1, 1, 0, 1, 1] },
     { unitId: SEEDED_UNIT_IDS.pickup, user: '1001', count: 8, odometer: 62_410, fuels: [0, 2, 0] },
     { unitId: SEEDED_UNIT_IDS.isuzu, user: '1003', count: 5, odometer: 97_030, fuels: [1] },
   ];
@@ -159,47 +217,57 @@ function seedFuelBills(store: ServerStore, files: FileStore, random: RandomSourc
   for (const { unitId, user, count, fuels } of plan) {
     let odometer = plan.find((entry) => entry.unitId === unitId)!.odometer;
     for (let i = 0; i < count; i++) {
-      const fuel = FUELS[fuels[i % fuels.length]!]!;
-      const status = REVIEW_CYCLE[i % REVIEW_CYCLE.length]!;
-      const quantity = Math.round((fuel.min + random.next() * (fuel.max - fuel.min)) * 10) / 10;
-      const fueledAt = new Date(now - i * 2 * DAY_MS - random.int(2, 20) * HOUR_MS);
-      fueledAt.setUTCSeconds(0, 0);
-      const id = random.uuid();
-      const totalAmount = Math.round(quantity * fuel.unitPrice);
-      let receiptKey: string | null = null;
-      if (i % 11 !== 10) {
-        receiptKey = `receipts/seed/${id}.png`;
-        const date = fueledAt.toISOString().slice(0, 10);
-        files.registerGenerated(receiptKey, 'image/png', () => receiptPng(i, String(totalAmount), date));
-      }
-      bills.push({
-        id,
-        unitId,
-        fuelType: fuel.fuelType,
-        fueledAt,
-        odometer,
-        quantity,
-        quantityUnit: fuel.quantityUnit,
-        unitPrice: fuel.unitPrice,
-        totalAmount,
-        description: random.pick(BILL_DESCRIPTIONS),
-        status,
-        stationTitle: i % 13 === 12 ? null : random.pick(STATIONS),
-        receiptKey,
-        submittedByUserName: user,
-        reviewNote:
-          status === 2
-            ? random.pick(REJECTION_NOTES)
-            : status === 3 && i % 2 === 0
-              ? 'به درخواست راننده لغو شد.'
-              : null,
-        createdAt: new Date(fueledAt.getTime() + random.int(1, 5) * HOUR_MS),
-      });
+      bills.push(
+        seededBill(files, random, {
+          unitId,
+          user,
+          fuel: FUELS[fuels[i % fuels.length]!]!,
+          status: REVIEW_CYCLE[i % REVIEW_CYCLE.length]!,
+          odometer,
+          fueledBefore: now - i * 2 * DAY_MS,
+          withReceipt: i % 11 !== 10,
+          withStation: i % 13 !== 12,
+          cancelNote: i % 2 === 0,
+          pictureSeed: i,
+        }),
+      );
       odometer -= random.int(150, 450);
     }
   }
   bills.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   store.fuelBills.push(...bills);
+}
+
+/**
+ * Twenty older bills of the truck, so that its list runs to four pages and some bills (its CNG
+ * ones) are found only on the third page and after; a random source of their own leaves every
+ * other seeded record as it was.
+ */
+function seedOlderTruckBills(store: ServerStore, files: FileStore, now: number): void {
+  const random = randomSource(20261224);
+  const oldest = store.fuelBills
+    .filter((bill) => bill.unitId === SEEDED_UNIT_IDS.volvo)
+    .reduce((a, b) => (a.fueledAt < b.fueledAt ? a : b));
+  let odometer = oldest.odometer - 300;
+  const fuelsInTurn = [2, 1, 1, 0, 2, 1];
+  const statusesInTurn = [1, 2, 1, 3, 0, 1, 2];
+  for (let i = 0; i < 20; i++) {
+    store.fuelBills.push(
+      seededBill(files, random, {
+        unitId: SEEDED_UNIT_IDS.volvo,
+        user: '1001',
+        fuel: FUELS[fuelsInTurn[i % fuelsInTurn.length]!]!,
+        status: statusesInTurn[i % statusesInTurn.length]!,
+        odometer,
+        fueledBefore: now - (92 + i * 2) * DAY_MS,
+        withReceipt: i % 6 !== 5,
+        withStation: true,
+        cancelNote: false,
+        pictureSeed: 45 + i,
+      }),
+    );
+    odometer -= random.int(150, 450);
+  }
 }
 
 const PREVENTIVE = [
@@ -362,6 +430,7 @@ export async function seedStore(store: ServerStore, files: FileStore, now = Date
   const random = randomSource(20260115);
   seedFuelBills(store, files, random, now);
   seedMaintenanceCases(store, files, random, now);
+  seedOlderTruckBills(store, files, now);
 }
 
 /** One line per seeded user, for the start-up banner. */

@@ -12,6 +12,8 @@ export interface ServerStats {
   unauthorizedApiRequests: number;
   /** Failure reports (emergency and breakdown) that reached their route, valid or not. */
   maintenanceReports: number;
+  /** Fuel bill registrations sent (POST v2/FuelBill), including those a fault rule answered. */
+  fuelBillSubmissions: number;
 }
 
 export function emptyStats(): ServerStats {
@@ -23,5 +25,6 @@ export function emptyStats(): ServerStats {
     apiRequests: 0,
     unauthorizedApiRequests: 0,
     maintenanceReports: 0,
+    fuelBillSubmissions: 0,
   };
 }

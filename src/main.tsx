@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from './core/bootstrap/app_bootstrap';
 import { FirebaseBootstrap } from './core/bootstrap/firebase_bootstrap';
 import { buildSettings } from './core/config/build_settings';
+import { preloadModalRoutes } from './core/navigation/modal_routes';
 import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
 import { ApiProvider, AuthenticationApiProvider } from './core/network/api_provider';
 import { createPlatform } from './core/platform/platform';
@@ -97,6 +98,7 @@ async function main(): Promise<void> {
   afterNextFrame(() => {
     ApiProvider.instance.warm();
     AuthenticationApiProvider.instance.warm();
+    preloadModalRoutes().catch(() => undefined);
   });
 }
 

@@ -44,7 +44,7 @@ describe('AppBootstrap.init', () => {
     const bootstrap = new AppBootstrapImpl();
     await bootstrap.init(deps(store));
     expect(AppVersion.name).toBe('2.4.1');
-    expect(bootstrap.repositoryProviders()).toHaveLength(11);
+    expect(bootstrap.repositoryProviders()).toHaveLength(13);
     expect(await store.get('auth.user.firstname')).toBeNull();
     expect(TokenCache.accessToken).toBeNull();
   });
@@ -65,12 +65,15 @@ describe('AppBootstrap.init', () => {
       'SubmitEmergencyMaintenanceUseCase',
       'SubmitBreakdownMaintenanceUseCase',
       'UploadImageUseCase',
+      'GetFuelBillsUseCase',
+      'SubmitFuelBillUseCase',
     ]);
     expect(entries[1]?.[1]).toBe(bootstrap.login.get());
     expect(entries[7]?.[1]).toBe(bootstrap.getCaptainUnits.get());
     expect(entries[8]?.[1]).toBe(bootstrap.submitEmergencyMaintenance.get());
     expect(entries[9]?.[1]).toBe(bootstrap.submitBreakdownMaintenance.get());
     expect(entries[10]?.[1]).toBe(bootstrap.uploadImage.get());
+    expect(entries[12]?.[1]).toBe(bootstrap.submitFuelBill.get());
   });
 
   it('loads an undecodable stored token but drops the claims', async () => {

@@ -1,14 +1,8 @@
 import { AuthRemoteDataSource } from '../../data/auth/datasource/auth_remote_data_source';
 import { authTokenStore } from '../../data/auth/local/auth_token_store';
 import { AuthRepositoryImpl } from '../../data/auth/repository/auth_repository_impl';
-import { BreakdownMaintenanceRemoteDataSource } from '../../data/breakdown_maintenance/datasource/breakdown_maintenance_remote_data_source';
-import { BreakdownMaintenanceRepositoryImpl } from '../../data/breakdown_maintenance/repository/breakdown_maintenance_repository_impl';
 import { CaptainRemoteDataSource } from '../../data/captain/datasource/captain_remote_data_source';
 import { CaptainRepositoryImpl } from '../../data/captain/repository/captain_repository_impl';
-import { EmergencyMaintenanceRemoteDataSource } from '../../data/emergency_maintenance/datasource/emergency_maintenance_remote_data_source';
-import { EmergencyMaintenanceRepositoryImpl } from '../../data/emergency_maintenance/repository/emergency_maintenance_repository_impl';
-import { FileUploadRemoteDataSource } from '../../data/file_upload/datasource/file_upload_remote_data_source';
-import { FileUploadRepositoryImpl } from '../../data/file_upload/repository/file_upload_repository_impl';
 import type { AuthSessionStorage } from '../../domain/auth/repository/auth_session_storage';
 import { ClearAuthSessionDataUseCase } from '../../domain/auth/usecases/clear_auth_session_data_use_case';
 import { ConfirmForgotPasswordOtpUseCase } from '../../domain/auth/usecases/confirm_forgot_password_otp_use_case';
@@ -16,10 +10,16 @@ import { LoginUseCase } from '../../domain/auth/usecases/login_use_case';
 import { ReadJwtProfileLabelsUseCase } from '../../domain/auth/usecases/read_jwt_profile_labels_use_case';
 import { RequestPasswordResetUseCase } from '../../domain/auth/usecases/request_password_reset_use_case';
 import { ResetPasswordUseCase } from '../../domain/auth/usecases/reset_password_use_case';
+import type { BreakdownMaintenanceRepository } from '../../domain/breakdown_maintenance/repository/breakdown_maintenance_repository';
 import { SubmitBreakdownMaintenanceUseCase } from '../../domain/breakdown_maintenance/usecases/submit_breakdown_maintenance_use_case';
 import { GetCaptainUnitsUseCase } from '../../domain/captain/usecases/get_captain_units_use_case';
+import type { EmergencyMaintenanceRepository } from '../../domain/emergency_maintenance/repository/emergency_maintenance_repository';
 import { SubmitEmergencyMaintenanceUseCase } from '../../domain/emergency_maintenance/usecases/submit_emergency_maintenance_use_case';
+import type { FileUploadRepository } from '../../domain/file_upload/repository/file_upload_repository';
 import { UploadImageUseCase } from '../../domain/file_upload/usecases/upload_image_use_case';
+import type { FuelBillRepository } from '../../domain/fuel_bill/repository/fuel_bill_repository';
+import { GetFuelBillsUseCase } from '../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
+import { SubmitFuelBillUseCase } from '../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
 import type { BuildSettings } from '../config/build_settings';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
 import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
@@ -31,6 +31,7 @@ import { type DebugLog, debugLog } from '../utils/debug_log';
 import { draftStore } from '../utils/draft_store';
 import { TokenCache } from '../utils/token_cache';
 import { FirebaseBootstrap, type FirebaseBootstrapImpl } from './firebase_bootstrap';
+import { lazyImplementation } from './lazy_implementation';
 import { AuthSessionStorageKey, type ServiceEntries } from './service_registry';
 import { WriteOnceSlot } from './write_once_slot';
 
@@ -66,6 +67,8 @@ export class AppBootstrapImpl {
     'submitBreakdownMaintenance',
   );
   readonly uploadImage = new WriteOnceSlot<UploadImageUseCase>('uploadImage');
+  readonly getFuelBills = new WriteOnceSlot<GetFuelBillsUseCase>('getFuelBills');
+  readonly submitFuelBill = new WriteOnceSlot<SubmitFuelBillUseCase>('submitFuelBill');
 
   async init(deps: BootstrapDependencies): Promise<void> {
     const apiProvider = deps.apiProvider ?? ApiProvider.instance;
@@ -97,21 +100,44 @@ export class AppBootstrapImpl {
 
     const captainRepository = new CaptainRepositoryImpl(new CaptainRemoteDataSource(apiProvider.client));
     this.getCaptainUnits.set(new GetCaptainUnitsUseCase(captainRepository));
-    this.submitEmergencyMaintenance.set(
-      new SubmitEmergencyMaintenanceUseCase(
-        new EmergencyMaintenanceRepositoryImpl(new EmergencyMaintenanceRemoteDataSource(apiProvider.client)),
-      ),
-    );
-    this.submitBreakdownMaintenance.set(
-      new SubmitBreakdownMaintenanceUseCase(
-        new BreakdownMaintenanceRepositoryImpl(new BreakdownMaintenanceRemoteDataSource(apiProvider.client)),
-      ),
-    );
 
-    const fileUploadRepository = new FileUploadRepositoryImpl(
-      new FileUploadRemoteDataSource(apiProvider.client),
-    );
+    // Feature data layers arrive on their first use, not with start-up.
+    const api = apiProvider.client;
+    const fileUploadRepository = lazyImplementation<FileUploadRepository>(async () => {
+      const [{ FileUploadRepositoryImpl }, { FileUploadRemoteDataSource }] = await Promise.all([
+        import('../../data/file_upload/repository/file_upload_repository_impl'),
+        import('../../data/file_upload/datasource/file_upload_remote_data_source'),
+      ]);
+      return new FileUploadRepositoryImpl(new FileUploadRemoteDataSource(api));
+    });
     this.uploadImage.set(new UploadImageUseCase(fileUploadRepository));
+    const fuelBillRepository = lazyImplementation<FuelBillRepository>(async () => {
+      const [{ FuelBillRepositoryImpl }, { FuelBillRemoteDataSource }] = await Promise.all([
+        import('../../data/fuel_bill/repository/fuel_bill_repository_impl'),
+        import('../../data/fuel_bill/datasource/fuel_bill_remote_data_source'),
+      ]);
+      return new FuelBillRepositoryImpl(new FuelBillRemoteDataSource(api));
+    });
+    this.getFuelBills.set(new GetFuelBillsUseCase(fuelBillRepository));
+    this.submitFuelBill.set(new SubmitFuelBillUseCase(fuelBillRepository));
+    const emergencyRepository = lazyImplementation<EmergencyMaintenanceRepository>(async () => {
+      const [{ EmergencyMaintenanceRepositoryImpl }, { EmergencyMaintenanceRemoteDataSource }] =
+        await Promise.all([
+          import('../../data/emergency_maintenance/repository/emergency_maintenance_repository_impl'),
+          import('../../data/emergency_maintenance/datasource/emergency_maintenance_remote_data_source'),
+        ]);
+      return new EmergencyMaintenanceRepositoryImpl(new EmergencyMaintenanceRemoteDataSource(api));
+    });
+    this.submitEmergencyMaintenance.set(new SubmitEmergencyMaintenanceUseCase(emergencyRepository));
+    const breakdownRepository = lazyImplementation<BreakdownMaintenanceRepository>(async () => {
+      const [{ BreakdownMaintenanceRepositoryImpl }, { BreakdownMaintenanceRemoteDataSource }] =
+        await Promise.all([
+          import('../../data/breakdown_maintenance/repository/breakdown_maintenance_repository_impl'),
+          import('../../data/breakdown_maintenance/datasource/breakdown_maintenance_remote_data_source'),
+        ]);
+      return new BreakdownMaintenanceRepositoryImpl(new BreakdownMaintenanceRemoteDataSource(api));
+    });
+    this.submitBreakdownMaintenance.set(new SubmitBreakdownMaintenanceUseCase(breakdownRepository));
 
     await authTokenStore.syncProfileFromStoredAccessToken();
     await this._initFirebaseMessagingWithoutBlockingStartup(
@@ -161,6 +187,8 @@ export class AppBootstrapImpl {
       [SubmitEmergencyMaintenanceUseCase, this.submitEmergencyMaintenance.get()],
       [SubmitBreakdownMaintenanceUseCase, this.submitBreakdownMaintenance.get()],
       [UploadImageUseCase, this.uploadImage.get()],
+      [GetFuelBillsUseCase, this.getFuelBills.get()],
+      [SubmitFuelBillUseCase, this.submitFuelBill.get()],
     ];
   }
 }

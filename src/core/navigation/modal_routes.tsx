@@ -1,32 +1,12 @@
-import * as RadixDialog from '@radix-ui/react-dialog';
-import { type ReactNode, useRef, useState } from 'react';
-import { Drawer } from 'vaul';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { NavigatorState } from './navigator_state';
 import { useRoute } from './navigator_view';
-import './modal_routes.css';
+
+export { useReturnFocus } from './return_focus';
 
 export type CloseRoute<T> = (result?: T) => void;
 
-/** A press on the snackbar layer is not a press outside the modal under it. */
-function keepOpenForOverlay(event: { target: EventTarget | null; preventDefault(): void }): void {
-  if (event.target instanceof Element && event.target.closest('.dorvik-overlay')) event.preventDefault();
-}
-
-/**
- * The element that had focus when a modal opened, to give focus back to when it closes: the
- * primitives return focus only to their own trigger elements, which our routes do not use.
- */
-export function useReturnFocus(): (event: Event) => void {
-  const opener = useRef<Element | null>(typeof document === 'undefined' ? null : document.activeElement);
-  return (event) => {
-    const target = opener.current;
-    if (!(target instanceof HTMLElement) || !target.isConnected) return;
-    event.preventDefault();
-    target.focus();
-  };
-}
-
-interface ModalOptions {
+export interface ModalOptions {
   /** Read out by screen readers; modals always carry a name. */
   label: string;
   dismissible?: boolean;
@@ -34,104 +14,55 @@ interface ModalOptions {
   scrimColor?: string;
 }
 
-function DialogRoute<T>({
-  render,
-  label,
-  dismissible,
-  scrimColor,
-}: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>> &
-  Pick<ModalOptions, 'scrimColor'>) {
-  const route = useRoute();
-  const returnFocus = useReturnFocus();
-  return (
-    <RadixDialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open && dismissible) route.close(undefined);
-      }}
-    >
-      <RadixDialog.Portal>
-        <RadixDialog.Overlay
-          className="dorvik-modal-scrim"
-          style={scrimColor ? { background: scrimColor } : undefined}
-        />
-        <RadixDialog.Content
-          className="dorvik-dialog"
-          dir="rtl"
-          aria-describedby={undefined}
-          onEscapeKeyDown={(e) => {
-            if (!dismissible) e.preventDefault();
-          }}
-          onPointerDownOutside={(e) => {
-            keepOpenForOverlay(e);
-            if (!dismissible) e.preventDefault();
-          }}
-          onInteractOutside={keepOpenForOverlay}
-          onFocusOutside={keepOpenForOverlay}
-          onCloseAutoFocus={returnFocus}
-        >
-          <RadixDialog.Title className="dorvik-visually-hidden">{label}</RadixDialog.Title>
-          {render((result) => route.close(result))}
-        </RadixDialog.Content>
-      </RadixDialog.Portal>
-    </RadixDialog.Root>
+type Views = typeof import('./modal_route_views');
+type RouteProps<T> = { render: (close: CloseRoute<T>) => ReactNode; label: string; dismissible: boolean };
+
+let views: Views | null = null;
+let viewsLoading: Promise<Views> | null = null;
+
+/** Fetches the sheet and dialog code; start-up calls it once the first screen is drawn. */
+export function preloadModalRoutes(): Promise<Views> {
+  viewsLoading ??= import('./modal_route_views').then(
+    (module) => {
+      views = module;
+      return module;
+    },
+    (error: unknown) => {
+      // No connection: the next modal asks again.
+      viewsLoading = null;
+      throw error;
+    },
   );
+  return viewsLoading;
 }
 
-/** How long the drawer takes to slide away. */
-const SHEET_EXIT_MS = 500;
-
-function SheetRoute<T>({
-  render,
-  label,
-  dismissible,
-}: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>>) {
+/**
+ * A modal route whose view arrives with the primitives' chunk: drawn at once when the chunk is
+ * there, otherwise a moment later. Should the chunk not arrive (no connection), the route closes
+ * with no result, as a dismissed modal would, rather than leaving an invisible layer over the page.
+ */
+function ModalRoute<T>({
+  kind,
+  ...props
+}: RouteProps<T> & { kind: 'dialog' | 'sheet'; scrimColor?: string }) {
   const route = useRoute();
-  const returnFocus = useReturnFocus();
-  const [open, setOpen] = useState(true);
-  const result = useRef<T | undefined>(undefined);
-  // The drawer reports the end of its exit only when it closed itself (a drag, a tap on the scrim),
-  // so the route is also finished once the slide is over; whichever comes first wins.
-  const closing = useRef(false);
-  const close: CloseRoute<T> = (value) => {
-    // The first close wins: a second tap during the slide-out must not change the result.
-    if (closing.current) return;
-    closing.current = true;
-    result.current = value;
-    setOpen(false);
-    setTimeout(() => route.close(result.current), SHEET_EXIT_MS);
-  };
-  return (
-    <Drawer.Root
-      open={open}
-      dismissible={dismissible}
-      // The drawer leaves focus on the page by default; a modal takes it and gives it back on close.
-      autoFocus
-      onOpenChange={(next) => {
-        if (!next) close(undefined);
-      }}
-      onAnimationEnd={(isOpen) => {
-        if (!isOpen) route.close(result.current);
-      }}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className="dorvik-modal-scrim" />
-        <Drawer.Content
-          className="dorvik-sheet"
-          dir="rtl"
-          aria-describedby={undefined}
-          onPointerDownOutside={keepOpenForOverlay}
-          onInteractOutside={keepOpenForOverlay}
-          onFocusOutside={keepOpenForOverlay}
-          onCloseAutoFocus={returnFocus}
-        >
-          <Drawer.Title className="dorvik-visually-hidden">{label}</Drawer.Title>
-          <div className="dorvik-sheet__handle" aria-hidden />
-          {render(close)}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
+  const [loaded, setLoaded] = useState<Views | null>(views);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    preloadModalRoutes().then(
+      (module) => live && setLoaded(module),
+      () => live && route.close(undefined),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, route]);
+  if (!loaded) return null;
+  const View = (kind === 'dialog' ? loaded.DialogRoute : loaded.SheetRoute) as ComponentType<
+    Omit<typeof props, never>
+  >;
+  return <View {...props} />;
 }
 
 /** Opens a dialog as a route of the navigator; resolves with the value it was closed with. */
@@ -141,7 +72,13 @@ export function showDialog<T>(
   { label, dismissible = true, scrimColor }: ModalOptions,
 ): Promise<T | undefined> {
   return navigator.push<T>(
-    <DialogRoute render={render} label={label} dismissible={dismissible} scrimColor={scrimColor} />,
+    <ModalRoute
+      kind="dialog"
+      render={render}
+      label={label}
+      dismissible={dismissible}
+      scrimColor={scrimColor}
+    />,
     'dialog',
     dismissible,
   );
@@ -154,7 +91,7 @@ export function showModalBottomSheet<T>(
   { label, dismissible = true }: ModalOptions,
 ): Promise<T | undefined> {
   return navigator.push<T>(
-    <SheetRoute render={render} label={label} dismissible={dismissible} />,
+    <ModalRoute kind="sheet" render={render} label={label} dismissible={dismissible} />,
     'sheet',
     dismissible,
   );

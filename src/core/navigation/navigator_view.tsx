@@ -12,6 +12,7 @@ import { createPortal } from 'react-dom';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import type { OverlayState } from './overlay_state';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { focusScreenTitle, trackRouteOpeners } from './route_focus';
 import './navigator_view.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -51,6 +52,28 @@ export function useBackHandler(handler: () => boolean): void {
   useEffect(() => navigator.setBackHandler(id, () => latest.current()), [navigator, id]);
 }
 
+/**
+ * The back action of the route a view is drawn in: closes it when there is a route below it to go
+ * back to; null outside a route and on the first route.
+ */
+export function useRouteBack(): (() => void) | null {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  if (!navigator || !route || !navigator.routes.some((r) => r.id !== route.id)) return null;
+  return () => route.close();
+}
+
+/** While `blocked`, the system back action (Android button, browser back) leaves this route open. */
+export function useBlockBack(blocked: boolean): void {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const routeId = route?.id;
+  useEffect(() => {
+    if (!blocked || !navigator || routeId === undefined) return;
+    return navigator.blockBack(routeId);
+  }, [blocked, navigator, routeId]);
+}
+
 function useRoutes(navigator: NavigatorState): readonly RouteEntry[] {
   return useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
@@ -82,33 +105,46 @@ const ENTER_MS = 220;
 
 /**
  * One route's layer. A pushed page takes no taps while it slides in, so a double tap on a tile
- * cannot land on whatever the new page has under the same spot.
+ * cannot land on whatever the new page has under the same spot. Everything below the top route is
+ * inert, so neither a tab nor a screen reader wanders behind an open sheet or dialog. A page that
+ * arrives after start-up moves focus to its title, so that it is announced.
  */
 function RouteLayer({
   kind,
   pushed,
   covered,
+  inert,
+  announce,
   children,
 }: {
   kind: RouteEntry['kind'];
   pushed: boolean;
   covered: boolean;
+  inert: boolean;
+  announce: boolean;
   children: ReactNode;
 }) {
   const [entering, setEntering] = useState(pushed);
+  const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!entering) return;
     const timer = setTimeout(() => setEntering(false), ENTER_MS);
     return () => clearTimeout(timer);
   }, [entering]);
+  const announceOnMount = useRef(announce);
+  useEffect(() => {
+    if (!announceOnMount.current || !layer.current) return;
+    return focusScreenTitle(layer.current);
+  }, []);
   return (
     <div
+      ref={layer}
       dir="rtl"
       className={`dorvik-route dorvik-route--${kind}${pushed ? ' dorvik-route--pushed' : ''}`}
       data-route-kind={kind}
       data-entering={entering || undefined}
       aria-hidden={covered || undefined}
-      inert={covered || undefined}
+      inert={inert || undefined}
       style={covered ? { visibility: 'hidden' } : entering ? { pointerEvents: 'none' } : undefined}
     >
       {children}
@@ -118,7 +154,11 @@ function RouteLayer({
 
 /** Draws every route of the navigator, right to left, with the overlay above all of them. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
+  // Subscribed before the stack is, so the opener is read before the new route draws.
+  useEffect(() => trackRouteOpeners(navigator), [navigator]);
   const routes = useRoutes(navigator);
+  // The route the program starts on is not announced; every page after it is.
+  const [startRouteId] = useState(() => routes[0]?.id);
   const lastPage = routes.findLastIndex((r) => r.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -132,7 +172,13 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
           };
           return (
             <RouteContext.Provider key={route.id} value={info}>
-              <RouteLayer kind={route.kind} pushed={index > 0 && route.kind === 'page'} covered={covered}>
+              <RouteLayer
+                kind={route.kind}
+                pushed={index > 0 && route.kind === 'page'}
+                covered={covered}
+                inert={index < routes.length - 1}
+                announce={route.kind === 'page' && route.id !== startRouteId}
+              >
                 <RouteErrorBoundary>{route.element ?? null}</RouteErrorBoundary>
               </RouteLayer>
             </RouteContext.Provider>

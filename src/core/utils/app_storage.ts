@@ -8,11 +8,13 @@ export const AppStorageKeys = {
   lastname: 'auth.user.lastname',
   username: 'auth.user.username',
   notificationsEnabled: 'profile.notifications.enabled',
+  /** The unit last chosen on the home screen; part of the session, cleared with it. */
+  selectedUnitId: 'home.selectedUnitId',
 } as const;
 
 export type AppStorageKey = (typeof AppStorageKeys)[keyof typeof AppStorageKeys];
 
-/** The one persistent store of the program: string values under the seven keys above. */
+/** The one persistent store of the program: string values under the keys above. */
 class AppStorageImpl {
   #store: SecureStore | undefined;
   #ready = false;

@@ -27,8 +27,8 @@ describe('AppTheme.light', () => {
     expect(theme.textTheme.bodyLarge.fontFamilyFallback).toEqual(['Vazirmatn', 'system-ui', 'sans-serif']);
   });
 
-  it('colours the resting label pale and the floating one in the text colour', () => {
-    expect(theme.input.labelStyle).toMatchObject({ fontSize: 18, color: '#D0D0D0' });
+  it('colours the resting label in the muted text colour and the floating one in the text colour', () => {
+    expect(theme.input.labelStyle).toMatchObject({ fontSize: 18, color: '#666666' });
     expect(theme.input.floatingLabelStyle).toMatchObject({ fontSize: 14, fontWeight: 500, color: '#1F1F1F' });
   });
 });
@@ -56,7 +56,9 @@ describe('appThemeCssVariables', () => {
       '--dorvik-progress-color': '#FFFFFF',
       '--dorvik-snackbar-background': '#1F1F1F',
       '--dorvik-snackbar-foreground': '#F2F2F2',
-      '--dorvik-tag-green-text': '#079455',
+      '--dorvik-tag-green-text': '#067647',
+      '--dorvik-text-muted': '#666666',
+      '--dorvik-text-error': '#D92D20',
       '--dorvik-tag-neutral-background': '#F2F2F2',
     });
   });

@@ -77,8 +77,20 @@ export interface AppSnackbarTheme {
   readonly borderRadius: number;
 }
 
+/**
+ * Text colours for roles the scheme has no legible colour for: the scheme's pale neutrals and its
+ * error red are made for outlines and fills and fall below 4.5:1 as text on white.
+ */
+export interface AppTextColors {
+  /** Secondary lines: hints, resting labels, captions, countdowns, version lines. */
+  readonly muted: string;
+  /** Error lines under fields. */
+  readonly error: string;
+}
+
 /** The design system's theme with the application's own component styling on top. */
 export interface AppThemeData extends HcmThemeData {
+  readonly text: AppTextColors;
   readonly input: AppInputTheme;
   readonly filledButton: AppFilledButtonTheme;
   readonly textButton: AppTextButtonTheme;
@@ -99,15 +111,21 @@ export const appFontFamilyFallback = ['Vazirmatn', 'system-ui', 'sans-serif'] as
 export const AppTheme = {
   light(): AppThemeData {
     const base = HcmTheme.build({ fontFamilyFallback: appFontFamilyFallback });
-    const { colorScheme: scheme, textTheme: text } = base;
+    const { colorScheme: scheme, textTheme: text, extension } = base;
     const coloured = (style: HcmTextStyle, color: string): HcmTextStyle => ({ ...style, color });
+    // The nearest darker shades of the same scales that reach 4.5:1 on white.
+    const textColors: AppTextColors = {
+      muted: extension.neutral[600],
+      error: extension.feedbackPalettes.red[600],
+    };
     return {
       ...base,
+      text: textColors,
       input: {
         filled: true,
         fillColor: scheme.surface,
-        labelStyle: coloured(text.bodyLarge, scheme.surfaceContainerHigh),
-        hintStyle: coloured(text.bodyLarge, scheme.surfaceContainerHigh),
+        labelStyle: coloured(text.bodyLarge, textColors.muted),
+        hintStyle: coloured(text.bodyLarge, textColors.muted),
         floatingLabelStyle: coloured(text.labelMedium, scheme.onSurface),
         floatingLabelBehavior: 'auto',
         floatingLabelAlignment: 'start',
@@ -171,6 +189,8 @@ export function appThemeCssVariables(theme: AppThemeData): CssVariables {
   const tags = HcmTagColors.of(theme.extension, theme.colorScheme);
   const vars: [CssVariableName, string][] = [
     ['--dorvik-page-background', theme.pageBackground],
+    ['--dorvik-text-muted', theme.text.muted],
+    ['--dorvik-text-error', theme.text.error],
 
     ['--dorvik-input-fill', input.fillColor],
     ['--dorvik-input-radius', px(input.borderRadius)],

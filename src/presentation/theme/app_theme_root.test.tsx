@@ -30,7 +30,7 @@ describe('AppThemeRoot', () => {
         <Probe />
       </AppThemeRoot>,
     );
-    expect(screen.getByText('56 logistic #079455')).toBeInTheDocument();
+    expect(screen.getByText('56 logistic #067647')).toBeInTheDocument();
   });
 
   it('refuses to hand out the application theme without a root', () => {

@@ -8,18 +8,18 @@ describe('HcmTagColors', () => {
   const light = HcmThemeExtension.light();
   const scheme = HcmColorScheme.light();
 
-  it('gives the green tag the light, middle and dark green of the success scale', () => {
+  it('gives the green tag the light and middle green of the success scale and a text dark enough to read', () => {
     expect(HcmTagColors.of(light, scheme).green).toEqual({
       background: '#ECFDF3',
       border: '#A9EFC6',
-      text: '#079455',
+      text: '#067647',
     });
   });
 
-  it('gives the orange and red tags steps 50, 200 and 600 of their scales', () => {
+  it('gives the orange and red tags steps 50, 200 and 700 of their scales', () => {
     const tags = HcmTagColors.of(light, scheme);
-    expect(tags.orange).toEqual({ background: '#FFFAEB', border: '#FEDF89', text: '#DC6803' });
-    expect(tags.red).toEqual({ background: '#FEF3F2', border: '#FECDCA', text: '#D92D20' });
+    expect(tags.orange).toEqual({ background: '#FFFAEB', border: '#FEDF89', text: '#B54708' });
+    expect(tags.red).toEqual({ background: '#FEF3F2', border: '#FECDCA', text: '#B42318' });
   });
 
   it('follows the colour scheme for the neutral tag', () => {
@@ -70,7 +70,7 @@ describe('HcmTagColors', () => {
     expect(HcmTagColors.of(custom, scheme).green).toEqual({
       background: '#F0FDFA',
       border: '#99F6E4',
-      text: '#0D9488',
+      text: '#0F766E',
     });
   });
 });

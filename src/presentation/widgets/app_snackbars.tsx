@@ -33,7 +33,7 @@ function TopSnackbar({ message, onDismissed }: { message: string; onDismissed: (
       <span className="dorvik-snackbar__message">{message}</span>
       <button
         type="button"
-        className="dorvik-snackbar__close"
+        className="dorvik-snackbar__close dorvik-hit-target"
         aria-label="بستن"
         onClick={() => setPhase('leaving')}
       >

@@ -73,6 +73,27 @@ describe('DorvikTextField', () => {
     expect(field().type).toBe('password');
   });
 
+  it.each([
+    ['the start icon', '.dorvik-text-field__start-icon'],
+    ['the resting label', '.dorvik-input__label'],
+    ['the padding of the box', '.dorvik-input'],
+  ])('a tap on %s focuses the input', async (_, selector) => {
+    const user = userEvent.setup();
+    render(<Owner obscure showToggle />);
+    const spot = document.querySelector(selector);
+    if (!spot) throw new Error(`no ${selector}`);
+    await user.click(spot);
+    expect(field()).toHaveFocus();
+  });
+
+  it('a tap on the eye flips the text without moving focus into the field', async () => {
+    const user = userEvent.setup();
+    render(<Owner obscure showToggle />);
+    await user.click(screen.getByRole('button', { name: 'نمایش رمز عبور' }));
+    expect(field()).not.toHaveFocus();
+    expect(field().type).toBe('text');
+  });
+
   it('has no eye without the toggle', () => {
     render(<Owner obscure />);
     expect(screen.queryByRole('button', { name: 'نمایش رمز عبور' })).toBeNull();

@@ -1,5 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { useRouteBack } from '../../core/navigation/navigator_view';
 import { CONNECTION_LOST_MESSAGE } from '../../domain/auth/exceptions/auth_exceptions';
+import { DorvikSvgAsset } from './dorvik_svg_asset';
 import { FailureBody } from './failure_body';
 import { ScreenLoadingIndicator } from './screen_loading_indicator';
 
@@ -56,15 +58,36 @@ function FailedMarker(): ReactNode {
   return null;
 }
 
+/** Not a dead end: the app bar's back action leads out, as the screen's own would have. */
 function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const back = useRouteBack();
   return (
     <main className="dorvik-page dorvik-screen-load-failure" data-screen="screen-load-failure">
+      <header className="dorvik-app-bar dorvik-app-bar--divided">
+        <div className="dorvik-app-bar__leading">
+          {back && (
+            <button type="button" className="dorvik-icon-button" aria-label="بازگشت" onClick={back}>
+              <DorvikSvgAsset path="assets/icons/ic_arrow_back.svg" width={24} height={24} />
+            </button>
+          )}
+        </div>
+        <span />
+        <div className="dorvik-app-bar__actions" />
+      </header>
       <FailureBody message={CONNECTION_LOST_MESSAGE} onRetry={onRetry} isBusy={false} />
     </main>
   );
 }
 
-function Pending({ load, onFailed }: { load: ScreenLoader; onFailed: () => void }): ReactNode {
+function Pending({
+  load,
+  props,
+  onFailed,
+}: {
+  load: ScreenLoader;
+  props?: object;
+  onFailed: () => void;
+}): ReactNode {
   const { Lazy, outcome } = entryFor(load);
   useEffect(() => {
     let mounted = true;
@@ -77,7 +100,7 @@ function Pending({ load, onFailed }: { load: ScreenLoader; onFailed: () => void 
   }, [outcome, onFailed]);
   return (
     <Suspense fallback={<ScreenLoadingIndicator />}>
-      <Lazy />
+      <Lazy {...props} />
     </Suspense>
   );
 }
@@ -87,13 +110,21 @@ function Pending({ load, onFailed }: { load: ScreenLoader; onFailed: () => void 
  * one. A chunk that cannot be fetched (the connection is gone) leaves a page saying so with a retry,
  * which fetches it afresh, instead of taking the whole program down with it.
  */
-export function LazyScreen({ load }: { load: ScreenLoader }): ReactNode {
+export function LazyScreen<P extends object = Record<string, never>>({
+  load,
+  props,
+}: {
+  load: () => Promise<{ default: ComponentType<P> }>;
+  /** What the screen is opened with (a unit identifier, say). */
+  props?: P;
+}): ReactNode {
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const loader = load as unknown as ScreenLoader;
   if (failedAttempt === attempt) {
     return <ScreenLoadFailure onRetry={() => setAttempt((n) => n + 1)} />;
   }
-  const Loaded = entries.get(load)?.loaded;
-  if (Loaded) return <Loaded />;
-  return <Pending key={attempt} load={load} onFailed={() => setFailedAttempt(attempt)} />;
+  const Loaded = entries.get(loader)?.loaded as ComponentType<P> | undefined;
+  if (Loaded) return <Loaded {...(props as P)} />;
+  return <Pending key={attempt} load={loader} props={props} onFailed={() => setFailedAttempt(attempt)} />;
 }

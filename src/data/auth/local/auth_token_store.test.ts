@@ -43,8 +43,9 @@ describe('AuthTokenStore.save', () => {
 });
 
 describe('AuthTokenStore.clear', () => {
-  it('removes the session in order and keeps the notification preference', async () => {
+  it('removes the session in order, the chosen unit with it, and keeps the notification preference', async () => {
     await store.set('profile.notifications.enabled', 'false');
+    await store.set('home.selectedUnitId', 'unit-2');
     await TokenCache.set('abc');
     store.log.length = 0;
     await tokenStore.clear();
@@ -55,8 +56,10 @@ describe('AuthTokenStore.clear', () => {
       'remove auth.user.firstname',
       'remove auth.user.lastname',
       'remove auth.user.username',
+      'remove home.selectedUnitId',
       'remove auth.accessToken',
     ]);
+    expect(await store.get('home.selectedUnitId')).toBeNull();
     expect(TokenCache.accessToken).toBeNull();
     expect(await store.get('profile.notifications.enabled')).toBe('false');
   });

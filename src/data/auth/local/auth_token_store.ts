@@ -106,6 +106,7 @@ export class AuthTokenStore implements AuthSessionStorage {
     await AppStorage.remove(AppStorageKeys.refreshToken);
     await AppStorage.remove(AppStorageKeys.accessTokenExpiresAtMs);
     await this.#removeProfile();
+    await AppStorage.remove(AppStorageKeys.selectedUnitId);
     await TokenCache.clear();
   }
 

@@ -44,6 +44,23 @@ describe('LoginCubit', () => {
     expect(cubit.state.canSubmit).toBe(true);
   });
 
+  it.each([
+    ['Persian', ' ۱۰۰۱ ', '۱۲۳'],
+    ['Arabic-Indic', '١٠٠١', '١٢٣'],
+    ['mixed', '۱0٠1', 'pass۱'],
+  ])(
+    'a user name in %s digits goes out in ASCII; the password stays as typed',
+    async (_, username, password) => {
+      const { cubit, call } = setup();
+      cubit.usernameChanged(username);
+      cubit.passwordChanged(password);
+      await cubit.submit();
+      expect(call).toHaveBeenCalledWith('1001', password);
+      // What the driver sees in the field is left alone.
+      expect(cubit.state.username).toBe(username);
+    },
+  );
+
   it('asks for both fields instead of sending when it cannot submit', async () => {
     const { cubit, call } = setup();
     cubit.usernameChanged('   ');

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/state/cubit';
+import { normalizePersianDigitsToAscii } from '../../../../core/utils/persian_digits';
 import type { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
 import { authErrorMessage } from './auth_error_message';
 import { LoginState, LoginStatus } from './login_state';
@@ -35,7 +36,8 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(this.state.copyWith({ status: LoginStatus.loading, clearError: true }));
     const { username, password } = this.state;
     try {
-      await this._loginUseCase.call(username.trim(), password);
+      // Typed on a Persian keyboard, a personnel number arrives in Persian or Arabic-Indic digits.
+      await this._loginUseCase.call(normalizePersianDigitsToAscii(username.trim()), password);
       this.emit(this.state.copyWith({ status: LoginStatus.success }));
     } catch (error) {
       this.emit(this.state.copyWith({ status: LoginStatus.failure, errorMessage: authErrorMessage(error) }));

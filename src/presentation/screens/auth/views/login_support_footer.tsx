@@ -8,7 +8,11 @@ export function LoginSupportFooter({ onSupportTap }: { onSupportTap: () => void 
       <p className="dorvik-login-footer__version">{`نسخه ${asciiDigitsToPersian(AppVersion.name)}`}</p>
       <p className="dorvik-login-footer__support">
         در صورت بروز هر گونه مشکل، با پشتیبانی{' '}
-        <button type="button" className="dorvik-login-footer__contact" onClick={onSupportTap}>
+        <button
+          type="button"
+          className="dorvik-login-footer__contact dorvik-hit-target"
+          onClick={onSupportTap}
+        >
           تماس
         </button>{' '}
         بگیرید.

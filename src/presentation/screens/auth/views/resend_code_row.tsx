@@ -16,7 +16,7 @@ export function ResendCodeRow({ secondsRemaining, isResending, onResend }: Resen
   return (
     <button
       type="button"
-      className={`dorvik-resend dorvik-resend--${phase}`}
+      className={`dorvik-resend dorvik-hit-target dorvik-resend--${phase}`}
       data-phase={phase}
       disabled={!allowed}
       onClick={allowed ? onResend : undefined}

@@ -20,7 +20,7 @@ function FrequencyCheckbox({
 }) {
   return (
     <label
-      className={`checkup-checkbox${checked ? ' checkup-checkbox--checked' : ''}`}
+      className={`checkup-checkbox dorvik-hit-target${checked ? ' checkup-checkbox--checked' : ''}`}
       data-frequency={frequency}
     >
       <input type="checkbox" className="checkup-checkbox__input" checked={checked} onChange={onToggle} />

@@ -19,6 +19,7 @@ import { CheckupAppBar } from './checkup_app_bar';
 import { showCheckupFilterBottomSheet } from './checkup_filter_bottom_sheet';
 import { CheckupListCard } from './checkup_list_card';
 import { loadCheckupSearchScreen } from './checkup_loaders';
+import { CheckupSearchEmptyState } from './checkup_search_empty_state';
 import { CheckupSearchFilterBar } from './checkup_search_filter_bar';
 import './checkup_screens.css';
 
@@ -111,6 +112,8 @@ export default function CheckupListScreen({ kind }: { kind: CheckupListKind }) {
             onRefresh={refresh}
             onScroll={(event) => updateTitleFromScroll(event.currentTarget.scrollTop)}
           >
+            {/* A filter that leaves nothing says so instead of showing a blank page. */}
+            {entries.length === 0 && <CheckupSearchEmptyState testId="checkup-list-empty" />}
             {entries.length > 0 && (
               <div className="checkup-cards" data-testid="checkup-cards">
                 {entries.map((item, index) => (

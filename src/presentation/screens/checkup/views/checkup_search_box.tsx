@@ -26,7 +26,7 @@ export function CheckupSearchBox({
     return (
       <button
         type="button"
-        className="checkup-search-box checkup-search-box--list"
+        className="checkup-search-box checkup-search-box--list dorvik-hit-target"
         onClick={onTap}
         data-testid="checkup-search-box"
       >
@@ -38,7 +38,17 @@ export function CheckupSearchBox({
     );
   }
   return (
-    <div className="checkup-search-box checkup-search-box--search">
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer convenience; the input is the control
+    <div
+      className="checkup-search-box checkup-search-box--search dorvik-hit-target"
+      onMouseDown={(event) => {
+        // A tap beside the input (the icon, the padding, the rim) still lands in it.
+        const field = event.currentTarget.querySelector('input');
+        if (!field || event.target === field) return;
+        event.preventDefault();
+        field.focus();
+      }}
+    >
       <input
         ref={inputRef}
         className="checkup-search-box__field checkup-search-box__input"

@@ -21,7 +21,7 @@ export function CheckupSearchFilterBar({
     <div className="checkup-search-filter-bar">
       <button
         type="button"
-        className={`checkup-filter-button${filterActive ? ' checkup-filter-button--active' : ''}`}
+        className={`checkup-filter-button dorvik-hit-target${filterActive ? ' checkup-filter-button--active' : ''}`}
         aria-label="فیلتر"
         aria-pressed={filterActive}
         onClick={onFilter}

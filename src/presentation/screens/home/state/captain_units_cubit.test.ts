@@ -229,10 +229,74 @@ describe('CaptainUnitsCubit.refresh', () => {
       errorMessage: CONNECTION_LOST,
       units: [a],
       selectedUnit: a,
+      hasLoaded: true,
     });
     await cubit.refresh();
     expect(cubit.state).toMatchObject({ status: 'success', errorMessage: null });
     expect(cubit.state.units).toHaveLength(2);
+  });
+});
+
+describe('hasLoaded', () => {
+  it('stays false through a failed first load and its failed retry, and turns true with a list', async () => {
+    const repository = new ScriptedRepository().answer(
+      new HttpRequestException(),
+      new HttpRequestException(),
+      [],
+      new HttpRequestException(),
+    );
+    const cubit = cubitOver(repository);
+    await cubit.load();
+    expect(cubit.state).toMatchObject({ status: 'failure', hasLoaded: false });
+    await cubit.refresh();
+    expect(cubit.state).toMatchObject({ status: 'failure', hasLoaded: false });
+    // An empty list is a list too: the empty state has loaded.
+    await cubit.load();
+    expect(cubit.state).toMatchObject({ status: 'success', hasLoaded: true });
+    await cubit.refresh();
+    expect(cubit.state).toMatchObject({ status: 'failure', hasLoaded: true });
+  });
+});
+
+/** The stored identifier, as the app's store would keep it between starts. */
+class MemoryStub {
+  writes: string[] = [];
+  constructor(public stored: string | null) {}
+  read = async () => this.stored;
+  write = async (unitId: string) => {
+    this.stored = unitId;
+    this.writes.push(unitId);
+  };
+}
+
+describe('remembered selection', () => {
+  it.each([
+    ['a unit still assigned is selected again', 'b', 'b'],
+    ['a unit no longer assigned falls back to the first', 'gone', 'a'],
+    ['nothing remembered selects the first', null, 'a'],
+  ])('%s', async (_, stored, selected) => {
+    const memory = new MemoryStub(stored);
+    const cubit = new CaptainUnitsCubit(
+      new GetCaptainUnitsUseCase(new ScriptedRepository().answer([unit('a'), unit('b'), unit('c')])),
+      memory,
+    );
+    await cubit.initialize();
+    expect(cubit.state.selectedUnit?.unitId).toBe(selected);
+    expect(memory.stored).toBe(selected);
+  });
+
+  it('stores each choice from the sheet once, and a refresh that falls back stores the fallback', async () => {
+    const memory = new MemoryStub(null);
+    const repository = new ScriptedRepository().answer([unit('a'), unit('b')], [unit('a')]);
+    const cubit = new CaptainUnitsCubit(new GetCaptainUnitsUseCase(repository), memory);
+    await cubit.load();
+    cubit.onUnitPickerClosed(unit('b'));
+    cubit.onUnitPickerClosed(unit('b'));
+    cubit.onUnitPickerClosed(null);
+    expect(memory.writes).toEqual(['a', 'b']);
+    await cubit.refresh();
+    expect(cubit.state.selectedUnit?.unitId).toBe('a');
+    expect(memory.writes).toEqual(['a', 'b', 'a']);
   });
 });
 

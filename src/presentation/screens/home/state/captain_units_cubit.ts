@@ -3,10 +3,19 @@ import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
 import type { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
 import { CaptainUnitsEffect, CaptainUnitsState, CaptainUnitsStatus } from './captain_units_state';
+import { noSelectedUnitMemory, type SelectedUnitMemory } from './selected_unit_memory';
 
-/** The driver's units and the one selected; the selection lives only as long as the home screen. */
+/**
+ * The driver's units and the one selected. The choice is remembered, so a reload or a restart
+ * comes back to it while the driver still has that unit.
+ */
 export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
-  constructor(private readonly getUnits: GetCaptainUnitsUseCase) {
+  #remembered: string | null = null;
+
+  constructor(
+    private readonly getUnits: GetCaptainUnitsUseCase,
+    private readonly memory: SelectedUnitMemory = noSelectedUnitMemory,
+  ) {
     super(CaptainUnitsState.initial());
   }
 
@@ -18,8 +27,14 @@ export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
     if (this.state.status === CaptainUnitsStatus.loading) return;
     // The error message stays, so that the failure view can stay up during a retry.
     this.emit(this.state.copyWith({ status: CaptainUnitsStatus.loading, clearEffect: true }));
-    const units = await this.#fetch();
-    if (units) this.#succeed(units, this.state.selectedUnit ?? units[0] ?? null);
+    const [units, rememberedId] = await Promise.all([
+      this.#fetch(),
+      this.state.selectedUnit ? Promise.resolve(null) : this.memory.read(),
+    ]);
+    if (!units) return;
+    this.#remembered = rememberedId;
+    const remembered = rememberedId === null ? undefined : units.find((unit) => unit.unitId === rememberedId);
+    this.#succeed(units, this.state.selectedUnit ?? remembered ?? units[0] ?? null);
   }
 
   /** Pull to refresh: no loading state of its own; the selection follows its identifier. */
@@ -45,6 +60,13 @@ export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
         ? this.state.copyWith({ selectedUnit: unit, clearEffect: true })
         : this.state.copyWith({ clearEffect: true }),
     );
+    if (unit) this.#remember(unit);
+  }
+
+  #remember(unit: CaptainUnit): void {
+    if (unit.unitId === this.#remembered) return;
+    this.#remembered = unit.unitId;
+    void this.memory.write(unit.unitId);
   }
 
   /** The units, or null after showing the failure. */
@@ -65,8 +87,10 @@ export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
         ...(selected ? { selectedUnit: selected } : { clearSelection: true }),
         clearEffect: true,
         clearError: true,
+        hasLoaded: true,
       }),
     );
+    if (selected) this.#remember(selected);
   }
 
   #fail(): void {

@@ -20,6 +20,7 @@ export interface CaptainUnitsStateChanges {
   clearError?: boolean;
   effect?: CaptainUnitsEffect;
   clearEffect?: boolean;
+  hasLoaded?: boolean;
 }
 
 export class CaptainUnitsState {
@@ -29,10 +30,15 @@ export class CaptainUnitsState {
     readonly selectedUnit: CaptainUnit | null,
     readonly errorMessage: string | null,
     readonly effect: CaptainUnitsEffect,
+    /**
+     * Whether a list has arrived since the screen opened: a refresh that fails after that keeps what
+     * is shown, while a first load that fails shows the failure page.
+     */
+    readonly hasLoaded: boolean,
   ) {}
 
   static initial(): CaptainUnitsState {
-    return new CaptainUnitsState(CaptainUnitsStatus.initial, [], null, null, CaptainUnitsEffect.none);
+    return new CaptainUnitsState(CaptainUnitsStatus.initial, [], null, null, CaptainUnitsEffect.none, false);
   }
 
   /** An effect is consumed once: it never carries over into the next state. */
@@ -43,6 +49,7 @@ export class CaptainUnitsState {
       changes.clearSelection ? null : (changes.selectedUnit ?? this.selectedUnit),
       changes.clearError ? null : (changes.errorMessage ?? this.errorMessage),
       changes.clearEffect ? CaptainUnitsEffect.none : (changes.effect ?? CaptainUnitsEffect.none),
+      changes.hasLoaded ?? this.hasLoaded,
     );
   }
 

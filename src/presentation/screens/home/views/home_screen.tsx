@@ -3,6 +3,7 @@ import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
+import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
@@ -11,6 +12,7 @@ import { CaptainUnitsCubit } from '../state/captain_units_cubit';
 import type { CaptainUnitsState } from '../state/captain_units_state';
 import { HomeCubit } from '../state/home_cubit';
 import { visibleHomeServicesFor } from '../state/home_service_catalogue';
+import { storedSelectedUnit } from '../state/selected_unit_memory';
 import { showCaptainUnitsBottomSheet } from './captain_units_bottom_sheet';
 import { HomeDestinations } from './home_destinations';
 import { HomeEmptyUnitsState } from './home_empty_units_state';
@@ -22,25 +24,34 @@ import './home_screen.css';
 function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUnitsState }) {
   const home = useCreateCubit(() => new HomeCubit());
   const navigator = useNavigator();
-  const refresh = () => units.refresh();
+  // A failed pull keeps the vehicle and services on screen and says why in a snackbar.
+  const refresh = async () => {
+    await units.refresh();
+    const after = units.state;
+    if (after.status === 'failure' && after.hasLoaded && after.errorMessage) {
+      AppSnackbars.show(after.errorMessage);
+    }
+  };
 
   useCubitListener(
     home,
     (previous, next) => next.navigation !== null && next.navigation !== previous.navigation,
     (next) => {
-      // Maintenance and fuel bills will open for the unit selected at the moment of the tap
-      // (units.state.selectedUnit); their screens are not part of the program yet.
+      // Services of a unit open for the unit selected at the moment of the tap.
       if (next.navigation === 'checkup') void navigator.push(HomeDestinations.checkup());
+      if (next.navigation === 'fuel') {
+        void navigator.push(HomeDestinations.fuelBills(units.state.selectedUnit?.unitId ?? null));
+      }
       home.navigationHandled();
     },
   );
 
-  const { status, errorMessage, units: list, selectedUnit } = state;
+  const { status, errorMessage, units: list, selectedUnit, hasLoaded } = state;
 
   if (status === 'initial' || (status === 'loading' && errorMessage === null)) {
     return <ScreenLoadingIndicator size={36} />;
   }
-  if (status === 'failure' || status === 'loading') {
+  if ((status === 'failure' && !hasLoaded) || status === 'loading') {
     return (
       <PullToRefreshScrollable onRefresh={refresh} className="home-body__scroll">
         <UnitsFailureBody
@@ -84,7 +95,7 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
 /** Where a signed-in driver lands: the selected vehicle, its card and its services. */
 export default function HomeScreen() {
   const getUnits = useService(GetCaptainUnitsUseCase);
-  const units = useCreateCubit(() => new CaptainUnitsCubit(getUnits));
+  const units = useCreateCubit(() => new CaptainUnitsCubit(getUnits, storedSelectedUnit));
   const state = useCubitState(units);
   const navigator = useNavigator();
 

@@ -57,14 +57,22 @@ export function ProfileSettingsCard({
           icon={assetIcon('assets/icons/ic_profile_support.svg')}
           title="ارتباط با پشتیبانی"
           trailing={
-            <button type="button" className="profile-settings-row__text-button" onClick={onSupport}>
+            <button
+              type="button"
+              className="profile-settings-row__text-button dorvik-hit-target"
+              onClick={onSupport}
+            >
               تماس
             </button>
           }
         />
       </div>
       <SettingsDivider />
-      <button type="button" className="profile-settings-row profile-settings-row--action" onClick={onSignOut}>
+      <button
+        type="button"
+        className="profile-settings-row profile-settings-row--action dorvik-hit-target"
+        onClick={onSignOut}
+      >
         <SettingsRow
           icon={HcmIcons.public('exit', { width: 20, height: 20, color: 'var(--hcm-color-error)' })}
           title="خروج از برنامه"

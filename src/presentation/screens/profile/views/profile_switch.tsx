@@ -14,7 +14,7 @@ export function ProfileSwitch({
       role="switch"
       aria-checked={checked}
       aria-label={label}
-      className={`profile-switch${checked ? ' profile-switch--on' : ''}`}
+      className={`profile-switch dorvik-hit-target${checked ? ' profile-switch--on' : ''}`}
       onClick={() => onChange(!checked)}
     >
       <span className="profile-switch__thumb" />

@@ -1,0 +1,197 @@
+import type { Locator, Page } from '@playwright/test';
+import { appUrl, expect, mintTokens, seedSession, settled, test } from './fixtures';
+
+interface Target {
+  name: string;
+  find: (page: Page) => Locator;
+  /** What the control draws, which the larger tap area must leave as it is. */
+  drawn?: { width?: number; height?: number };
+}
+
+interface Stage {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  targets: Target[];
+}
+
+const sheet = (page: Page) => page.getByTestId('checkup-filter-sheet');
+const dialog = (page: Page) => page.getByTestId('hcm_dialog_container');
+
+const stages: Stage[] = [
+  {
+    name: 'sign-in',
+    open: async (page) => {
+      await page.goto(appUrl());
+      await expect(page.locator('[data-screen="login"]')).toBeVisible();
+    },
+    targets: [
+      { name: 'password eye', find: (p) => p.getByRole('button', { name: 'نمایش رمز عبور' }) },
+      { name: 'support word', find: (p) => p.locator('footer').getByRole('button', { name: 'تماس' }) },
+      {
+        name: 'forgot-password link',
+        find: (p) => p.getByRole('button', { name: 'فراموشی رمز عبور!' }),
+        drawn: { height: 40 },
+      },
+    ],
+  },
+  {
+    name: 'profile',
+    open: async (page) => {
+      await seedSession(page, await mintTokens('1001', 3600));
+      await page.getByRole('button', { name: 'پروفایل' }).click();
+      await expect(page.getByTestId('profile-settings-card')).toBeVisible();
+      await page.evaluate(async () => {
+        const path = '/src/presentation/widgets/app_snackbars.tsx';
+        const module = await import(/* @vite-ignore */ path);
+        module.AppSnackbars.show('پیام آزمایشی');
+      });
+      // Measured once it has slid into place.
+      await expect
+        .poll(async () => Math.round((await page.getByRole('status').boundingBox())?.y ?? -1))
+        .toBe(8);
+    },
+    targets: [
+      {
+        name: 'notification switch',
+        find: (p) => p.getByRole('switch', { name: 'اطلاع رسانی' }),
+        drawn: { width: 52, height: 32 },
+      },
+      {
+        name: 'support button',
+        find: (p) => p.getByTestId('profile-settings-card').getByRole('button', { name: 'تماس' }),
+      },
+      {
+        name: 'sign-out row',
+        find: (p) => p.getByRole('button', { name: 'خروج از برنامه' }),
+        drawn: { height: 36 },
+      },
+      { name: 'snackbar close', find: (p) => p.getByRole('status').getByRole('button', { name: 'بستن' }) },
+    ],
+  },
+  {
+    name: 'sign-out dialog',
+    open: async (page) => {
+      await page.getByRole('status').getByRole('button', { name: 'بستن' }).click();
+      await page.getByRole('button', { name: 'خروج از برنامه' }).click();
+      await expect(dialog(page)).toBeVisible();
+      await settled(page);
+    },
+    targets: [
+      {
+        name: 'dialog "خیر"',
+        find: (p) => dialog(p).getByRole('button', { name: 'خیر' }),
+        drawn: { height: 40 },
+      },
+      {
+        name: 'dialog "بله"',
+        find: (p) => dialog(p).getByRole('button', { name: 'بله' }),
+        drawn: { height: 40 },
+      },
+    ],
+  },
+  {
+    name: 'checkup list',
+    open: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(dialog(page)).toHaveCount(0);
+      await page.getByRole('button', { name: 'بازگشت' }).click();
+      await page.getByText('چکاپ دوره\u200cای').click();
+      await page.locator('.checkup-stat-card--done').click();
+      await expect(page.locator('[data-screen="checkup-list"]')).toBeVisible();
+      await settled(page);
+    },
+    targets: [
+      {
+        name: 'filter button',
+        find: (p) => p.getByTestId('checkup-filter-button'),
+        drawn: { width: 44, height: 44 },
+      },
+      { name: 'search field', find: (p) => p.getByTestId('checkup-search-box'), drawn: { height: 44 } },
+    ],
+  },
+  {
+    name: 'search screen',
+    open: async (page) => {
+      await page.getByTestId('checkup-search-box').click();
+      await expect(page.getByTestId('checkup-search-input')).toBeFocused();
+      await settled(page);
+    },
+    targets: [
+      {
+        name: 'search field',
+        find: (p) => p.locator('.checkup-search-box--search'),
+        drawn: { height: 44 },
+      },
+      { name: 'cancel', find: (p) => p.getByRole('button', { name: 'انصراف' }), drawn: { height: 40 } },
+    ],
+  },
+  {
+    name: 'filter sheet',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'انصراف' }).click();
+      await expect(page.locator('[data-screen="checkup-search"]')).toHaveCount(0);
+      await page.getByTestId('checkup-filter-button').click();
+      await expect(sheet(page)).toBeVisible();
+      await settled(page);
+    },
+    targets: ['روزانه', 'هفتگی', 'ماهانه', 'سالانه'].map((label) => ({
+      name: `checkbox "${label}" with its label`,
+      find: (p: Page) => sheet(p).locator('label', { hasText: label }),
+      drawn: { height: 24 },
+    })),
+  },
+];
+
+/**
+ * Probes the middle of each edge of a box of at least 48 x 48 around the control's centre (a pixel
+ * inside: where two areas meet, as the filter's checkboxes do, the boundary pixel may go either way)
+ * and reports which probes land on the control.
+ */
+async function measure(target: Locator) {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const halfWidth = Math.max(box.width, 48) / 2 - 1;
+    const halfHeight = Math.max(box.height, 48) / 2 - 1;
+    const probes = {
+      left: [x - halfWidth, y],
+      right: [x + halfWidth, y],
+      top: [x, y - halfHeight],
+      bottom: [x, y + halfHeight],
+    } as const;
+    const lands = Object.fromEntries(
+      Object.entries(probes).map(([edge, [px, py]]) => {
+        const hit = document.elementFromPoint(px, py);
+        return [edge, hit !== null && (hit === element || element.contains(hit))];
+      }),
+    );
+    return { width: box.width, height: box.height, lands };
+  });
+}
+
+test('every small control takes taps over at least 48 x 48 and draws as before', async ({ page }) => {
+  for (const stage of stages) {
+    await stage.open(page);
+    for (const target of stage.targets) {
+      const where = `${stage.name}: ${target.name}`;
+      const { width, height, lands } = await measure(target.find(page));
+      expect(lands, where).toEqual({ left: true, right: true, top: true, bottom: true });
+      if (target.drawn?.width !== undefined) expect(Math.round(width), where).toBe(target.drawn.width);
+      if (target.drawn?.height !== undefined) expect(Math.round(height), where).toBe(target.drawn.height);
+    }
+  }
+});
+
+test('a tap anywhere in a text field’s box focuses its input', async ({ page }) => {
+  await page.goto(appUrl());
+  const field = page.getByLabel('نام کاربری');
+  const box = await field.locator('xpath=ancestor::div[contains(@class,"dorvik-input")][1]').boundingBox();
+  if (!box) throw new Error('no field box');
+  // The start icon (right, in a right-to-left screen), then the top padding at the far end.
+  await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+  await expect(field).toBeFocused();
+  await page.getByLabel('رمز عبور', { exact: true }).focus();
+  await page.mouse.click(box.x + 6, box.y + 4);
+  await expect(field).toBeFocused();
+});

@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+import { encodePng } from '../server/png';
+import {
+  armFault,
+  backendUrl,
+  expect,
+  expectAccessible,
+  mintTokens,
+  seedSession,
+  settled,
+  test,
+} from './fixtures';
+
+const SHOTS = process.env.DORVIK_SHOTS;
+const POST = { path: '/api/v2/FuelBill', method: 'POST' };
+const UPLOAD = { path: '/api/v2/FileUpload/UploadImage', method: 'POST' };
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const form = (page: Page) => page.locator('[data-screen="create-fuel-bill"]');
+const submitButton = (page: Page) => form(page).getByRole('button', { name: 'ثبت قبض سوخت' });
+const snackbar = (page: Page) => page.locator('.dorvik-snackbar');
+
+async function submissions(): Promise<number> {
+  const stats = (await (await fetch(`${backendUrl()}/__control/stats`)).json()) as Record<string, number>;
+  return stats.fuelBillSubmissions ?? 0;
+}
+
+/** A small receipt picture: a light half and a dark half. */
+function receiptPng(): Buffer {
+  const width = 60;
+  const height = 90;
+  const rgb = new Uint8Array(width * height * 3);
+  for (let i = 0; i < width * height; i++) rgb.set(i % width < 30 ? [240, 240, 230] : [40, 60, 90], i * 3);
+  return encodePng(width, height, rgb);
+}
+
+async function openNewBill(page: Page) {
+  await seedSession(page, await mintTokens('1001', 3600));
+  await page.getByText('قبض سوخت').click();
+  await expect(page.getByTestId('fuel-bill-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'ثبت قبض', exact: true }).click();
+  await expect(form(page)).toBeVisible();
+}
+
+async function pickReceipt(page: Page) {
+  await form(page).getByRole('button', { name: 'آپلود عکس' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: receiptPng() });
+  await expect(page.getByTestId('fuel-bill-receipt-photo').locator('img')).toBeVisible();
+}
+
+/** Fills every field; returns the date and time as the pickers confirmed them. */
+async function fillForm(page: Page): Promise<{ date: string; time: string }> {
+  await form(page).getByRole('button', { name: 'گاز (CNG)' }).click();
+  const amount = page.getByTestId('fuel-bill-amount');
+  await expect(amount).toHaveAttribute('placeholder', 'مثلا: 20 کیلوگرم');
+  await amount.pressSequentially('12.5');
+  await expect(amount).toHaveValue('۱۲.۵');
+  await page.getByTestId('fuel-bill-kilometer').pressSequentially('185400');
+  await expect(page.getByTestId('fuel-bill-kilometer')).toHaveValue('۱۸۵,۴۰۰');
+
+  await page.getByTestId('fuel-bill-date').click();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.getByTestId('fuel-bill-date')).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/);
+  await page.getByTestId('fuel-bill-time').click();
+  const clock = await page.getByTestId('hcm_time_picker_clock').textContent();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  const time = (clock ?? '').replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
+  await expect(page.getByTestId('fuel-bill-time')).toHaveText(time);
+
+  await page.getByTestId('fuel-bill-unit-price').pressSequentially('4000');
+  await expect(page.getByTestId('fuel-bill-unit-price')).toHaveValue('۴,۰۰۰');
+  await page.getByTestId('fuel-bill-total').pressSequentially('50000');
+  await expect(page.getByTestId('fuel-bill-total')).toHaveValue('۵۰,۰۰۰');
+  await page.getByTestId('fuel-bill-station').fill('جایگاه CNG کرج');
+  await pickReceipt(page);
+  return { date: (await page.getByTestId('fuel-bill-date').textContent()) ?? '', time };
+}
+
+async function expectFilled(page: Page) {
+  await expect(form(page).getByRole('button', { name: 'گاز (CNG)' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('fuel-bill-amount')).toHaveValue('۱۲.۵');
+  await expect(page.getByTestId('fuel-bill-kilometer')).toHaveValue('۱۸۵,۴۰۰');
+  await expect(page.getByTestId('fuel-bill-date')).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/);
+  await expect(page.getByTestId('fuel-bill-time')).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}$/);
+  await expect(page.getByTestId('fuel-bill-unit-price')).toHaveValue('۴,۰۰۰');
+  await expect(page.getByTestId('fuel-bill-total')).toHaveValue('۵۰,۰۰۰');
+  await expect(page.getByTestId('fuel-bill-station')).toHaveValue('جایگاه CNG کرج');
+  await expect(page.getByTestId('fuel-bill-receipt-photo').locator('img')).toBeVisible();
+  await expect(submitButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+}
+
+test.describe('fuel bills: a new bill', () => {
+  test('registers a bill with a date, a time, formatted numbers and a photo', async ({ page }) => {
+    await openNewBill(page);
+    await expect(page.getByRole('heading', { name: 'ثبت قبض سوخت', level: 1 })).toBeFocused();
+    await expect(submitButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page);
+    await shot(page, 'new_basic');
+
+    const { date, time } = await fillForm(page);
+    const description = page.getByTestId('fuel-bill-description');
+    await description.fill('ب'.repeat(205));
+    await expect(description).toHaveValue('ب'.repeat(200));
+    await expect(form(page).getByText('200/200')).toBeVisible();
+    await description.fill('باک پر شد');
+    await expect(form(page).getByText('9/200')).toBeVisible();
+    await page.getByTestId('fuel-bill-kilometer').scrollIntoViewIfNeeded();
+    await shot(page, 'new_supplementary');
+    await page.getByTestId('fuel-bill-receipt-photo').scrollIntoViewIfNeeded();
+    await expectAccessible(page);
+    await shot(page, 'new_financial_photo');
+
+    // The photo opens full screen and comes back.
+    await page.getByRole('button', { name: 'نمایش عکس قبض' }).click();
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await expect(page.getByTestId('fuel-bill-receipt-photo')).toBeVisible();
+
+    await armFault({ ...UPLOAD, times: 1, delayMs: 1200 });
+    const before = await submissions();
+    await submitButton(page).click();
+    await expect(page.getByTestId('screen-loading-barrier')).toBeVisible();
+    await shot(page, 'new_busy');
+    await expect(snackbar(page)).toContainText('قبض سوخت با موفقیت ثبت شد.');
+    await expect(form(page)).toHaveCount(0);
+    expect(await submissions()).toBe(before + 1);
+
+    const first = page.getByTestId('fuel-bill-card').first();
+    await expect(first).toHaveAttribute('data-fuel', 'cng');
+    await expect(first).toContainText('۱۳ کیلوگرم');
+    await expect(first).toContainText('۱۸۵,۴۰۰');
+    await expect(first).toContainText('۵۰,۰۰۰');
+    await expect(first).toContainText('باک پر شد');
+    await expect(first).toContainText(time);
+    const [, month, day] = date.split('/');
+    await expect(first).toContainText(
+      `/${Number(month)}/${Number(day)}`.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d),
+    );
+    await expect(first.getByTestId('fuel-bill-status')).toHaveText('بررسی نشده');
+  });
+
+  test('a failed registration keeps every field, and a double press sends once', async ({ page }) => {
+    await openNewBill(page);
+    await fillForm(page);
+    await armFault({ ...POST, times: 1, status: 500, html: true });
+    await submitButton(page).click();
+    await expect(snackbar(page)).toContainText('ثبت قبض سوخت با خطا مواجه شد. لطفا دوباره تلاش کنید.');
+    await expectFilled(page);
+
+    // The system back action does nothing while the bill is on its way.
+    await armFault({ ...POST, times: 1, delayMs: 1500 });
+    const before = await submissions();
+    await submitButton(page).dblclick();
+    await expect(page.getByTestId('screen-loading-barrier')).toBeVisible();
+    await page.goBack();
+    await expect(form(page)).toBeVisible();
+    await expect(snackbar(page)).toContainText('قبض سوخت با موفقیت ثبت شد.');
+    await expect(form(page)).toHaveCount(0);
+    expect(await submissions()).toBe(before + 1);
+  });
+
+  test('a bill begun before a reload is there again, until it is discarded', async ({ page }) => {
+    await openNewBill(page);
+    await fillForm(page);
+    await page.reload();
+    await page.getByText('قبض سوخت').click();
+    await page.getByRole('button', { name: 'ثبت قبض', exact: true }).click();
+    await expectFilled(page);
+
+    await page.getByRole('button', { name: 'حذف پیش‌نویس' }).click();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    await expect(page.getByTestId('fuel-bill-amount')).toHaveValue('۱۲.۵');
+    await page.getByRole('button', { name: 'حذف پیش‌نویس' }).click();
+    await page.getByRole('button', { name: 'حذف', exact: true }).click();
+    await expect(page.getByTestId('fuel-bill-amount')).toHaveValue('');
+    await expect(page.getByTestId('fuel-bill-receipt-pick')).toBeVisible();
+
+    await page.reload();
+    await page.getByText('قبض سوخت').click();
+    await page.getByRole('button', { name: 'ثبت قبض', exact: true }).click();
+    await expect(form(page)).toBeVisible();
+    await expect(page.getByTestId('fuel-bill-amount')).toHaveValue('');
+    await expect(page.getByTestId('fuel-bill-receipt-pick')).toBeVisible();
+  });
+});

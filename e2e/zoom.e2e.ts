@@ -1,0 +1,79 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectAccessible, mintTokens, seedSession, settled, test } from './fixtures';
+
+// A 390-point phone at 200 % zoom lays pages out 195 CSS pixels wide.
+test.use({ viewport: { width: 195, height: 422 } });
+
+/**
+ * Every element is drawn whole: inside the screen's width, inside the box that holds it, and not
+ * narrower than its own text (nothing cut off or ellipsised).
+ */
+async function expectWhole(locator: Locator, within: Locator) {
+  const count = await locator.count();
+  expect(count).toBeGreaterThan(0);
+  const outer = await within.boundingBox();
+  if (!outer) throw new Error('no container');
+  for (let i = 0; i < count; i += 1) {
+    const element = locator.nth(i);
+    await element.scrollIntoViewIfNeeded();
+    const fits = await element.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 || el.clientWidth === 0);
+    const box = await element.boundingBox();
+    if (!box) throw new Error('not drawn');
+    const where = `${await element.innerText()}`;
+    expect(fits, where).toBe(true);
+    expect(box.width, where).toBeGreaterThan(8);
+    expect(box.x, where).toBeGreaterThanOrEqual(Math.floor(outer.x));
+    expect(box.x + box.width, where).toBeLessThanOrEqual(Math.ceil(outer.x + outer.width));
+    expect(box.x + box.width, where).toBeLessThanOrEqual(195);
+  }
+}
+
+async function openHome(page: Page) {
+  await seedSession(page, await mintTokens('1001', 3600));
+  await expect(page.getByTestId('home-vehicle-selector')).toContainText('کامیون ولوو FH500');
+  await settled(page);
+}
+
+test('at 200 % the selector, the plate, the units sheet, the profile rows and the filter options are whole', async ({
+  page,
+}) => {
+  await openHome(page);
+  const selector = page.getByTestId('home-vehicle-selector');
+  await expectWhole(selector.locator('.home-vehicle-selector__value, .dorvik-input__label'), selector);
+  const card = page.getByTestId('vehicle-details-card');
+  await expectWhole(card.locator('.dorvik-vehicle-card__name, .dorvik-plate, .dorvik-plate__number'), card);
+  await expectAccessible(page);
+
+  await selector.click();
+  const sheet = page.getByTestId('captain-units-sheet');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  const first = sheet.locator('.units-sheet-card').first();
+  await expectWhole(first.locator('.units-sheet-card__title, .dorvik-plate, .dorvik-plate__number'), first);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  const settings = page.getByTestId('profile-settings-card');
+  await expect(settings).toBeVisible();
+  await expectWhole(
+    settings.locator('.profile-settings-row__title, .profile-switch, .profile-settings-row__text-button'),
+    settings,
+  );
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  await page.getByText('چکاپ دوره\u200cای').click();
+  await page.locator('.checkup-stat-card--done').click();
+  await page.getByTestId('checkup-filter-button').click();
+  const filter = page.getByTestId('checkup-filter-sheet');
+  await expect(filter).toBeVisible();
+  await settled(page);
+  await expectWhole(filter.locator('.checkup-checkbox'), filter);
+  await expectAccessible(page);
+  // The sheet scrolls to its buttons when it is taller than the screen allows.
+  const apply = filter.getByRole('button', { name: 'اعمال فیلتر' });
+  await apply.scrollIntoViewIfNeeded();
+  await expect(apply).toBeInViewport();
+  await apply.click();
+  await expect(filter).toHaveCount(0);
+});

@@ -1,0 +1,30 @@
+type AsyncMethods<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never;
+};
+
+/**
+ * Stands in for an implementation whose code is fetched on its first call, so that start-up (and
+ * the sign-in screen) does not carry every feature's data layer. Only interfaces whose members are
+ * all asynchronous methods can be stood in for. The implementation is made once; a fetch that
+ * fails (no connection) fails that call and is tried again on the next.
+ */
+export function lazyImplementation<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
+  let instance: Promise<T> | null = null;
+  const resolve = (): Promise<T> => {
+    instance ??= load().catch((error: unknown) => {
+      instance = null;
+      throw error;
+    });
+    return instance;
+  };
+  return new Proxy({} as T, {
+    get(_target, name) {
+      // Not a thenable: awaiting the stand-in itself must not call through.
+      if (name === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        const target = (await resolve()) as Record<PropertyKey, (...a: unknown[]) => Promise<unknown>>;
+        return target[name]?.(...args);
+      };
+    },
+  });
+}

@@ -1,0 +1,10 @@
+import type { FuelBillRequest } from '../models/fuel_bill_request';
+import type { FuelBillRepository } from '../repository/fuel_bill_repository';
+
+export class SubmitFuelBillUseCase {
+  constructor(private readonly repository: FuelBillRepository) {}
+
+  call(request: FuelBillRequest): Promise<void> {
+    return this.repository.submit(request);
+  }
+}

@@ -1,0 +1,321 @@
+import { MemoryDraftStore } from '../../../../core/utils/draft_store';
+import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
+import {
+  FuelBillHttpRequestException,
+  SubmitFuelBillException,
+} from '../../../../domain/fuel_bill/exceptions/fuel_bill_exceptions';
+import type { FuelBillRequest } from '../../../../domain/fuel_bill/models/fuel_bill_request';
+import { captainUnit } from '../../../../test_support/captain_unit_fixture';
+import { CreateFuelBillCubit, type CreateFuelBillDependencies } from './create_fuel_bill_cubit';
+import { CreateFuelBillState } from './create_fuel_bill_state';
+
+const FAILED = 'ثبت قبض سوخت با خطا مواجه شد. لطفا دوباره تلاش کنید.';
+const NO_UNIT = 'متحرکی برای ثبت قبض سوخت انتخاب نشده است.';
+const UPLOAD_FAILED = 'بارگذاری تصویر با خطا مواجه شد.';
+
+class UploadFailure extends Error {}
+
+/** Records every call in order; each collaborator can be told to fail. */
+function collaborators(overrides: Partial<CreateFuelBillDependencies> = {}) {
+  const log: string[] = [];
+  const sent: FuelBillRequest[] = [];
+  let uploads = 0;
+  const deps: CreateFuelBillDependencies = {
+    submitFuelBill: {
+      call: async (request) => {
+        log.push('submit');
+        sent.push(request);
+      },
+    },
+    uploadImage: {
+      call: async (_bytes, options) => {
+        uploads += 1;
+        log.push('upload');
+        options?.onProgress?.(0.5);
+        options?.onProgress?.(1);
+        return `receipts/${uploads}.png`;
+      },
+    },
+    getCaptainUnits: {
+      call: async () => {
+        log.push('units');
+        return [captainUnit({ unitId: 'first-unit' })];
+      },
+    },
+    readUserName: async () => ' 1001 ',
+    uploadFailureMessage: (error) => (error instanceof UploadFailure ? error.message : undefined),
+    ...overrides,
+  };
+  return { deps, log, sent, uploads: () => uploads };
+}
+
+const photo = () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+function fill(cubit: CreateFuelBillCubit, overrides: Partial<Record<string, string>> = {}) {
+  cubit.fuelTypeChanged('diesel');
+  cubit.amountChanged(overrides.amount ?? '۱۲.۵');
+  cubit.currentKilometerChanged(overrides.km ?? '۱۲,۳۴۵');
+  cubit.refuelingDateChanged(new Date(2024, 2, 5, 17, 45));
+  cubit.refuelingTimeChanged({ hour: 10, minute: 0 });
+  cubit.unitPriceChanged(overrides.unitPrice ?? '۱۲,۵۰۰');
+  cubit.totalAmountChanged('۱۵۶,۲۵۰');
+  cubit.stationNameChanged(' جایگاه آزادی ');
+  cubit.descriptionChanged(overrides.description ?? '   ');
+  cubit.receiptPhotoPicked(photo());
+}
+
+describe('CreateFuelBillState.canSubmit', () => {
+  const full = new CreateFuelBillState().copyWith({
+    fuelType: 'gasoline',
+    amount: '۴۵',
+    currentKilometer: '۱',
+    refuelingDate: new Date(2024, 0, 1),
+    refuelingTime: { hour: 8, minute: 5 },
+    unitPrice: '۱',
+    totalAmount: '۱',
+    stationName: 'پارس',
+    receiptPhoto: photo(),
+  });
+
+  it('is true with every required field and no description', () => {
+    expect(full.canSubmit).toBe(true);
+  });
+
+  it.each([
+    [
+      'no fuel type',
+      new CreateFuelBillState().copyWith({ ...full.fields, fuelType: undefined, receiptPhoto: photo() }),
+    ],
+    ['an amount of spaces', full.copyWith({ amount: '  ' })],
+    ['no kilometre', full.copyWith({ currentKilometer: '' })],
+    ['no unit price', full.copyWith({ unitPrice: ' ' })],
+    ['no total', full.copyWith({ totalAmount: '' })],
+    ['a station of spaces', full.copyWith({ stationName: '   ' })],
+    ['no photo', full.copyWith({ clearReceiptPhoto: true })],
+    ['while submitting', full.copyWith({ status: 'submitting' })],
+  ])('is false with %s', (_case, state) => {
+    expect(state.canSubmit).toBe(false);
+  });
+
+  it('a chosen fuel type, date or time cannot be cleared by leaving it out', () => {
+    const next = full.copyWith({ amount: '۵' });
+    expect(next).toMatchObject({ fuelType: 'gasoline', refuelingTime: { hour: 8, minute: 5 } });
+    expect(next.refuelingDate).toEqual(new Date(2024, 0, 1));
+  });
+});
+
+describe('CreateFuelBillCubit.submit', () => {
+  it('builds the request from the typed texts, uploads last and sends once', async () => {
+    const { deps, log, sent } = collaborators();
+    const cubit = new CreateFuelBillCubit(deps, ' unit-7 ');
+    fill(cubit);
+    const progress: (number | null)[] = [];
+    cubit.subscribe((state) => progress.push(state.uploadProgress));
+    const first = cubit.submit();
+    const second = cubit.submit();
+    expect(cubit.state.status).toBe('submitting');
+    await Promise.all([first, second]);
+
+    expect(log).toEqual(['upload', 'submit']);
+    expect(sent).toEqual([
+      {
+        unitId: 'unit-7',
+        fuelType: 1,
+        fueledAt: new Date(2024, 2, 5, 10, 0, 0, 0),
+        odometer: 12345,
+        quantity: 12.5,
+        quantityUnit: 0,
+        unitPrice: 12500,
+        totalAmount: 156250,
+        stationTitle: 'جایگاه آزادی',
+        description: '',
+        receiptImageUrl: 'receipts/1.png',
+        submittedByUserName: '1001',
+      },
+    ]);
+    expect(cubit.state.status).toBe('success');
+    expect(progress).toEqual(expect.arrayContaining([0, 0.5, 1]));
+    expect(cubit.state.uploadProgress).toBeNull();
+  });
+
+  it('cng goes out in kilograms; no stored user name goes out as the empty text', async () => {
+    const { deps, sent } = collaborators({ readUserName: async () => null });
+    const cubit = new CreateFuelBillCubit(deps, 'u');
+    fill(cubit);
+    cubit.fuelTypeChanged('cng');
+    await cubit.submit();
+    expect(sent[0]).toMatchObject({ fuelType: 2, quantityUnit: 1, submittedByUserName: '' });
+  });
+
+  it('without a unit takes the driver first unit', async () => {
+    const { deps, sent, log } = collaborators();
+    const cubit = new CreateFuelBillCubit(deps, '  ');
+    fill(cubit);
+    await cubit.submit();
+    expect(sent[0]?.unitId).toBe('first-unit');
+    expect(log).toEqual(['units', 'upload', 'submit']);
+  });
+
+  it.each([
+    ['an amount of "."', { amount: '.' }, FAILED],
+    ['a kilometre with letters', { km: '۱۲a' }, FAILED],
+    ['a unit price beyond any exact number', { unitPrice: '1'.repeat(400) }, FAILED],
+  ])('%s fails with its message before anything is uploaded', async (_case, fields, message) => {
+    const { deps, log } = collaborators();
+    const cubit = new CreateFuelBillCubit(deps, 'u');
+    fill(cubit, fields);
+    await cubit.submit();
+    expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: message });
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['the driver has no unit', async () => [] as CaptainUnit[]],
+    ['the first unit has an empty identifier', async () => [captainUnit({ unitId: '  ' })]],
+  ])('%s: the unit message, nothing uploaded', async (_case, units) => {
+    const { deps, log } = collaborators({ getCaptainUnits: { call: units } });
+    const cubit = new CreateFuelBillCubit(deps, null);
+    fill(cubit);
+    await cubit.submit();
+    expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: NO_UNIT });
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['a failed upload shows the upload message', 'upload', new UploadFailure(UPLOAD_FAILED), UPLOAD_FAILED],
+    ['an upload failing otherwise shows the registration message', 'upload', new TypeError('x'), FAILED],
+    [
+      'a lost connection while sending',
+      'submit',
+      new FuelBillHttpRequestException(),
+      CONNECTION_LOST_MESSAGE,
+    ],
+    ['a refused bill', 'submit', new SubmitFuelBillException(), FAILED],
+    ['any other error while sending', 'submit', new RangeError('x'), FAILED],
+  ])('%s', async (_case, step, error, message) => {
+    const fail = { call: async () => Promise.reject(error) };
+    const { deps } = collaborators(step === 'upload' ? { uploadImage: fail } : { submitFuelBill: fail });
+    const cubit = new CreateFuelBillCubit(deps, 'u');
+    fill(cubit);
+    const before = cubit.state.fields;
+    await cubit.submit();
+    expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: message, uploadProgress: null });
+    // Everything typed is still there and the button is usable again.
+    expect(cubit.state.fields).toEqual(before);
+    expect(cubit.state.canSubmit).toBe(true);
+    cubit.clearError();
+    expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: null });
+  });
+
+  it('a retry reuses the uploaded key while the same photo stays picked; a new photo is uploaded', async () => {
+    let refuse = true;
+    const { deps, sent, uploads } = collaborators();
+    const send = deps.submitFuelBill.call;
+    deps.submitFuelBill = {
+      call: async (request) => {
+        if (refuse) throw new FuelBillHttpRequestException();
+        await send(request);
+      },
+    };
+    const cubit = new CreateFuelBillCubit(deps, 'u');
+    fill(cubit);
+    await cubit.submit();
+    await cubit.submit();
+    expect(uploads()).toBe(1);
+
+    cubit.receiptPhotoPicked(photo());
+    refuse = false;
+    await cubit.submit();
+    expect(uploads()).toBe(2);
+    expect(sent.map((r) => r.receiptImageUrl)).toEqual(['receipts/2.png']);
+  });
+
+  it('does nothing until the form can be submitted, and ignores field changes while it sends', async () => {
+    const { deps, log } = collaborators();
+    const cubit = new CreateFuelBillCubit(deps, 'u');
+    fill(cubit);
+    cubit.removeReceiptPhoto();
+    await cubit.submit();
+    expect(log).toEqual([]);
+    cubit.receiptPhotoPicked(photo());
+    const sending = cubit.submit();
+    cubit.amountChanged('۹۹');
+    cubit.removeReceiptPhoto();
+    await sending;
+    expect(cubit.state.amount).toBe('۱۲.۵');
+  });
+});
+
+describe('CreateFuelBillCubit drafts', () => {
+  const open = (drafts: MemoryDraftStore, unitId: string | null = 'u', user = '1001') => {
+    const { deps, ...rest } = collaborators({ drafts, readUserName: async () => user });
+    return { cubit: new CreateFuelBillCubit(deps, unitId), ...rest };
+  };
+
+  it('restores every field and the photo for the same driver and unit, and not for another', async () => {
+    const drafts = new MemoryDraftStore();
+    const first = open(drafts).cubit;
+    await first.initialize();
+    fill(first, { description: 'باک پر شد' });
+    await first.draftSaved();
+    first.close();
+
+    const again = open(drafts).cubit;
+    await again.initialize();
+    expect(again.state.fields).toEqual(first.state.fields);
+    expect(again.state.receiptPhoto).toEqual(photo());
+    expect(again.state.canSubmit).toBe(true);
+
+    for (const other of [open(drafts, 'other-unit').cubit, open(drafts, 'u', '1003').cubit]) {
+      await other.initialize();
+      expect(other.state.hasContent).toBe(false);
+    }
+  });
+
+  it('what was typed before the draft arrived wins over the draft', async () => {
+    const drafts = new MemoryDraftStore();
+    const first = open(drafts).cubit;
+    await first.initialize();
+    fill(first);
+    await first.draftSaved();
+
+    const again = open(drafts).cubit;
+    again.amountChanged('۳۰');
+    await again.initialize();
+    expect(again.state.amount).toBe('۳۰');
+    expect(again.state.stationName).toBe(' جایگاه آزادی ');
+  });
+
+  it('a restored photo that was already uploaded is not uploaded again', async () => {
+    const drafts = new MemoryDraftStore();
+    const failing = { call: async () => Promise.reject(new FuelBillHttpRequestException()) };
+    const { deps } = collaborators({ drafts, submitFuelBill: failing });
+    const first = new CreateFuelBillCubit(deps, 'u');
+    await first.initialize();
+    fill(first);
+    await first.submit();
+    await first.draftSaved();
+
+    const { cubit: again, uploads, sent } = open(drafts);
+    await again.initialize();
+    await again.submit();
+    expect(uploads()).toBe(0);
+    expect(sent[0]?.receiptImageUrl).toBe('receipts/1.png');
+  });
+
+  it.each([
+    ['registration', async (cubit: CreateFuelBillCubit) => cubit.submit()],
+    ['discarding', async (cubit: CreateFuelBillCubit) => cubit.discard()],
+  ])('%s removes the draft', async (_case, end) => {
+    const drafts = new MemoryDraftStore();
+    const { cubit } = open(drafts);
+    await cubit.initialize();
+    fill(cubit);
+    await end(cubit);
+    await cubit.draftSaved();
+    const again = open(drafts).cubit;
+    await again.initialize();
+    expect(again.state.hasContent).toBe(false);
+  });
+});

@@ -1,0 +1,313 @@
+import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { FuelBillHttpRequestException } from '../../../../domain/fuel_bill/exceptions/fuel_bill_exceptions';
+import type { FuelBill, FuelBillPage, FuelBillQuery } from '../../../../domain/fuel_bill/models/fuel_bill';
+import { fuelBillFilterResult, noFuelBillFilter } from './fuel_bill_filter';
+import { FuelBillListCubit, type FuelBillPageSource } from './fuel_bill_list_cubit';
+
+function bill(id: string, fields: Partial<FuelBill> = {}): FuelBill {
+  return {
+    id,
+    fuelType: 1,
+    fueledAt: new Date(2024, 2, 5, 8, 5),
+    odometer: 1000,
+    quantity: 40,
+    quantityUnit: 0,
+    unitPrice: 3000,
+    totalAmount: 120000,
+    description: '',
+    status: 1,
+    stationTitle: null,
+    receiptImageUrl: null,
+    reviewNote: null,
+    ...fields,
+  };
+}
+
+/** Bills p<page>-<n>; each page of 20, out of `totalPages`. */
+function page(pageNumber: number, totalPages: number, make: (n: number) => Partial<FuelBill> = () => ({})) {
+  const items = Array.from({ length: 20 }, (_, n) => bill(`p${pageNumber}-${n}`, make(n)));
+  return { items, pageNumber, totalPages } satisfies FuelBillPage;
+}
+
+interface PendingCall {
+  query: FuelBillQuery;
+  resolve(page: FuelBillPage): Promise<void>;
+  reject(error: unknown): Promise<void>;
+}
+
+/** A use case whose every call waits until the test answers it, so interleavings are exact. */
+class ControlledSource implements FuelBillPageSource {
+  readonly calls: PendingCall[] = [];
+
+  call(query: FuelBillQuery): Promise<FuelBillPage> {
+    return new Promise((resolve, reject) => {
+      const settle = async () => {
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      };
+      this.calls.push({
+        query,
+        resolve: async (answer) => {
+          resolve(answer);
+          await settle();
+        },
+        reject: async (error) => {
+          reject(error);
+          await settle();
+        },
+      });
+    });
+  }
+
+  get pages(): number[] {
+    return this.calls.map((c) => c.query.pageNumber);
+  }
+
+  last(): PendingCall {
+    const call = this.calls.at(-1);
+    if (!call) throw new Error('no call made');
+    return call;
+  }
+}
+
+/** A use case that answers at once from a fixed set of pages. */
+const pagesSource = (pages: Record<number, FuelBillPage>) => {
+  const asked: FuelBillQuery[] = [];
+  return {
+    asked,
+    call: async (query: FuelBillQuery) => {
+      asked.push(query);
+      const answer = pages[query.pageNumber];
+      if (!answer) throw new Error(`page ${query.pageNumber} was not expected`);
+      return answer;
+    },
+  };
+};
+
+const ids = (cubit: FuelBillListCubit) => cubit.state.items.map((item) => item.id);
+
+describe('FuelBillListCubit: loading and paging', () => {
+  it.each([[null], [''], ['   ']])(
+    'a unit identifier %j ends in missingUnit without a request',
+    async (unitId) => {
+      const source = new ControlledSource();
+      const cubit = new FuelBillListCubit(source, unitId);
+      await cubit.initialize();
+      expect(cubit.state.status).toBe('missingUnit');
+      await cubit.refresh();
+      await cubit.loadMore();
+      expect(source.calls).toHaveLength(0);
+    },
+  );
+
+  it('loads page 1 of the trimmed unit, then appends page 2 and 3 and stops', async () => {
+    const source = pagesSource({ 1: page(1, 3), 2: page(2, 3), 3: page(3, 3) });
+    const cubit = new FuelBillListCubit(source, '  u-1 ');
+    const seen: string[] = [];
+    cubit.subscribe((state) => seen.push(state.status));
+    await cubit.initialize();
+    await cubit.initialize();
+    expect(source.asked).toEqual([{ unitId: 'u-1', pageNumber: 1, pageSize: 20 }]);
+    expect(cubit.state).toMatchObject({ status: 'success', hasNextPage: true, errorMessage: null });
+
+    await cubit.loadMore();
+    expect(ids(cubit).slice(18, 22)).toEqual(['p1-18', 'p1-19', 'p2-0', 'p2-1']);
+    expect(cubit.state.hasNextPage).toBe(true);
+    await cubit.loadMore();
+    expect(cubit.state.items).toHaveLength(60);
+    expect(cubit.state.hasNextPage).toBe(false);
+    await cubit.loadMore();
+    expect(source.asked.map((q) => q.pageNumber)).toEqual([1, 2, 3]);
+    expect(seen).toEqual(['loading', 'success', 'loadingMore', 'success', 'loadingMore', 'success']);
+  });
+
+  it('a single page (1 of 1) has no next page', async () => {
+    const source = pagesSource({ 1: page(1, 1) });
+    const cubit = new FuelBillListCubit(source, 'u');
+    await cubit.load();
+    await cubit.loadMore();
+    expect(source.asked).toHaveLength(1);
+  });
+
+  it('refresh keeps the list on screen until page 1 answers, then replaces it', async () => {
+    const source = new ControlledSource();
+    const cubit = new FuelBillListCubit(source, 'u');
+    void cubit.load();
+    await source.last().resolve(page(1, 3));
+    void cubit.loadMore();
+    await source.last().resolve(page(2, 3));
+    expect(cubit.state.items).toHaveLength(40);
+
+    const refreshing = cubit.refresh();
+    expect(cubit.state.status).toBe('success');
+    expect(cubit.state.items).toHaveLength(40);
+    await source.last().resolve(page(1, 2, () => ({ description: 'تازه' })));
+    await refreshing;
+    expect(cubit.state.items).toHaveLength(20);
+    expect(cubit.state.items[0]?.description).toBe('تازه');
+    expect(cubit.state.query.pageNumber).toBe(1);
+  });
+
+  it('a next page that repeats a shown bill (one registered in between) does not show it twice', async () => {
+    const second = page(2, 2);
+    const shifted = { ...second, items: [bill('p1-19'), ...second.items.slice(0, 19)] };
+    const cubit = new FuelBillListCubit(pagesSource({ 1: page(1, 2), 2: shifted }), 'u');
+    await cubit.load();
+    await cubit.loadMore();
+    expect(new Set(ids(cubit)).size).toBe(ids(cubit).length);
+    expect(cubit.state.items).toHaveLength(39);
+  });
+});
+
+describe('FuelBillListCubit: failures', () => {
+  it.each([
+    ['a fuel bill exception shows its message', new FuelBillHttpRequestException(), CONNECTION_LOST_MESSAGE],
+    ['any other error shows the connection message', new TypeError('boom'), CONNECTION_LOST_MESSAGE],
+  ])('%s', async (_case, error, message) => {
+    const source = new ControlledSource();
+    const cubit = new FuelBillListCubit(source, 'u');
+    void cubit.load();
+    await source.last().reject(error);
+    expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: message, hasNextPage: false });
+  });
+
+  it('a failed further page ends in failure; load() restarts at page 1 and clears the message', async () => {
+    const source = new ControlledSource();
+    const cubit = new FuelBillListCubit(source, 'u');
+    void cubit.load();
+    await source.last().resolve(page(1, 3));
+    void cubit.loadMore();
+    await source.last().reject(new FuelBillHttpRequestException());
+    expect(cubit.state.status).toBe('failure');
+    expect(cubit.state.items).toHaveLength(20);
+
+    void cubit.load();
+    expect(cubit.state).toMatchObject({ status: 'loading', items: [], errorMessage: null });
+    await source.last().resolve(page(1, 3));
+    expect(source.pages).toEqual([1, 2, 1]);
+    expect(cubit.state).toMatchObject({ status: 'success', errorMessage: null });
+  });
+});
+
+describe('FuelBillListCubit: overlapping requests', () => {
+  it('a further page asked for during a refresh waits for it and then follows the fresh page 1', async () => {
+    const source = new ControlledSource();
+    const cubit = new FuelBillListCubit(source, 'u');
+    void cubit.load();
+    await source.last().resolve(page(1, 3));
+    const refreshing = cubit.refresh();
+    const more = cubit.loadMore();
+    expect(source.pages).toEqual([1, 1]);
+
+    await source.last().resolve(page(1, 3, () => ({ description: 'تازه' })));
+    await refreshing;
+    expect(source.pages).toEqual([1, 1, 2]);
+    await source.last().resolve(page(2, 3));
+    await more;
+    expect(ids(cubit)).toEqual([...page(1, 3).items, ...page(2, 3).items].map((b) => b.id));
+    expect(cubit.state.items[0]?.description).toBe('تازه');
+  });
+
+  it('a further page started before a refresh is dropped when it answers late', async () => {
+    const source = new ControlledSource();
+    const cubit = new FuelBillListCubit(source, 'u');
+    void cubit.load();
+    await source.last().resolve(page(1, 3));
+    void cubit.loadMore();
+    const pageTwo = source.last();
+    void cubit.refresh();
+    expect(cubit.state.status).toBe('success');
+    const refresh = source.last();
+
+    await refresh.resolve(page(1, 3));
+    await pageTwo.resolve(page(2, 3, () => ({ description: 'کهنه' })));
+    expect(cubit.state.items).toHaveLength(20);
+    expect(cubit.state.query.pageNumber).toBe(1);
+
+    // The same holds when the stale page answers first.
+    void cubit.loadMore();
+    const stale = source.last();
+    void cubit.refresh();
+    await stale.reject(new FuelBillHttpRequestException());
+    expect(cubit.state.status).toBe('success');
+    await source.last().resolve(page(1, 3));
+    expect(cubit.state).toMatchObject({ status: 'success', errorMessage: null });
+    expect(ids(cubit)).toEqual(page(1, 3).items.map((b) => b.id));
+  });
+
+  it('load() after a registration takes over from a further page in flight', async () => {
+    const source = new ControlledSource();
+    const cubit = new FuelBillListCubit(source, 'u');
+    void cubit.load();
+    await source.last().resolve(page(1, 3));
+    void cubit.loadMore();
+    const late = source.last();
+    void cubit.load();
+    expect(cubit.state.status).toBe('loading');
+    await source.last().resolve(page(1, 3, (n) => ({ description: n === 0 ? 'جدید' : '' })));
+    await late.resolve(page(2, 3));
+    expect(cubit.state.items).toHaveLength(20);
+    expect(cubit.state.items[0]?.description).toBe('جدید');
+  });
+
+  it('a second refresh while one runs shares it', async () => {
+    const source = new ControlledSource();
+    const cubit = new FuelBillListCubit(source, 'u');
+    void cubit.load();
+    await source.last().resolve(page(1, 1));
+    const first = cubit.refresh();
+    const second = cubit.refresh();
+    expect(source.pages).toEqual([1, 1]);
+    await source.last().resolve(page(1, 1));
+    await Promise.all([first, second]);
+  });
+});
+
+describe('FuelBillListCubit: filter reaching later pages', () => {
+  // Page 1 and 2 hold only approved diesel; page 3 holds the rejected bills.
+  const rejectedOnPageThree = () =>
+    pagesSource({
+      1: page(1, 4),
+      2: page(2, 4),
+      3: page(3, 4, (n) => (n < 2 ? { status: 2 } : {})),
+      4: page(4, 4, (n) => (n === 0 ? { status: 2, fuelType: 2 } : {})),
+    });
+
+  it('fetches on until enough bills match, and no further', async () => {
+    const source = rejectedOnPageThree();
+    const cubit = new FuelBillListCubit(source, 'u', { minimumFilteredItems: 3 });
+    await cubit.load();
+    await cubit.filterChanged(fuelBillFilterResult(['rejected'], []));
+    expect(source.asked.map((q) => q.pageNumber)).toEqual([1, 2, 3, 4]);
+    expect(cubit.visibleItems.map((item) => item.id)).toEqual(['p3-0', 'p3-1', 'p4-0']);
+    expect(cubit.state.hasNextPage).toBe(false);
+  });
+
+  it('stops at the page that brings enough matches', async () => {
+    const source = rejectedOnPageThree();
+    const cubit = new FuelBillListCubit(source, 'u', { minimumFilteredItems: 2 });
+    await cubit.load();
+    await cubit.filterChanged(fuelBillFilterResult(['rejected'], []));
+    expect(source.asked.map((q) => q.pageNumber)).toEqual([1, 2, 3]);
+    expect(cubit.state.hasNextPage).toBe(true);
+  });
+
+  it('a filter already applied keeps fetching after a reload', async () => {
+    const source = rejectedOnPageThree();
+    const cubit = new FuelBillListCubit(source, 'u', { minimumFilteredItems: 1 });
+    await cubit.filterChanged(fuelBillFilterResult([], ['cng']));
+    expect(source.asked).toHaveLength(0);
+    await cubit.load();
+    expect(cubit.visibleItems.map((item) => item.id)).toEqual(['p4-0']);
+  });
+
+  it('no filter fetches nothing beyond page 1; clearing the filter shows every loaded bill', async () => {
+    const source = rejectedOnPageThree();
+    const cubit = new FuelBillListCubit(source, 'u');
+    await cubit.load();
+    expect(source.asked).toHaveLength(1);
+    await cubit.filterChanged(fuelBillFilterResult(['approved', 'rejected'], []));
+    expect(source.asked).toHaveLength(1);
+    await cubit.filterChanged(noFuelBillFilter);
+    expect(cubit.visibleItems).toHaveLength(20);
+  });
+});

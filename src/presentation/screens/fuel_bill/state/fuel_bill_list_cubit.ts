@@ -1,0 +1,159 @@
+import { Cubit } from '../../../../core/state/cubit';
+import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { FuelBillException } from '../../../../domain/fuel_bill/exceptions/fuel_bill_exceptions';
+import {
+  FUEL_BILL_FIRST_PAGE,
+  FUEL_BILL_PAGE_SIZE,
+  type FuelBillPage,
+  type FuelBillQuery,
+} from '../../../../domain/fuel_bill/models/fuel_bill';
+import { type FuelBillFilterResult, filterFuelBillItems, hasActiveFuelBillFilters } from './fuel_bill_filter';
+import type { FuelBillItem } from './fuel_bill_item';
+import { FuelBillItemMapper, type ReceiptUrlResolver } from './fuel_bill_item_mapper';
+import { FuelBillListState } from './fuel_bill_list_state';
+
+export interface FuelBillPageSource {
+  call(query: FuelBillQuery): Promise<FuelBillPage>;
+}
+
+export interface FuelBillListOptions {
+  resolveReceiptUrl?: ReceiptUrlResolver;
+  /**
+   * While a filter is active, further pages are fetched until at least this many bills match
+   * (or no page is left): matches that sit on later pages must be reachable without scrolling a
+   * list that has nothing to scroll. Three cards fill a phone screen.
+   */
+  minimumFilteredItems?: number;
+}
+
+const keepAddress: ReceiptUrlResolver = (value) => value ?? undefined;
+
+/**
+ * The fuel bills of one unit, twenty at a time. A load or refresh supersedes whatever was in
+ * flight: an answer to a superseded request is dropped, and a further page asked for during a
+ * refresh waits for it, so no interleaving leaves a bill twice or a page out.
+ */
+export class FuelBillListCubit extends Cubit<FuelBillListState> {
+  readonly #source: FuelBillPageSource;
+  readonly #unitId: string | null;
+  readonly #resolveReceiptUrl: ReceiptUrlResolver;
+  readonly #minimumFilteredItems: number;
+  /** Bumped by every load and refresh; an answer fetched under an older value is stale. */
+  #generation = 0;
+  #refreshing: Promise<void> | null = null;
+
+  constructor(
+    source: FuelBillPageSource,
+    unitId: string | null | undefined,
+    options: FuelBillListOptions = {},
+  ) {
+    super(new FuelBillListState());
+    this.#source = source;
+    this.#unitId = unitId === null || unitId === undefined ? null : unitId.trim();
+    this.#resolveReceiptUrl = options.resolveReceiptUrl ?? keepAddress;
+    this.#minimumFilteredItems = options.minimumFilteredItems ?? 3;
+  }
+
+  get #hasUnit(): boolean {
+    return this.#unitId !== null && this.#unitId !== '';
+  }
+
+  /** The loaded bills that pass the current filter. */
+  get visibleItems(): readonly FuelBillItem[] {
+    return filterFuelBillItems(this.state.items, this.state.filter);
+  }
+
+  async initialize(): Promise<void> {
+    if (this.state.status === 'initial') await this.load();
+  }
+
+  /** Page 1 with the list cleared; also takes over from a further page in flight. */
+  async load(): Promise<void> {
+    if (this.state.status === 'loading') return;
+    if (!this.#hasUnit) {
+      this.emit(this.state.copyWith('missingUnit', { items: [], hasNextPage: false, clearError: true }));
+      return;
+    }
+    const generation = ++this.#generation;
+    this.#refreshing = null;
+    const query = this.#firstPage();
+    this.emit(this.state.copyWith('loading', { items: [], query, hasNextPage: false, clearError: true }));
+    await this.#fetchPage(query, false, generation);
+  }
+
+  /** Page 1 with the list kept on screen until the answer (pull to refresh). */
+  async refresh(): Promise<void> {
+    if (this.state.status === 'loading' || !this.#hasUnit) return;
+    if (this.#refreshing !== null) return this.#refreshing;
+    const generation = ++this.#generation;
+    // A further page in flight is superseded: its spinner row goes, its answer will be dropped.
+    if (this.state.status === 'loadingMore') this.emit(this.state.copyWith('success'));
+    const run = this.#fetchPage(this.#firstPage(), false, generation).finally(() => {
+      if (this.#refreshing === run) this.#refreshing = null;
+    });
+    this.#refreshing = run;
+    await run;
+  }
+
+  async loadMore(): Promise<void> {
+    while (this.#refreshing !== null) await this.#refreshing;
+    const { status, hasNextPage, query } = this.state;
+    if (!hasNextPage || status === 'loading' || status === 'loadingMore' || !this.#hasUnit) return;
+    const next = { ...query, pageNumber: query.pageNumber + 1, pageSize: FUEL_BILL_PAGE_SIZE };
+    this.emit(this.state.copyWith('loadingMore', { clearError: true }));
+    await this.#fetchPage(next, true, this.#generation);
+  }
+
+  /** Replaces the filter; fetches on when the loaded pages hold too few matches. */
+  async filterChanged(filter: FuelBillFilterResult): Promise<void> {
+    this.emit(this.state.copyWith(this.state.status, { filter, errorMessage: this.state.errorMessage }));
+    await this.#fillFilteredList();
+  }
+
+  #firstPage(): FuelBillQuery {
+    return { unitId: this.#unitId, pageNumber: FUEL_BILL_FIRST_PAGE, pageSize: FUEL_BILL_PAGE_SIZE };
+  }
+
+  async #fetchPage(query: FuelBillQuery, append: boolean, generation: number): Promise<void> {
+    let page: FuelBillPage;
+    try {
+      page = await this.#source.call(query);
+    } catch (error) {
+      if (generation !== this.#generation) return;
+      const message = error instanceof FuelBillException ? error.message : CONNECTION_LOST_MESSAGE;
+      this.emit(this.state.copyWith('failure', { hasNextPage: false, errorMessage: message }));
+      return;
+    }
+    if (generation !== this.#generation) return;
+    const fresh = page.items.map((bill) => FuelBillItemMapper.fromDomain(bill, this.#resolveReceiptUrl));
+    const items = append ? appendWithoutRepeats(this.state.items, fresh) : fresh;
+    this.emit(
+      this.state.copyWith('success', {
+        items,
+        query,
+        hasNextPage: page.pageNumber < page.totalPages,
+        clearError: true,
+      }),
+    );
+    await this.#fillFilteredList();
+  }
+
+  async #fillFilteredList(): Promise<void> {
+    const { filter, hasNextPage, status } = this.state;
+    if (!hasActiveFuelBillFilters(filter) || !hasNextPage || status !== 'success') return;
+    if (this.visibleItems.length >= this.#minimumFilteredItems) return;
+    await this.loadMore();
+  }
+}
+
+/**
+ * A bill registered between two page fetches shifts the server's pages by one, so the next page
+ * starts with a bill already shown; it is not shown twice.
+ */
+function appendWithoutRepeats(
+  shown: readonly FuelBillItem[],
+  fresh: readonly FuelBillItem[],
+): FuelBillItem[] {
+  const known = new Set(shown.map((item) => item.id).filter((id) => id !== ''));
+  return [...shown, ...fresh.filter((item) => item.id === '' || !known.has(item.id))];
+}

@@ -1,0 +1,50 @@
+import {
+  FUEL_BILL_FIRST_PAGE,
+  FUEL_BILL_PAGE_SIZE,
+  type FuelBillQuery,
+} from '../../../../domain/fuel_bill/models/fuel_bill';
+import { type FuelBillFilterResult, noFuelBillFilter } from './fuel_bill_filter';
+import type { FuelBillItem } from './fuel_bill_item';
+
+export type FuelBillListStatus =
+  'initial' | 'loading' | 'loadingMore' | 'success' | 'failure' | 'missingUnit';
+
+export class FuelBillListState {
+  readonly pageSize = FUEL_BILL_PAGE_SIZE;
+
+  constructor(
+    readonly status: FuelBillListStatus = 'initial',
+    readonly items: readonly FuelBillItem[] = [],
+    readonly errorMessage: string | null = null,
+    readonly query: FuelBillQuery = {
+      unitId: null,
+      pageNumber: FUEL_BILL_FIRST_PAGE,
+      pageSize: FUEL_BILL_PAGE_SIZE,
+    },
+    readonly hasNextPage = false,
+    /** The driver's filter; kept here so that the list can fetch on until matches fill the screen. */
+    readonly filter: FuelBillFilterResult = noFuelBillFilter,
+  ) {}
+
+  /** The message is replaced on every change: it is kept only when given again. */
+  copyWith(
+    status: FuelBillListStatus,
+    changes: {
+      items?: readonly FuelBillItem[];
+      errorMessage?: string | null;
+      query?: FuelBillQuery;
+      hasNextPage?: boolean;
+      filter?: FuelBillFilterResult;
+      clearError?: boolean;
+    } = {},
+  ): FuelBillListState {
+    return new FuelBillListState(
+      status,
+      changes.items ?? this.items,
+      changes.clearError ? null : (changes.errorMessage ?? null),
+      changes.query ?? this.query,
+      changes.hasNextPage ?? this.hasNextPage,
+      changes.filter ?? this.filter,
+    );
+  }
+}

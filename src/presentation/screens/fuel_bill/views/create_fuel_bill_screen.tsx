@@ -1,0 +1,227 @@
+import { HcmDialog } from '@hcm/components/hcm_dialog';
+import { Trash2 } from 'lucide-react';
+import { useEffect, useRef } from 'react';
+import { useService } from '../../../../core/bootstrap/service_registry';
+import { showDialog } from '../../../../core/navigation/modal_routes';
+import type { NavigatorState } from '../../../../core/navigation/navigator_state';
+import { useBlockBack, useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
+import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
+import { AppStorage, AppStorageKeys } from '../../../../core/utils/app_storage';
+import { draftStore } from '../../../../core/utils/draft_store';
+import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
+import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
+import { FileUploadException } from '../../../../domain/file_upload/exceptions/file_upload_exceptions';
+import { UploadImageUseCase } from '../../../../domain/file_upload/usecases/upload_image_use_case';
+import { SubmitFuelBillUseCase } from '../../../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
+import { AppSnackbars } from '../../../widgets/app_snackbars';
+import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
+import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
+import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
+import { pickImageBytes, takeRestoredImage } from '../../../widgets/image_source_picker';
+import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
+import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
+import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
+import { CreateFuelBillCubit } from '../state/create_fuel_bill_cubit';
+import { FuelBillAppBar } from './fuel_bill_app_bar';
+import { FuelBillBasicInfoStep } from './fuel_bill_basic_info_step';
+import { FuelBillFinancialInfoStep } from './fuel_bill_financial_info_step';
+import { FuelBillSupplementaryInfoStep } from './fuel_bill_supplementary_info_step';
+import { useFocusOnMount } from './use_focus_on_mount';
+import './fuel_bill_screens.css';
+import './create_fuel_bill_screen.css';
+
+const RECEIPT_REQUESTER = 'fuel-bill-receipt';
+
+function confirmDiscard(navigator: NavigatorState): Promise<boolean> {
+  return new Promise((resolve) => {
+    let confirmed = false;
+    void HcmDialog.show((render, options) => showDialog(navigator, render, options), {
+      icon: <Trash2 size={32} color="var(--hcm-color-error)" aria-hidden />,
+      title: 'حذف پیش‌نویس',
+      message: 'همه اطلاعات و عکسی که برای این قبض وارد کرده‌اید پاک می‌شود. حذف شود؟',
+      alignment: 'center',
+      confirmLabel: 'حذف',
+      cancelLabel: 'انصراف',
+      onConfirm: (close) => {
+        confirmed = true;
+        close();
+      },
+      onCancel: (close) => close(),
+    }).then(() => resolve(confirmed));
+  });
+}
+
+function UploadProgress({ fraction }: { fraction: number }) {
+  const percent = Math.round(fraction * 100);
+  return (
+    <div
+      className="fuel-bill-upload-progress"
+      role="progressbar"
+      aria-label="ارسال عکس قبض"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <span className="fuel-bill-upload-progress__bar">
+        <span style={{ width: `${percent}%` }} />
+      </span>
+      <span className="fuel-bill-upload-progress__text">{`ارسال عکس قبض ${asciiDigitsToPersian(String(percent))}٪`}</span>
+    </div>
+  );
+}
+
+/** The form on which a driver registers a fuel receipt for a unit. */
+export default function CreateFuelBillScreen({ unitId }: { unitId?: string | null }) {
+  const submitFuelBill = useService(SubmitFuelBillUseCase);
+  const uploadImage = useService(UploadImageUseCase);
+  const getCaptainUnits = useService(GetCaptainUnitsUseCase);
+  const cubit = useCreateCubit(
+    () =>
+      new CreateFuelBillCubit(
+        {
+          submitFuelBill,
+          uploadImage,
+          getCaptainUnits,
+          readUserName: () => AppStorage.getString(AppStorageKeys.username),
+          drafts: draftStore,
+          uploadFailureMessage: (error) => (error instanceof FileUploadException ? error.message : undefined),
+        },
+        unitId,
+      ),
+  );
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const titleRef = useFocusOnMount<HTMLHeadingElement>();
+  const mounted = useRef(true);
+  const submitting = state.status === 'submitting';
+  useBlockBack(submitting);
+
+  useEffect(() => {
+    mounted.current = true;
+    void cubit.initialize();
+    // A photo taken just before the system closed the app comes back here.
+    void takeRestoredImage(RECEIPT_REQUESTER).then((bytes) => {
+      if (bytes && !cubit.isClosed) cubit.receiptPhotoPicked(bytes);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [cubit]);
+
+  useCubitListener(
+    cubit,
+    (previous, next) =>
+      next.status !== previous.status ||
+      (next.errorMessage !== null && next.errorMessage !== previous.errorMessage),
+    (next) => {
+      if (next.status === 'success') {
+        route.close(true);
+        AppSnackbars.show('قبض سوخت با موفقیت ثبت شد.');
+      } else if (next.errorMessage !== null) {
+        AppSnackbars.show(next.errorMessage);
+        cubit.clearError();
+      }
+    },
+  );
+
+  const pickDate = async () => {
+    const date = await pickJalaliDate(navigator, cubit.state.refuelingDate);
+    if (date && !cubit.isClosed) cubit.refuelingDateChanged(date);
+  };
+  const pickTime = async () => {
+    const time = await pickTimeOfDay(navigator, cubit.state.refuelingTime);
+    if (time && !cubit.isClosed) cubit.refuelingTimeChanged(time);
+  };
+  const pickPhoto = async () => {
+    const bytes = await pickImageBytes(navigator, { requester: RECEIPT_REQUESTER });
+    if (bytes && mounted.current && !cubit.isClosed) cubit.receiptPhotoPicked(bytes);
+  };
+  const previewPhoto = () => {
+    const bytes = cubit.state.receiptPhoto;
+    if (bytes) void showReportFailurePhotoPreview(navigator, bytes);
+  };
+  const discard = async () => {
+    if (await confirmDiscard(navigator)) cubit.discard();
+  };
+
+  return (
+    <main
+      className="dorvik-page fuel-bill-page create-fuel-bill"
+      data-screen="create-fuel-bill"
+      data-status={state.status}
+    >
+      <ScreenLoadingOverlay isLoading={submitting}>
+        <div className="create-fuel-bill__frame">
+          <FuelBillAppBar
+            title="ثبت قبض سوخت"
+            titleRef={titleRef}
+            onBack={() => route.close()}
+            action={
+              state.hasContent && (
+                <button
+                  type="button"
+                  className="dorvik-icon-button"
+                  aria-label="حذف پیش‌نویس"
+                  onClick={() => void discard()}
+                >
+                  <Trash2 size={22} strokeWidth={1.75} aria-hidden />
+                </button>
+              )
+            }
+          />
+          <FixedBottomActionLayout
+            content={
+              <div className="create-fuel-bill__sections">
+                <FuelBillBasicInfoStep
+                  amount={state.amount}
+                  onAmountChanged={(text) => cubit.amountChanged(text)}
+                  fuelType={state.fuelType}
+                  onFuelTypeChosen={(type) => cubit.fuelTypeChanged(type)}
+                />
+                <div className="create-fuel-bill__divider">
+                  <ReportFailureDashedDivider />
+                </div>
+                <FuelBillSupplementaryInfoStep
+                  kilometer={state.currentKilometer}
+                  onKilometerChanged={(text) => cubit.currentKilometerChanged(text)}
+                  refuelingDate={state.refuelingDate}
+                  refuelingTime={state.refuelingTime}
+                  onPickDate={() => void pickDate()}
+                  onPickTime={() => void pickTime()}
+                />
+                <div className="create-fuel-bill__divider">
+                  <ReportFailureDashedDivider />
+                </div>
+                <FuelBillFinancialInfoStep
+                  unitPrice={state.unitPrice}
+                  onUnitPriceChanged={(text) => cubit.unitPriceChanged(text)}
+                  totalAmount={state.totalAmount}
+                  onTotalAmountChanged={(text) => cubit.totalAmountChanged(text)}
+                  stationName={state.stationName}
+                  onStationNameChanged={(text) => cubit.stationNameChanged(text)}
+                  description={state.description}
+                  onDescriptionChanged={(text) => cubit.descriptionChanged(text)}
+                  receiptPhoto={state.receiptPhoto}
+                  onPickPhoto={() => void pickPhoto()}
+                  onPreviewPhoto={previewPhoto}
+                  onRemovePhoto={() => cubit.removeReceiptPhoto()}
+                />
+              </div>
+            }
+            action={
+              <ReportFailureContinueButton
+                label="ثبت قبض سوخت"
+                enabled={state.canSubmit}
+                onPress={() => void cubit.submit()}
+                showArrow={false}
+                busy={submitting}
+              />
+            }
+          />
+        </div>
+      </ScreenLoadingOverlay>
+      {submitting && state.uploadProgress !== null && <UploadProgress fraction={state.uploadProgress} />}
+    </main>
+  );
+}

@@ -1,0 +1,101 @@
+import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
+import { FuelBillNumberField, FuelBillTextField } from './fuel_bill_form_fields';
+import { ReceiptPhotoSlot } from './receipt_photo_slot';
+
+export const DESCRIPTION_LIMIT = 200;
+
+export function FuelBillFinancialInfoStep({
+  unitPrice,
+  onUnitPriceChanged,
+  totalAmount,
+  onTotalAmountChanged,
+  stationName,
+  onStationNameChanged,
+  description,
+  onDescriptionChanged,
+  receiptPhoto,
+  onPickPhoto,
+  onPreviewPhoto,
+  onRemovePhoto,
+}: {
+  unitPrice: string;
+  onUnitPriceChanged: (text: string) => void;
+  totalAmount: string;
+  onTotalAmountChanged: (text: string) => void;
+  stationName: string;
+  onStationNameChanged: (text: string) => void;
+  description: string;
+  onDescriptionChanged: (text: string) => void;
+  receiptPhoto: Uint8Array | null;
+  onPickPhoto: () => void;
+  onPreviewPhoto: () => void;
+  onRemovePhoto: () => void;
+}) {
+  const count = description.length;
+  return (
+    <section className="fuel-bill-step" aria-labelledby="fuel-bill-step-financial">
+      <h2 className="fuel-bill-step__title" id="fuel-bill-step-financial">
+        اطلاعات مالی
+      </h2>
+      <ReportFailureSectionHeader title="قیمت واحد" description="قیمت هر واحد سوخت را وارد کنید." />
+      <FuelBillNumberField
+        label="قیمت واحد"
+        hint="مثلا: 30,000 ریال"
+        icon="assets/icons/ic_coin.svg"
+        value={unitPrice}
+        decimal={false}
+        onChange={onUnitPriceChanged}
+        testId="fuel-bill-unit-price"
+      />
+      <div className="fuel-bill-step__gap-32" />
+      <ReportFailureSectionHeader title="مبلغ کل" description="کل مبلغ سوخت را بطور دقیق وارد کنید." />
+      <FuelBillNumberField
+        label="مبلغ کل"
+        hint="مثلا: 50,000 ریال"
+        icon="assets/icons/ic_coin.svg"
+        value={totalAmount}
+        decimal={false}
+        onChange={onTotalAmountChanged}
+        testId="fuel-bill-total"
+      />
+      <div className="fuel-bill-step__gap-32" />
+      <ReportFailureSectionHeader title="نام جایگاه" description="نام دقیق جایگاه سوختگیری را وارد کنید." />
+      <FuelBillTextField
+        label="نام جایگاه"
+        hint="مثلا: افتخاری"
+        icon="assets/icons/ic_fuel_station.svg"
+        value={stationName}
+        onChange={onStationNameChanged}
+        testId="fuel-bill-station"
+      />
+      <div className="fuel-bill-step__gap-32" />
+      <ReportFailureSectionHeader title="عکس پیوست" description="عکس کامل و واضح از قبض سوخت را وارد کنید." />
+      <ReceiptPhotoSlot
+        photo={receiptPhoto}
+        onPick={onPickPhoto}
+        onPreview={onPreviewPhoto}
+        onRemove={onRemovePhoto}
+      />
+      <div className="fuel-bill-step__gap-32" />
+      <div className="dorvik-input fuel-bill-description">
+        <textarea
+          className="dorvik-input__control fuel-bill-description__control"
+          aria-label="توضیحات"
+          placeholder="توضیحات (اختیاری)"
+          rows={4}
+          maxLength={DESCRIPTION_LIMIT}
+          value={description}
+          onChange={(event) => onDescriptionChanged(event.currentTarget.value.slice(0, DESCRIPTION_LIMIT))}
+          data-testid="fuel-bill-description"
+        />
+      </div>
+      <span
+        className={`fuel-bill-description__counter${count > 0 ? ' fuel-bill-description__counter--used' : ''}`}
+        aria-live="polite"
+        dir="ltr"
+      >
+        {`${count}/${DESCRIPTION_LIMIT}`}
+      </span>
+    </section>
+  );
+}

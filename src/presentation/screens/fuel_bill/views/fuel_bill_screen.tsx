@@ -1,0 +1,223 @@
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useService } from '../../../../core/bootstrap/service_registry';
+import { FileUploadConfig } from '../../../../core/config/file_upload_config';
+import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
+import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
+import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
+import { useHcmTagColors } from '../../../theme/hcm_tag_colors';
+import { AppSnackbars } from '../../../widgets/app_snackbars';
+import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
+import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { EmptyStateMessage } from '../../../widgets/empty_state_message';
+import { LazyScreen, preloadScreen } from '../../../widgets/lazy_screen';
+import { showPhotoUrlPreview } from '../../../widgets/photo_preview';
+import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
+import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
+import { filterFuelBillItems, hasActiveFuelBillFilters } from '../state/fuel_bill_filter';
+import type { FuelBillItem } from '../state/fuel_bill_item';
+import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
+import { FuelBillAppBar } from './fuel_bill_app_bar';
+import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
+import { FuelBillListCard } from './fuel_bill_list_card';
+import { loadCreateFuelBillScreen } from './fuel_bill_loaders';
+import { showFuelBillRejectionReasonBottomSheet } from './fuel_bill_rejection_reason_bottom_sheet';
+import { useFocusOnMount } from './use_focus_on_mount';
+import { useProgressiveCount } from './use_progressive_count';
+import './fuel_bill_screens.css';
+
+/** How close to the end of the list (in pixels) the next page is fetched. */
+const LOAD_MORE_EXTENT_PX = 200;
+const EMPTY_ICON = 'assets/icons/ic_maintenance_empty.svg';
+/** Cards drawn per frame; two fill a phone screen. */
+const CARDS_PER_FRAME = 2;
+
+function RegisterButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" className="fuel-bill-fab" onClick={onPress}>
+      <DorvikSvgAsset
+        path="assets/icons/ic_plus.svg"
+        width={20}
+        height={20}
+        tint
+        color="var(--hcm-color-on-primary)"
+      />
+      ثبت قبض
+    </button>
+  );
+}
+
+function FuelBillList({ unitId }: { unitId: string | null }) {
+  const getFuelBills = useService(GetFuelBillsUseCase);
+  const cubit = useCreateCubit(
+    () =>
+      new FuelBillListCubit(getFuelBills, unitId, { resolveReceiptUrl: FileUploadConfig.resolveImageUrl }),
+  );
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const tagColors = useHcmTagColors();
+  const titleRef = useFocusOnMount<HTMLHeadingElement>();
+  const scrollView = useRef<HTMLDivElement | null>(null);
+  const opening = useRef(false);
+
+  useEffect(() => {
+    void cubit.initialize();
+    void preloadScreen(loadCreateFuelBillScreen);
+  }, [cubit]);
+
+  const { status, items, filter, hasNextPage } = state;
+  const visible = useMemo(() => filterFuelBillItems(items, filter), [items, filter]);
+  const filterActive = hasActiveFuelBillFilters(filter);
+  const drawn = useProgressiveCount(visible.length, CARDS_PER_FRAME);
+  const shownCards = useMemo(() => visible.slice(0, drawn), [visible, drawn]);
+
+  const loadMoreNearEnd = useCallback(() => {
+    const view = scrollView.current;
+    if (!view) return;
+    if (view.scrollTop >= view.scrollHeight - view.clientHeight - LOAD_MORE_EXTENT_PX) void cubit.loadMore();
+  }, [cubit]);
+
+  // A list that does not reach past the screen (a filter that few bills match) cannot be
+  // scrolled to its end, so further pages are fetched without waiting for a scroll.
+  useLayoutEffect(() => {
+    if (status === 'success' && hasNextPage && drawn === visible.length) loadMoreNearEnd();
+  }, [status, hasNextPage, visible, drawn, loadMoreNearEnd]);
+
+  const refresh = () => cubit.refresh();
+
+  const openNewBill = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await navigator.push(<LazyScreen load={loadCreateFuelBillScreen} props={{ unitId }} />);
+    } finally {
+      opening.current = false;
+    }
+    if (!cubit.isClosed) void cubit.load();
+  };
+
+  const openFilter = async () => {
+    const result = await showFuelBillFilterBottomSheet(navigator, cubit.state.filter);
+    if (result === undefined || cubit.isClosed) return;
+    scrollView.current?.scrollTo({ top: 0 });
+    void cubit.filterChanged(result);
+  };
+
+  const showRejectionReason = useCallback(
+    (note: string | null) => void showFuelBillRejectionReasonBottomSheet(navigator, note),
+    [navigator],
+  );
+  const showReceipt = useCallback(
+    (item: FuelBillItem) => {
+      if (item.receiptImageUrl) void showPhotoUrlPreview(navigator, item.receiptImageUrl);
+      else AppSnackbars.show('تصویر قبض موجود نیست.');
+    },
+    [navigator],
+  );
+
+  let body: ReactNode;
+  if (status === 'initial' || (status === 'loading' && items.length === 0 && state.errorMessage === null)) {
+    body = <ScreenLoadingIndicator size={36} />;
+  } else if (status === 'missingUnit') {
+    body = (
+      <div className="fuel-bill-centered" data-testid="fuel-bill-missing-unit">
+        <h2 className="fuel-bill-centered__title">متحرکی انتخاب نشده است</h2>
+        <p className="fuel-bill-centered__message">لطفا از صفحه اصلی یک متحرک انتخاب کنید.</p>
+      </div>
+    );
+  } else if (status === 'failure') {
+    body = (
+      <PullToRefreshScrollable onRefresh={refresh} className="fuel-bill-fill">
+        <div className="fuel-bill-centered" data-testid="fuel-bill-failure">
+          <h2 className="fuel-bill-centered__title">بارگذاری لیست قبوض با خطا مواجه شد.</h2>
+          <div className="fuel-bill-centered__action">
+            <DorvikPrimaryButton label="تلاش مجدد" onPressed={() => void cubit.load()} />
+          </div>
+        </div>
+      </PullToRefreshScrollable>
+    );
+  } else {
+    let list: ReactNode;
+    if (items.length === 0) {
+      list = (
+        <PullToRefreshScrollable onRefresh={refresh} className="fuel-bill-fill">
+          <div className="fuel-bill-centered" data-testid="fuel-bill-empty">
+            <EmptyStateMessage
+              iconPath={EMPTY_ICON}
+              iconSize={56}
+              title="هیچ قبضی یافت نشد!"
+              message="فعلا هیچ قبضی توسط شما ثبت نشده است!"
+            />
+            <div className="fuel-bill-centered__action">
+              <DorvikPrimaryButton label="ثبت قبض" onPressed={() => void openNewBill()} />
+            </div>
+          </div>
+        </PullToRefreshScrollable>
+      );
+    } else if (visible.length === 0 && filterActive && !hasNextPage && status !== 'loadingMore') {
+      list = (
+        <PullToRefreshScrollable onRefresh={refresh} className="fuel-bill-fill">
+          <div className="fuel-bill-centered" data-testid="fuel-bill-no-results">
+            <EmptyStateMessage
+              iconPath={EMPTY_ICON}
+              iconSize={56}
+              title={'نتیجه\u200cای یافت نشد'}
+              message="فیلتر یا جستجوی خود را تغییر دهید."
+            />
+          </div>
+        </PullToRefreshScrollable>
+      );
+    } else {
+      list = (
+        <PullToRefreshScrollable
+          onRefresh={refresh}
+          onScroll={loadMoreNearEnd}
+          scrollRef={scrollView}
+          className="fuel-bill-fill"
+        >
+          <div className="fuel-bill-cards" data-testid="fuel-bill-cards">
+            {shownCards.map((item, index) => (
+              <FuelBillListCard
+                key={item.id === '' ? `#${index}` : item.id}
+                item={item}
+                tagColors={tagColors}
+                onShowRejectionReason={showRejectionReason}
+                onShowReceipt={showReceipt}
+              />
+            ))}
+            {(status === 'loadingMore' || (visible.length === 0 && hasNextPage)) && (
+              <div className="fuel-bill-cards__more">
+                <ScreenLoadingIndicator size={36} />
+              </div>
+            )}
+          </div>
+        </PullToRefreshScrollable>
+      );
+    }
+    body = (
+      <div className="fuel-bill-list-body">
+        <h2 className="fuel-bill-heading">لیست قبوض سوخت</h2>
+        <div className="fuel-bill-list-body__content">{list}</div>
+        {items.length > 0 && <RegisterButton onPress={() => void openNewBill()} />}
+      </div>
+    );
+  }
+
+  return (
+    <main className="dorvik-page fuel-bill-page" data-screen="fuel-bills" data-status={status}>
+      <FuelBillAppBar
+        title="قبض سوخت"
+        titleRef={titleRef}
+        onBack={() => route.close()}
+        onFilter={() => void openFilter()}
+        filterActive={filterActive}
+      />
+      {body}
+    </main>
+  );
+}
+
+/** The fuel bills of the unit selected on the home screen, with their filter and new-bill form. */
+export default function FuelBillScreen({ unitId }: { unitId?: string | null }) {
+  return <FuelBillList key={unitId ?? ''} unitId={unitId ?? null} />;
+}
