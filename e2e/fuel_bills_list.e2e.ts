@@ -119,6 +119,13 @@ test.describe('fuel bills: the list', () => {
     expect(found).toBeGreaterThanOrEqual(3);
     await shot(page, 'list_filtered');
 
+    // A pull under the filter starts again from page 1 and fetches on to the same matches.
+    const pageOne = page.waitForResponse((r) => r.url().includes('FuelBill?PageNumber=1&'));
+    await pullToRefresh(page, screenOf(page).locator('.dorvik-pull-to-refresh__view'));
+    await pageOne;
+    await expect(cards(page)).toHaveCount(found);
+    await expect(screenOf(page).locator('.fuel-bill-cards__more')).toHaveCount(0);
+
     await page.getByRole('button', { name: /^فیلتر/ }).click();
     const sheet = page.getByTestId('fuel-bill-filter-sheet');
     await expect(sheet.getByRole('checkbox', { name: 'گاز', exact: true })).toBeChecked();

@@ -1,7 +1,7 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
 import { type ReactNode, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
-import type { CloseRoute, ModalOptions } from './modal_routes';
+import type { CloseRoute, ModalOptions } from './modal_types';
 import { useRoute } from './navigator_view';
 import { useReturnFocus } from './return_focus';
 import './modal_routes.css';

@@ -1,18 +1,10 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import type { CloseRoute, ModalOptions } from './modal_types';
 import type { NavigatorState } from './navigator_state';
 import { useRoute } from './navigator_view';
 
+export type { CloseRoute, ModalOptions } from './modal_types';
 export { useReturnFocus } from './return_focus';
-
-export type CloseRoute<T> = (result?: T) => void;
-
-export interface ModalOptions {
-  /** Read out by screen readers; modals always carry a name. */
-  label: string;
-  dismissible?: boolean;
-  /** A darker or lighter barrier than the usual one (dialogs only). */
-  scrimColor?: string;
-}
 
 type Views = typeof import('./modal_route_views');
 type RouteProps<T> = { render: (close: CloseRoute<T>) => ReactNode; label: string; dismissible: boolean };

@@ -6,7 +6,7 @@ import {
   type CameraPort,
   type ImageSource,
   PICKED_IMAGE_QUALITY,
-} from './camera';
+} from './camera_port';
 
 function base64Bytes(text: string): Uint8Array {
   const binary = atob(text);

@@ -1,4 +1,4 @@
-import type { CameraPort, ImageSource } from './camera';
+import type { CameraPort, ImageSource } from './camera_port';
 
 /**
  * How long after the page gets focus back a chooser that reported nothing counts as cancelled.

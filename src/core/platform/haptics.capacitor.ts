@@ -1,5 +1,5 @@
 import { Haptics as HapticsPlugin } from '@capacitor/haptics';
-import type { Haptics } from './haptics';
+import type { Haptics } from './haptics_port';
 
 export class CapacitorHaptics implements Haptics {
   #started: Promise<void> | undefined;

@@ -1,10 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { Haptics } from './haptics_port';
 
-/** Touch feedback of the device. */
-export interface Haptics {
-  /** The light tick of a selection moving by one step (a wheel item passing its centre). */
-  selectionTick(): void;
-}
+export type { Haptics } from './haptics_port';
 
 /** Browsers have no selection tick worth giving; the web build stays silent. */
 export const webHaptics: Haptics = { selectionTick: () => undefined };

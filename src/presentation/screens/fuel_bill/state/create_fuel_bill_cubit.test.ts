@@ -282,9 +282,20 @@ describe('CreateFuelBillCubit drafts', () => {
 
     const again = open(drafts).cubit;
     again.amountChanged('۳۰');
+    // A camera photo handed back after the system restarted the app arrives before the draft.
+    const retaken = new Uint8Array([1, 2, 3]);
+    again.receiptPhotoPicked(retaken);
     await again.initialize();
     expect(again.state.amount).toBe('۳۰');
     expect(again.state.stationName).toBe(' جایگاه آزادی ');
+    expect(again.state.receiptPhoto).toBe(retaken);
+
+    // ...and it is that photo the draft keeps from then on.
+    await again.draftSaved();
+    const third = open(drafts).cubit;
+    await third.initialize();
+    expect(third.state.amount).toBe('۳۰');
+    expect(third.state.receiptPhoto).toEqual(retaken);
   });
 
   it('a restored photo that was already uploaded is not uploaded again', async () => {

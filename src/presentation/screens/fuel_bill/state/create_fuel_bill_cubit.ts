@@ -105,7 +105,7 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
     if (state !== this.state) this.emit(state);
     // Whatever was typed while the draft was being read is kept from now on as well.
     draft.saveFields(this.state.fields);
-    if (this.state.receiptPhoto && !saved.photo) this.#savePhoto();
+    if (this.state.receiptPhoto && this.state.receiptPhoto !== saved.photo?.bytes) this.#savePhoto();
   }
 
   fuelTypeChanged(fuelType: (typeof FuelBillFuelType.values)[number]): void {

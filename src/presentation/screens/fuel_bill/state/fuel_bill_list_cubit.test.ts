@@ -300,6 +300,25 @@ describe('FuelBillListCubit: filter reaching later pages', () => {
     expect(cubit.visibleItems.map((item) => item.id)).toEqual(['p4-0']);
   });
 
+  it('a pull to refresh under a filter fetches on to the matches and then ends', async () => {
+    const source = rejectedOnPageThree();
+    const cubit = new FuelBillListCubit(source, 'u', { minimumFilteredItems: 2 });
+    await cubit.load();
+    await cubit.filterChanged(fuelBillFilterResult(['rejected'], []));
+    source.asked.length = 0;
+
+    const ended = await Promise.race([
+      cubit.refresh().then(() => true),
+      new Promise<false>((resolve) => setTimeout(() => resolve(false), 200)),
+    ]);
+    expect(ended).toBe(true);
+    expect(source.asked.map((q) => q.pageNumber)).toEqual([1, 2, 3]);
+    expect(cubit.visibleItems.map((item) => item.id)).toEqual(['p3-0', 'p3-1']);
+    // Nothing is left waiting on that refresh: the next page follows a scroll as usual.
+    await cubit.loadMore();
+    expect(source.asked.map((q) => q.pageNumber)).toEqual([1, 2, 3, 4]);
+  });
+
   it('no filter fetches nothing beyond page 1; clearing the filter shows every loaded bill', async () => {
     const source = rejectedOnPageThree();
     const cubit = new FuelBillListCubit(source, 'u');

@@ -40,7 +40,7 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
   readonly #minimumFilteredItems: number;
   /** Bumped by every load and refresh; an answer fetched under an older value is stale. */
   #generation = 0;
-  #refreshing: Promise<void> | null = null;
+  #refreshing: Promise<boolean> | null = null;
 
   constructor(
     source: FuelBillPageSource,
@@ -78,13 +78,16 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     this.#refreshing = null;
     const query = this.#firstPage();
     this.emit(this.state.copyWith('loading', { items: [], query, hasNextPage: false, clearError: true }));
-    await this.#fetchPage(query, false, generation);
+    if (await this.#fetchPage(query, false, generation)) await this.#fillFilteredList();
   }
 
   /** Page 1 with the list kept on screen until the answer (pull to refresh). */
   async refresh(): Promise<void> {
     if (this.state.status === 'loading' || !this.#hasUnit) return;
-    if (this.#refreshing !== null) return this.#refreshing;
+    if (this.#refreshing !== null) {
+      await this.#refreshing;
+      return;
+    }
     const generation = ++this.#generation;
     // A further page in flight is superseded: its spinner row goes, its answer will be dropped.
     if (this.state.status === 'loadingMore') this.emit(this.state.copyWith('success'));
@@ -92,7 +95,8 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
       if (this.#refreshing === run) this.#refreshing = null;
     });
     this.#refreshing = run;
-    await run;
+    // Further pages that a filter needs follow once the refresh is over, since they wait for it.
+    if (await run) await this.#fillFilteredList();
   }
 
   async loadMore(): Promise<void> {
@@ -101,7 +105,7 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     if (!hasNextPage || status === 'loading' || status === 'loadingMore' || !this.#hasUnit) return;
     const next = { ...query, pageNumber: query.pageNumber + 1, pageSize: FUEL_BILL_PAGE_SIZE };
     this.emit(this.state.copyWith('loadingMore', { clearError: true }));
-    await this.#fetchPage(next, true, this.#generation);
+    if (await this.#fetchPage(next, true, this.#generation)) await this.#fillFilteredList();
   }
 
   /** Replaces the filter; fetches on when the loaded pages hold too few matches. */
@@ -114,17 +118,18 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     return { unitId: this.#unitId, pageNumber: FUEL_BILL_FIRST_PAGE, pageSize: FUEL_BILL_PAGE_SIZE };
   }
 
-  async #fetchPage(query: FuelBillQuery, append: boolean, generation: number): Promise<void> {
+  /** Whether the page was shown: false when it failed or was superseded. */
+  async #fetchPage(query: FuelBillQuery, append: boolean, generation: number): Promise<boolean> {
     let page: FuelBillPage;
     try {
       page = await this.#source.call(query);
     } catch (error) {
-      if (generation !== this.#generation) return;
+      if (generation !== this.#generation) return false;
       const message = error instanceof FuelBillException ? error.message : CONNECTION_LOST_MESSAGE;
       this.emit(this.state.copyWith('failure', { hasNextPage: false, errorMessage: message }));
-      return;
+      return false;
     }
-    if (generation !== this.#generation) return;
+    if (generation !== this.#generation) return false;
     const fresh = page.items.map((bill) => FuelBillItemMapper.fromDomain(bill, this.#resolveReceiptUrl));
     const items = append ? appendWithoutRepeats(this.state.items, fresh) : fresh;
     this.emit(
@@ -135,7 +140,7 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
         clearError: true,
       }),
     );
-    await this.#fillFilteredList();
+    return true;
   }
 
   async #fillFilteredList(): Promise<void> {

@@ -64,6 +64,7 @@ export function FuelBillFilterBottomSheet({
   const [fuelTypes, setFuelTypes] = useState(selected.fuelTypes);
   return (
     <div className="fuel-bill-sheet fuel-bill-filter-sheet" data-testid="fuel-bill-filter-sheet">
+      <span className="fuel-bill-sheet__handle" aria-hidden="true" />
       <h2 className="fuel-bill-sheet__title">فیلتر</h2>
       <fieldset className="fuel-bill-filter-sheet__section">
         <legend className="fuel-bill-filter-sheet__section-title">بر اساس وضعیت</legend>

@@ -12,6 +12,7 @@ export function FuelBillRejectionReasonBottomSheet({
   const note = reviewNote?.trim() ?? '';
   return (
     <div className="fuel-bill-sheet fuel-bill-rejection-sheet" data-testid="fuel-bill-rejection-sheet">
+      <span className="fuel-bill-sheet__handle" aria-hidden="true" />
       <h2 className="fuel-bill-sheet__title">توضیحات رد قبض سوخت</h2>
       <span className="fuel-bill-rejection-sheet__label">توضیحات</span>
       <p className="fuel-bill-rejection-sheet__note">

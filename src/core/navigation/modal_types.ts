@@ -1,0 +1,9 @@
+export type CloseRoute<T> = (result?: T) => void;
+
+export interface ModalOptions {
+  /** Read out by screen readers; modals always carry a name. */
+  label: string;
+  dismissible?: boolean;
+  /** A darker or lighter barrier than the usual one (dialogs only). */
+  scrimColor?: string;
+}
