@@ -1,5 +1,5 @@
-import { GeolocationPlatformError, GeolocationUnavailableError } from './geolocation';
 import { CapacitorGeolocation } from './geolocation.capacitor';
+import { GeolocationPlatformError, GeolocationUnavailableError } from './geolocation_port';
 
 const plugin = vi.hoisted(() => ({
   check: (): Promise<{ location: string }> => Promise.resolve({ location: 'granted' }),

@@ -5,7 +5,7 @@ import {
   type GeolocationPort,
   GeolocationUnavailableError,
   type LocationPermission,
-} from './geolocation';
+} from './geolocation_port';
 
 const SERVICES_OFF = 'OS-PLUG-GLOC-0007';
 const PERMISSION_DENIED = 'OS-PLUG-GLOC-0003';

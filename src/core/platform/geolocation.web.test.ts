@@ -1,5 +1,5 @@
-import { GeolocationPlatformError, GeolocationUnavailableError } from './geolocation';
 import { WebGeolocation } from './geolocation.web';
+import { GeolocationPlatformError, GeolocationUnavailableError } from './geolocation_port';
 
 type Answer = { coords: { latitude: number; longitude: number } } | { code: number; message: string };
 

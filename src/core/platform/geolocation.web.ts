@@ -4,7 +4,7 @@ import {
   type GeolocationPort,
   GeolocationUnavailableError,
   type LocationPermission,
-} from './geolocation';
+} from './geolocation_port';
 
 const FIX_TIMEOUT_MS = 20_000;
 const PERMISSION_DENIED = 1;

@@ -3,7 +3,7 @@ import {
   type GeolocationPort,
   GeolocationUnavailableError,
   type LocationPermission,
-} from '../../../../core/platform/geolocation';
+} from '../../../../core/platform/geolocation_port';
 import {
   findMyLocation,
   LOCATION_COMPONENT_MISSING_MESSAGE,

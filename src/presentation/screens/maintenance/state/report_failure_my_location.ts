@@ -2,7 +2,7 @@ import {
   GeolocationPlatformError,
   type GeolocationPort,
   GeolocationUnavailableError,
-} from '../../../../core/platform/geolocation';
+} from '../../../../core/platform/geolocation_port';
 import type { GeoPoint } from '../../../../core/utils/geo_point';
 
 export const LOCATION_SERVICE_OFF_MESSAGE = 'سرویس مکانیابی غیرفعال است.';
