@@ -29,8 +29,9 @@ export default defineConfig({
     },
   },
   optimizeDeps: {
-    // Reached only from screens fetched later; found late, the dev server would reload the page.
-    include: ['react-zoom-pan-pinch'],
+    // Reached only from screens fetched later; found late, the dev server would reload the page
+    // mid-visit (and mid-test).
+    include: ['react-zoom-pan-pinch', 'leaflet', 'react-leaflet'],
   },
   build: {
     target: 'es2022',

@@ -84,6 +84,7 @@ export function registerMaintenanceRoutes(app: FastifyInstance, context: ServerC
 
   const report = (caseType: typeof CASE_TYPE.emergency | typeof CASE_TYPE.breakdown) =>
     async function submitReport(request: FastifyRequest) {
+      context.stats.maintenanceReports += 1;
       const driver = driverOf(request);
       const form = await readMultipartForm(request, { maxFiles: MAX_REPORT_PHOTOS });
 

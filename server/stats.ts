@@ -10,6 +10,8 @@ export interface ServerStats {
   /** Every request that reached a route needing a bearer token, including those a fault rule answered. */
   apiRequests: number;
   unauthorizedApiRequests: number;
+  /** Failure reports (emergency and breakdown) that reached their route, valid or not. */
+  maintenanceReports: number;
   /** Fuel bill registrations sent (POST v2/FuelBill), including those a fault rule answered. */
   fuelBillSubmissions: number;
 }
@@ -22,6 +24,7 @@ export function emptyStats(): ServerStats {
     refusedRefreshGrants: 0,
     apiRequests: 0,
     unauthorizedApiRequests: 0,
+    maintenanceReports: 0,
     fuelBillSubmissions: 0,
   };
 }

@@ -71,3 +71,25 @@ describe('import boundaries', () => {
     expect(found).toEqual(['react', 'axios', '../platform/a']);
   });
 });
+
+describe('the map stays in the failure report', () => {
+  it('only the map view imports the map libraries, and only the report loads the map view, lazily', () => {
+    const libraries = violations(
+      'src',
+      (s, file) =>
+        /^(leaflet|react-leaflet)(\/|$)/.test(s) &&
+        !relative(root, file).startsWith('src/presentation/widgets/map/'),
+    );
+    expect(libraries).toEqual([]);
+    const loaders = sourceFiles(join(root, 'src')).filter((file) =>
+      importsOf(file).some((s) => /map\/halvo_map_view$/.test(s)),
+    );
+    const staticLoaders = loaders.filter((file) =>
+      /import\s+(?!type\b)[^'"]*from\s+['"][^'"]*map\/halvo_map_view['"]/.test(readFileSync(file, 'utf8')),
+    );
+    expect(loaders.map((file) => relative(root, file)).filter((f) => !f.endsWith('.test.tsx'))).toEqual([
+      'src/presentation/screens/maintenance/views/report_failure_map.tsx',
+    ]);
+    expect(staticLoaders.map((file) => relative(root, file))).toEqual([]);
+  });
+});

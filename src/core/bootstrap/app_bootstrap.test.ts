@@ -44,7 +44,7 @@ describe('AppBootstrap.init', () => {
     const bootstrap = new AppBootstrapImpl();
     await bootstrap.init(deps(store));
     expect(AppVersion.name).toBe('2.4.1');
-    expect(bootstrap.repositoryProviders()).toHaveLength(12);
+    expect(bootstrap.repositoryProviders()).toHaveLength(14);
     expect(await store.get('auth.user.firstname')).toBeNull();
     expect(TokenCache.accessToken).toBeNull();
   });
@@ -62,6 +62,8 @@ describe('AppBootstrap.init', () => {
       'ConfirmForgotPasswordOtpUseCase',
       'ResetPasswordUseCase',
       'GetCaptainUnitsUseCase',
+      'SubmitEmergencyMaintenanceUseCase',
+      'SubmitBreakdownMaintenanceUseCase',
       'UploadImageUseCase',
       'GetFuelBillsUseCase',
       'SubmitFuelBillUseCase',
@@ -69,9 +71,11 @@ describe('AppBootstrap.init', () => {
     ]);
     expect(entries[1]?.[1]).toBe(bootstrap.login.get());
     expect(entries[7]?.[1]).toBe(bootstrap.getCaptainUnits.get());
-    expect(entries[8]?.[1]).toBe(bootstrap.uploadImage.get());
-    expect(entries[10]?.[1]).toBe(bootstrap.submitFuelBill.get());
-    expect(entries[11]?.[1]).toBe(bootstrap.getMaintenanceCases.get());
+    expect(entries[8]?.[1]).toBe(bootstrap.submitEmergencyMaintenance.get());
+    expect(entries[9]?.[1]).toBe(bootstrap.submitBreakdownMaintenance.get());
+    expect(entries[10]?.[1]).toBe(bootstrap.uploadImage.get());
+    expect(entries[12]?.[1]).toBe(bootstrap.submitFuelBill.get());
+    expect(entries[13]?.[1]).toBe(bootstrap.getMaintenanceCases.get());
   });
 
   it('loads an undecodable stored token but drops the claims', async () => {

@@ -10,7 +10,11 @@ import { LoginUseCase } from '../../domain/auth/usecases/login_use_case';
 import { ReadJwtProfileLabelsUseCase } from '../../domain/auth/usecases/read_jwt_profile_labels_use_case';
 import { RequestPasswordResetUseCase } from '../../domain/auth/usecases/request_password_reset_use_case';
 import { ResetPasswordUseCase } from '../../domain/auth/usecases/reset_password_use_case';
+import type { BreakdownMaintenanceRepository } from '../../domain/breakdown_maintenance/repository/breakdown_maintenance_repository';
+import { SubmitBreakdownMaintenanceUseCase } from '../../domain/breakdown_maintenance/usecases/submit_breakdown_maintenance_use_case';
 import { GetCaptainUnitsUseCase } from '../../domain/captain/usecases/get_captain_units_use_case';
+import type { EmergencyMaintenanceRepository } from '../../domain/emergency_maintenance/repository/emergency_maintenance_repository';
+import { SubmitEmergencyMaintenanceUseCase } from '../../domain/emergency_maintenance/usecases/submit_emergency_maintenance_use_case';
 import type { FileUploadRepository } from '../../domain/file_upload/repository/file_upload_repository';
 import { UploadImageUseCase } from '../../domain/file_upload/usecases/upload_image_use_case';
 import type { FuelBillRepository } from '../../domain/fuel_bill/repository/fuel_bill_repository';
@@ -58,6 +62,12 @@ export class AppBootstrapImpl {
   );
   readonly resetPassword = new WriteOnceSlot<ResetPasswordUseCase>('resetPassword');
   readonly getCaptainUnits = new WriteOnceSlot<GetCaptainUnitsUseCase>('getCaptainUnits');
+  readonly submitEmergencyMaintenance = new WriteOnceSlot<SubmitEmergencyMaintenanceUseCase>(
+    'submitEmergencyMaintenance',
+  );
+  readonly submitBreakdownMaintenance = new WriteOnceSlot<SubmitBreakdownMaintenanceUseCase>(
+    'submitBreakdownMaintenance',
+  );
   readonly uploadImage = new WriteOnceSlot<UploadImageUseCase>('uploadImage');
   readonly getFuelBills = new WriteOnceSlot<GetFuelBillsUseCase>('getFuelBills');
   readonly submitFuelBill = new WriteOnceSlot<SubmitFuelBillUseCase>('submitFuelBill');
@@ -121,6 +131,24 @@ export class AppBootstrapImpl {
       return new MaintenanceCaseRepositoryImpl(new MaintenanceCaseRemoteDataSource(api));
     });
     this.getMaintenanceCases.set(new GetMaintenanceCasesUseCase(maintenanceRepository));
+    const emergencyRepository = lazyImplementation<EmergencyMaintenanceRepository>(async () => {
+      const [{ EmergencyMaintenanceRepositoryImpl }, { EmergencyMaintenanceRemoteDataSource }] =
+        await Promise.all([
+          import('../../data/emergency_maintenance/repository/emergency_maintenance_repository_impl'),
+          import('../../data/emergency_maintenance/datasource/emergency_maintenance_remote_data_source'),
+        ]);
+      return new EmergencyMaintenanceRepositoryImpl(new EmergencyMaintenanceRemoteDataSource(api));
+    });
+    this.submitEmergencyMaintenance.set(new SubmitEmergencyMaintenanceUseCase(emergencyRepository));
+    const breakdownRepository = lazyImplementation<BreakdownMaintenanceRepository>(async () => {
+      const [{ BreakdownMaintenanceRepositoryImpl }, { BreakdownMaintenanceRemoteDataSource }] =
+        await Promise.all([
+          import('../../data/breakdown_maintenance/repository/breakdown_maintenance_repository_impl'),
+          import('../../data/breakdown_maintenance/datasource/breakdown_maintenance_remote_data_source'),
+        ]);
+      return new BreakdownMaintenanceRepositoryImpl(new BreakdownMaintenanceRemoteDataSource(api));
+    });
+    this.submitBreakdownMaintenance.set(new SubmitBreakdownMaintenanceUseCase(breakdownRepository));
 
     await authTokenStore.syncProfileFromStoredAccessToken();
     await this._initFirebaseMessagingWithoutBlockingStartup(
@@ -167,6 +195,8 @@ export class AppBootstrapImpl {
       [ConfirmForgotPasswordOtpUseCase, this.confirmForgotPasswordOtp.get()],
       [ResetPasswordUseCase, this.resetPassword.get()],
       [GetCaptainUnitsUseCase, this.getCaptainUnits.get()],
+      [SubmitEmergencyMaintenanceUseCase, this.submitEmergencyMaintenance.get()],
+      [SubmitBreakdownMaintenanceUseCase, this.submitBreakdownMaintenance.get()],
       [UploadImageUseCase, this.uploadImage.get()],
       [GetFuelBillsUseCase, this.getFuelBills.get()],
       [SubmitFuelBillUseCase, this.submitFuelBill.get()],

@@ -30,6 +30,27 @@ describe('NavigatorState', () => {
     expect(nav.handleBack()).toBe('exit');
   });
 
+  it('a page on top may take the back action; a page under a sheet is not asked', async () => {
+    const nav = new NavigatorState('home');
+    const form = nav.push<string>('form');
+    const formId = nav.top!.id;
+    let steps = 2;
+    const withdraw = nav.setBackHandler(formId, () => {
+      if (steps === 0) return false;
+      steps -= 1;
+      return true;
+    });
+    void nav.push('sheet', 'sheet');
+    expect(nav.handleBack()).toBe('popped');
+    expect(steps).toBe(2);
+    expect([nav.handleBack(), nav.handleBack(), nav.routes.length]).toEqual(['handled', 'handled', 2]);
+    expect(nav.handleBack()).toBe('popped');
+    await expect(form).resolves.toBeUndefined();
+    withdraw();
+    void nav.push('again');
+    expect(nav.handleBack()).toBe('popped');
+  });
+
   it('back is blocked while a page holds a block, and works again once every holder lifts it', () => {
     const nav = new NavigatorState('home');
     void nav.push('form');

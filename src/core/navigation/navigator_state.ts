@@ -20,6 +20,7 @@ export class NavigatorState {
   #routes: RouteEntry[] = [];
   #listeners = new Set<() => void>();
   #nextId = 1;
+  #backHandlers = new Map<number, () => boolean>();
   /** Routes whose page refuses the back action for now (a submission in flight), with a count per holder. */
   #backBlocks = new Map<number, number>();
   readonly overlay = new OverlayState();
@@ -89,6 +90,18 @@ export class NavigatorState {
   }
 
   /**
+   * Lets a page take the system back action while it is on top (a multi-step form steps back
+   * instead of closing). The handler returns true when it dealt with the action itself; false lets
+   * the page close as usual. Returns the function that withdraws the handler.
+   */
+  setBackHandler(routeId: number, handler: () => boolean): () => void {
+    this.#backHandlers.set(routeId, handler);
+    return () => {
+      if (this.#backHandlers.get(routeId) === handler) this.#backHandlers.delete(routeId);
+    };
+  }
+
+  /**
    * Makes the system back action do nothing while the route with `routeId` is on top; the
    * returned function lifts the block. Closing the route from code still works.
    */
@@ -105,11 +118,12 @@ export class NavigatorState {
   }
 
   /** The system back action: closes the top route, or reports that the program should be left. */
-  handleBack(): 'popped' | 'blocked' | 'exit' {
+  handleBack(): 'popped' | 'blocked' | 'handled' | 'exit' {
     const top = this.top;
     if (!this.canPop()) return 'exit';
     if (top && top.kind !== 'page' && !top.dismissible) return 'blocked';
     if (top && this.#backBlocks.has(top.id)) return 'blocked';
+    if (top && this.#backHandlers.get(top.id)?.() === true) return 'handled';
     this.pop(undefined);
     return 'popped';
   }

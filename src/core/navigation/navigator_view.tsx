@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -35,6 +36,20 @@ export function useRoute(): RouteInfo {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute is used outside a route');
   return route;
+}
+
+/**
+ * The system back action (Android back, browser back) goes to `handler` while this route is on
+ * top; the handler returns true when it dealt with it, false to let the route close.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const navigator = useNavigator();
+  const { id } = useRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => navigator.setBackHandler(id, () => latest.current()), [navigator, id]);
 }
 
 /**

@@ -1,0 +1,360 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { SEEDED_UNIT_IDS } from '../server/seed';
+import {
+  appUrl,
+  armFault,
+  backendUrl,
+  expect,
+  expectAccessible,
+  mintTokens,
+  seedSession,
+  settled,
+  test,
+} from './fixtures';
+
+const UNIT = SEEDED_UNIT_IDS.pickup;
+const EMERGENCY_PATH = '/api/v2/EmergencyMaintenance';
+const SHOTS = '/tmp/shots/report';
+let jpeg: Buffer | undefined;
+
+/** A real small photo, drawn by the browser, so that the slots and the review show a picture. */
+async function photo(page: Page): Promise<Buffer> {
+  jpeg ??= Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 224;
+      const g = canvas.getContext('2d')!;
+      const gradient = g.createLinearGradient(0, 0, 320, 224);
+      gradient.addColorStop(0, '#5b6770');
+      gradient.addColorStop(1, '#c9a46a');
+      g.fillStyle = gradient;
+      g.fillRect(0, 0, 320, 224);
+      g.fillStyle = '#1f1f1f';
+      g.fillRect(40, 120, 240, 60);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.8));
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    }),
+  );
+  return jpeg;
+}
+const HERE = { latitude: 35.7219, longitude: 51.3347 };
+
+const screen = (page: Page) => page.locator('[data-screen="report-failure"]');
+const continueButton = (page: Page) => page.locator('.form-continue-button');
+
+async function reportsReceived(): Promise<number> {
+  const stats = (await (await fetch(`${backendUrl()}/__control/stats`)).json()) as Record<string, number>;
+  return stats.maintenanceReports ?? 0;
+}
+
+async function latestCase(token: string): Promise<Record<string, unknown> | undefined> {
+  const answer = await fetch(`${backendUrl()}/api/v2/MaintenanceCase/unit/${UNIT}?PageNumber=1&PageSize=20`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { items: Record<string, unknown>[] }).items[0];
+}
+
+const SCREEN_MODULE = '/src/presentation/screens/maintenance/views/report_failure_screen.tsx';
+const MAP_MODULE = '/src/presentation/widgets/map/halvo_map_view.tsx';
+
+/**
+ * Fetches the report's modules once, so that the dev server has pre-bundled every library they use
+ * before the test starts; a library seen for the first time makes it reload the page.
+ */
+async function warmUp(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const stayed = await page
+      .evaluate(
+        async (paths) => {
+          (window as unknown as { warm: boolean }).warm = true;
+          await Promise.all(paths.map((path) => import(/* @vite-ignore */ path)));
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          return (window as unknown as { warm?: boolean }).warm === true;
+        },
+        [SCREEN_MODULE, MAP_MODULE],
+      )
+      .catch(() => false);
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    if (stayed) return;
+  }
+}
+
+/** Signs in and opens the report screen for the unit through the app's own navigator. */
+async function openReport(page: Page): Promise<string> {
+  const tokens = await mintTokens('1001', 3600);
+  await seedSession(page, tokens);
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await warmUp(page);
+  await pushReportScreen(page);
+  return tokens.access_token;
+}
+
+async function pushReportScreen(page: Page): Promise<void> {
+  // After a reload the app first withdraws the back guard it left in the history; wait for that.
+  await page.waitForFunction(() => history.state?.['dorvik.route-guard'] !== true);
+  await page.evaluate(
+    async ({ unitId, screenPath }) => {
+      const keyPath = '/src/core/navigation/app_navigator_key.ts';
+      const { appNavigatorKey } = await import(/* @vite-ignore */ keyPath);
+      const { openReportFailureScreen } = await import(/* @vite-ignore */ screenPath);
+      const outcome = openReportFailureScreen(appNavigatorKey.current, unitId);
+      (window as unknown as { reportOutcome: unknown }).reportOutcome = 'open';
+      void outcome.then((value: unknown) => {
+        (window as unknown as { reportOutcome: unknown }).reportOutcome = value;
+      });
+    },
+    { unitId: UNIT, screenPath: SCREEN_MODULE },
+  );
+  await expect(screen(page)).toBeVisible();
+  await expect(page.locator('.report-failure-steps')).toBeVisible();
+}
+
+/** Presses a choice's box, as a finger does (the radio inside it is not drawn). */
+async function choose(page: Page, label: string) {
+  await page
+    .locator('.report-failure-option')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .click();
+  await expect(page.getByRole('radio', { name: label })).toBeChecked();
+}
+
+async function fillBasics(page: Page, title = 'ترمز جلو صدا می‌دهد') {
+  await page.getByLabel('عنوان', { exact: true }).fill(title);
+  await choose(page, 'خیر');
+  await choose(page, 'زیاد');
+}
+
+async function tapMap(page: Page) {
+  const map = screen(page).locator('.leaflet-container');
+  await map.click({ position: { x: 120, y: 140 } });
+  await expect(map.locator('.halvo-map-marker')).toHaveCount(1);
+}
+
+async function addPhoto(page: Page, slotName: string, fileName: string) {
+  await page.getByRole('button', { name: slotName }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  await (await chooser).setFiles({ name: fileName, mimeType: 'image/jpeg', buffer: await photo(page) });
+}
+
+async function toReview(page: Page) {
+  await fillBasics(page);
+  await continueButton(page).click();
+  await tapMap(page);
+  await continueButton(page).click();
+  await addPhoto(page, 'آپلود عکس ۱', 'a.jpg');
+  await expect(page.getByRole('button', { name: 'حذف عکس ۱' })).toBeVisible();
+  await continueButton(page).click();
+  await expect(screen(page)).toHaveAttribute('data-step', '3');
+}
+
+async function allowLocation(context: BrowserContext) {
+  await context.grantPermissions(['geolocation'], { origin: appUrl() });
+  await context.setGeolocation(HERE);
+}
+
+test.describe('failure report', () => {
+  test('four steps: basics, a tapped point then my location, two photos, review, sent', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    const token = await openReport(page);
+    const before = await reportsReceived();
+
+    await expect(continueButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/step0_empty.png` });
+    await fillBasics(page, '  نشتی روغن موتور  ');
+    // Only the chosen option's dot is drawn selected (a thick primary ring).
+    const ring = (label: string) =>
+      page
+        .locator('.report-failure-option')
+        .filter({ has: page.getByText(label, { exact: true }) })
+        .locator('.report-failure-option__dot')
+        .evaluate((dot) => /(\S+)px inset$/.exec(getComputedStyle(dot).boxShadow)?.[1]);
+    expect([await ring('خیر'), await ring('بلی'), await ring('زیاد'), await ring('کمتر')]).toEqual([
+      '6',
+      '1.5',
+      '6',
+      '1.5',
+    ]);
+    await page.getByLabel('توضیحات (اختیاری)').fill('لکه زیر موتور');
+    await expect(page.locator('.report-failure-description__counter')).toHaveText('13/200');
+    // The date picker opens on today; confirming it gives local midnight of today.
+    await page.getByRole('button', { name: 'تاریخ خرابی را انتخاب کنید.' }).click();
+    await page.getByRole('button', { name: 'تایید' }).click();
+    await expect(page.getByRole('button', { name: /^تاریخ خرابی: \d{4}\/\d{2}\/\d{2}$/ })).toBeVisible();
+    const midnight = await page.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate()).toISOString().replace(/\.000Z$/, 'Z');
+    });
+    await expect(continueButton(page)).not.toHaveAttribute('aria-disabled');
+    await settled(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SHOTS}/step0_basic.png` });
+    await continueButton(page).click();
+
+    // Location: disabled until a point is chosen; a tap sets it, my location moves it.
+    await expect(screen(page)).toHaveAttribute('data-step', '1');
+    await expect(continueButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await tapMap(page);
+    await page.getByRole('button', { name: 'موقعیت من' }).click();
+    await expect(page.getByRole('button', { name: 'موقعیت من' })).not.toHaveAttribute('aria-busy');
+    await settled(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SHOTS}/step1_location.png` });
+    await continueButton(page).click();
+
+    // The system back steps back one step, like the arrow, and keeps the point.
+    await expect(screen(page)).toHaveAttribute('data-step', '2');
+    await page.goBack();
+    await expect(screen(page)).toHaveAttribute('data-step', '1');
+    await expect(screen(page).locator('.halvo-map-marker')).toHaveCount(1);
+    await continueButton(page).click();
+
+    await addPhoto(page, 'آپلود عکس ۱', 'a.jpg');
+    await addPhoto(page, 'آپلود عکس ۴', 'b.jpg');
+    await expect(page.locator('.report-failure-slot--filled')).toHaveCount(2);
+    await settled(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SHOTS}/step2_photos.png` });
+    await continueButton(page).click();
+
+    await expect(screen(page)).toHaveAttribute('data-step', '3');
+    await expect(page.locator('.report-failure-review__value').first()).toHaveText('نشتی روغن موتور');
+    await expect(page.locator('.report-failure-review__photo')).toHaveCount(2);
+    await settled(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SHOTS}/step3_review.png` });
+    await page
+      .locator('.dorvik-fixed-bottom__scroll')
+      .evaluate((view) => view.scrollTo(0, view.scrollHeight));
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/step3_review_photos.png` });
+    // Slots 1 and 4 are the first two tiles, side by side.
+    const [first, second] = await page.locator('.report-failure-review__photo').all();
+    const [a, b] = [await first!.boundingBox(), await second!.boundingBox()];
+    expect(Math.round(a!.y)).toBe(Math.round(b!.y));
+
+    await expect(continueButton(page)).toHaveText('ثبت خرابی');
+    await continueButton(page).click();
+    await expect(page.getByRole('status')).toHaveText('خرابی با موفقیت ثبت شد.');
+    await expect(screen(page)).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { reportOutcome: unknown }).reportOutcome))
+      .toBe(true);
+    expect(await reportsReceived()).toBe(before + 1);
+    const stored = await latestCase(token);
+    expect(stored).toMatchObject({
+      title: 'نشتی روغن موتور',
+      description: 'لکه زیر موتور',
+      caseType: 1,
+      priority: 2,
+      latitude: HERE.latitude,
+      longitude: HERE.longitude,
+      occurredAt: midnight,
+    });
+    expect(stored?.attachmentUrls).toHaveLength(2);
+
+    // A sent report is not offered again.
+    await pushReportScreen(page);
+    await expect(page.getByLabel('عنوان', { exact: true })).toHaveValue('');
+  });
+
+  test('a refused submission keeps everything on the review step', async ({ page }) => {
+    await openReport(page);
+    await toReview(page);
+    await armFault({ path: EMERGENCY_PATH, times: 1, status: 500, html: true });
+    await continueButton(page).click();
+    await expect(page.getByRole('status')).toHaveText('ثبت خرابی با خطا مواجه شد. لطفا دوباره تلاش کنید.');
+    await expect(screen(page)).toHaveAttribute('data-step', '3');
+    await expect(page.locator('.report-failure-review__value').first()).toHaveText('ترمز جلو صدا می‌دهد');
+    await expect(page.locator('.report-failure-review__photo')).toHaveCount(1);
+    // Still kept after a reload: the failure did not throw the report away.
+    await page.reload();
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await pushReportScreen(page);
+    await expect(screen(page)).toHaveAttribute('data-step', '3');
+    await expect(page.locator('.report-failure-review__photo')).toHaveCount(1);
+  });
+
+  test('a reload on the photo step brings the report back where it was', async ({ page }) => {
+    await openReport(page);
+    await fillBasics(page);
+    await continueButton(page).click();
+    // No permission for the location: said so, and the point stays unset.
+    await page.getByRole('button', { name: 'موقعیت من' }).click();
+    await expect(page.getByRole('status')).toHaveText('دسترسی به موقعیت مکانی داده نشده است.');
+    await expect(continueButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await tapMap(page);
+    await continueButton(page).click();
+    await addPhoto(page, 'آپلود عکس ۲', 'a.jpg');
+    await expect(page.locator('.report-failure-slot--filled')).toHaveCount(1);
+    await page.reload();
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await pushReportScreen(page);
+    await expect(screen(page)).toHaveAttribute('data-step', '2');
+    await expect(page.getByRole('button', { name: 'حذف عکس ۲' })).toBeVisible();
+    await addPhoto(page, 'آپلود عکس ۵', 'b.jpg');
+    await page.getByRole('button', { name: 'حذف عکس ۲' }).click();
+    await expect(page.getByRole('button', { name: 'آپلود عکس ۲' })).toBeVisible();
+    await expect(page.locator('.report-failure-slot--filled')).toHaveCount(1);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(screen(page).locator('.halvo-map-marker')).toHaveCount(1);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(page.getByLabel('عنوان', { exact: true })).toHaveValue('ترمز جلو صدا می‌دهد');
+
+    // A confirmed discard empties the report, on the device too.
+    await page.getByRole('button', { name: 'حذف گزارش' }).click();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'حذف', exact: true }).click();
+    await expect(page.getByLabel('عنوان', { exact: true })).toHaveValue('');
+    await page.reload();
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await pushReportScreen(page);
+    await expect(screen(page)).toHaveAttribute('data-step', '0');
+    await expect(page.getByLabel('عنوان', { exact: true })).toHaveValue('');
+  });
+
+  test('without tiles the map still works, my location included; a double press sends one report', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    let tiles = 0;
+    await page.route('**/tile/**', (route) => {
+      tiles += 1;
+      return route.abort('internetdisconnected');
+    });
+    const token = await openReport(page);
+    await fillBasics(page);
+    await continueButton(page).click();
+    await expect(continueButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await page.getByRole('button', { name: 'موقعیت من' }).click();
+    await expect(screen(page).locator('.halvo-map-marker')).toHaveCount(1);
+    await expect(continueButton(page)).not.toHaveAttribute('aria-disabled');
+    await tapMap(page);
+    expect(tiles).toBeGreaterThan(0);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/step1_offline.png` });
+    await continueButton(page).click();
+    await continueButton(page).click();
+    await expect(screen(page)).toHaveAttribute('data-step', '3');
+
+    const before = await reportsReceived();
+    // The answer lags, so that the second press lands while the first is on its way.
+    await armFault({ path: EMERGENCY_PATH, times: 1, delayMs: 800 });
+    await continueButton(page).dblclick();
+    // The system back waits while the report is on its way.
+    await page.goBack();
+    await expect(screen(page)).toHaveAttribute('data-step', '3');
+    await expect(page.getByRole('status')).toHaveText('خرابی با موفقیت ثبت شد.');
+    await expect(screen(page)).toHaveCount(0);
+    expect(await reportsReceived()).toBe(before + 1);
+    // The tap came after my location, so the tapped point is the one sent.
+    const stored = await latestCase(token);
+    expect(stored?.latitude).not.toBe(HERE.latitude);
+  });
+});

@@ -1,0 +1,27 @@
+import type { HttpClient } from '../../../core/network/http_client';
+import {
+  BreakdownMaintenanceException,
+  HttpRequestException,
+  SubmitBreakdownMaintenanceException,
+} from '../../../domain/breakdown_maintenance/exceptions/breakdown_maintenance_exceptions';
+import {
+  type ReportFailureFamily,
+  submitReportForm,
+} from '../../emergency_maintenance/datasource/submit_report_form';
+import type { EmergencyMaintenanceRequestDto } from '../../emergency_maintenance/dto/emergency_maintenance_request_dto';
+
+const BREAKDOWN_PATH = 'v2/BreakdownMaintenance';
+
+const breakdownFamily: ReportFailureFamily = {
+  isOwn: (error) => error instanceof BreakdownMaintenanceException,
+  refused: () => new SubmitBreakdownMaintenanceException(),
+  unreachable: () => new HttpRequestException(),
+};
+
+export class BreakdownMaintenanceRemoteDataSource {
+  constructor(private readonly client: HttpClient) {}
+
+  submit(dto: EmergencyMaintenanceRequestDto): Promise<void> {
+    return submitReportForm(this.client, BREAKDOWN_PATH, dto, breakdownFamily);
+  }
+}

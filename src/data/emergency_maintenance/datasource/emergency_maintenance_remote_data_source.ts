@@ -1,0 +1,24 @@
+import type { HttpClient } from '../../../core/network/http_client';
+import {
+  EmergencyMaintenanceException,
+  HttpRequestException,
+  SubmitEmergencyMaintenanceException,
+} from '../../../domain/emergency_maintenance/exceptions/emergency_maintenance_exceptions';
+import type { EmergencyMaintenanceRequestDto } from '../dto/emergency_maintenance_request_dto';
+import { type ReportFailureFamily, submitReportForm } from './submit_report_form';
+
+const EMERGENCY_PATH = 'v2/EmergencyMaintenance';
+
+const emergencyFamily: ReportFailureFamily = {
+  isOwn: (error) => error instanceof EmergencyMaintenanceException,
+  refused: () => new SubmitEmergencyMaintenanceException(),
+  unreachable: () => new HttpRequestException(),
+};
+
+export class EmergencyMaintenanceRemoteDataSource {
+  constructor(private readonly client: HttpClient) {}
+
+  submit(dto: EmergencyMaintenanceRequestDto): Promise<void> {
+    return submitReportForm(this.client, EMERGENCY_PATH, dto, emergencyFamily);
+  }
+}

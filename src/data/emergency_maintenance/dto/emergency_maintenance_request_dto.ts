@@ -1,0 +1,52 @@
+import type {
+  EmergencyMaintenanceFile,
+  EmergencyMaintenanceRequest,
+} from '../../../domain/emergency_maintenance/models/emergency_maintenance_request';
+import { formatCoordinate, formatOccurredAt } from './report_form_values';
+
+const PHOTO_TYPE = 'image/jpeg';
+
+/** The wire form of a failure report, for both kinds; the address is always sent empty. */
+export class EmergencyMaintenanceRequestDto {
+  readonly unitId: string;
+  readonly title: string;
+  readonly description: string;
+  readonly priority: number;
+  readonly occurredAt: Date;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly address = '';
+  readonly reportedByUserName: string;
+  readonly files: readonly EmergencyMaintenanceFile[];
+
+  constructor(request: EmergencyMaintenanceRequest) {
+    this.unitId = request.unitId;
+    this.title = request.title;
+    this.description = request.description;
+    this.priority = request.priority;
+    this.occurredAt = request.occurredAt;
+    this.latitude = request.latitude;
+    this.longitude = request.longitude;
+    this.reportedByUserName = request.reportedByUserName;
+    this.files = request.files;
+  }
+
+  /** Text fields in the server's order, then one "files" part per photo. */
+  toFormData(): FormData {
+    const form = new FormData();
+    form.append('UnitId', this.unitId);
+    form.append('Title', this.title);
+    form.append('Description', this.description);
+    form.append('Priority', String(this.priority));
+    form.append('OccurredAt', formatOccurredAt(this.occurredAt));
+    form.append('Latitude', formatCoordinate(this.latitude));
+    form.append('Longitude', formatCoordinate(this.longitude));
+    form.append('Address', this.address);
+    form.append('ReportedByUserName', this.reportedByUserName);
+    for (const file of this.files) {
+      // A copy, so the part owns a plain ArrayBuffer whatever backs the picked bytes.
+      form.append('files', new Blob([file.bytes.slice()], { type: PHOTO_TYPE }), file.fileName);
+    }
+    return form;
+  }
+}

@@ -1,0 +1,12 @@
+import type { EmergencyMaintenanceRequest } from '../../../domain/emergency_maintenance/models/emergency_maintenance_request';
+import type { EmergencyMaintenanceRepository } from '../../../domain/emergency_maintenance/repository/emergency_maintenance_repository';
+import type { EmergencyMaintenanceRemoteDataSource } from '../datasource/emergency_maintenance_remote_data_source';
+import { EmergencyMaintenanceRequestDto } from '../dto/emergency_maintenance_request_dto';
+
+export class EmergencyMaintenanceRepositoryImpl implements EmergencyMaintenanceRepository {
+  constructor(private readonly remote: EmergencyMaintenanceRemoteDataSource) {}
+
+  submit(request: EmergencyMaintenanceRequest): Promise<void> {
+    return this.remote.submit(new EmergencyMaintenanceRequestDto(request));
+  }
+}

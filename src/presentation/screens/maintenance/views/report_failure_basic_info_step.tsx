@@ -1,0 +1,96 @@
+import { useId } from 'react';
+import { useCubitState } from '../../../../core/state/cubit_bindings';
+import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
+import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
+import type { ReportFailureCubit } from '../state/report_failure_cubit';
+import { FailureDateField } from './report_failure_date_field';
+import { BMEMSelector, PrioritySelector } from './report_failure_selectors';
+
+export const DESCRIPTION_MAX_LENGTH = 200;
+
+function TitleField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
+  const id = useId();
+  return (
+    <div className={`dorvik-input report-failure-field${value !== '' ? ' dorvik-input--floating' : ''}`}>
+      <label htmlFor={id} className="dorvik-input__label">
+        عنوان
+      </label>
+      <input
+        id={id}
+        className="dorvik-input__control"
+        type="text"
+        enterKeyHint="next"
+        placeholder="عنوان خرابی را وارد کنید."
+        value={value}
+        onChange={(event) => onChanged(event.target.value)}
+      />
+    </div>
+  );
+}
+
+function DescriptionField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
+  const id = useId();
+  const counterId = `${id}-counter`;
+  return (
+    <div className="report-failure-description">
+      <div
+        className={`dorvik-input report-failure-field report-failure-field--multiline${value !== '' ? ' dorvik-input--floating' : ''}`}
+      >
+        <label htmlFor={id} className="dorvik-input__label">
+          توضیحات (اختیاری)
+        </label>
+        <textarea
+          id={id}
+          className="dorvik-input__control report-failure-field__textarea"
+          rows={4}
+          maxLength={DESCRIPTION_MAX_LENGTH}
+          placeholder="توضیحات (اختیاری)"
+          aria-describedby={counterId}
+          value={value}
+          // Text pasted past the limit is cut, as typing past it is refused.
+          onChange={(event) => onChanged(event.target.value.slice(0, DESCRIPTION_MAX_LENGTH))}
+        />
+      </div>
+      <span
+        id={counterId}
+        className={`report-failure-description__counter${value.length > 0 ? ' report-failure-description__counter--used' : ''}`}
+      >
+        {`${value.length}/${DESCRIPTION_MAX_LENGTH}`}
+      </span>
+    </div>
+  );
+}
+
+/** Step one: title and description, failure date, whether the vehicle stopped, and the priority. */
+export function ReportFailureBasicInfoStep({ cubit }: { cubit: ReportFailureCubit }) {
+  const title = useCubitState(cubit, (s) => s.title);
+  const description = useCubitState(cubit, (s) => s.description);
+  const failureDate = useCubitState(cubit, (s) => s.failureDate);
+  const completeStop = useCubitState(cubit, (s) => s.completeStop);
+  const priority = useCubitState(cubit, (s) => s.priority);
+  return (
+    <div className="report-failure-step report-failure-basic">
+      <h2 className="report-failure-step__heading">اطلاعات اولیه</h2>
+      <ReportFailureSectionHeader
+        title="عنوان و توضیحات"
+        description="در این قسمت عنوان و توضیحات تکمیلی در مورد خرابی را بصورت کامل وارد کنید."
+      />
+      <TitleField value={title} onChanged={(text) => cubit.titleChanged(text)} />
+      <DescriptionField value={description} onChanged={(text) => cubit.descriptionChanged(text)} />
+      <FailureDateField
+        date={failureDate}
+        onChanged={(date) => cubit.dateChanged(date)}
+        onCleared={() => cubit.clearDate()}
+      />
+      <ReportFailureDashedDivider />
+      <ReportFailureSectionHeader
+        title="توقف کامل"
+        description="این خرابی منجر به متوقف کامل متحرک شده است."
+      />
+      <BMEMSelector completeStop={completeStop} onChanged={(value) => cubit.completeStopChanged(value)} />
+      <ReportFailureDashedDivider />
+      <ReportFailureSectionHeader title="اولویت" description="اولویت این خرابی را انتخاب کنید." />
+      <PrioritySelector priority={priority} onChanged={(value) => cubit.priorityChanged(value)} />
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import { HcmDialog } from '@hcm/components/hcm_dialog';
+import { HcmIcons } from '@hcm/icons/hcm_icons';
+import { Trash2 } from 'lucide-react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { AuthSessionStorageKey, useService } from '../../../../core/bootstrap/service_registry';
+import { showDialog } from '../../../../core/navigation/modal_routes';
+import type { NavigatorState } from '../../../../core/navigation/navigator_state';
+import { useBackHandler, useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
+import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
+import { SubmitBreakdownMaintenanceUseCase } from '../../../../domain/breakdown_maintenance/usecases/submit_breakdown_maintenance_use_case';
+import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
+import { SubmitEmergencyMaintenanceUseCase } from '../../../../domain/emergency_maintenance/usecases/submit_emergency_maintenance_use_case';
+import { AppSnackbars } from '../../../widgets/app_snackbars';
+import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
+import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
+import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
+import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
+import { ReportFailureCubit } from '../state/report_failure_cubit';
+import { isPristineReport } from '../state/report_failure_draft';
+import {
+  REPORT_FAILURE_LAST_STEP,
+  ReportFailureStatus,
+  type ReportFailureStep,
+} from '../state/report_failure_state';
+import { ReportFailureBasicInfoStep } from './report_failure_basic_info_step';
+import { useReportFailureDraft } from './report_failure_draft_binding';
+import { ReportFailureLocationStep } from './report_failure_location_step';
+import { preloadReportFailureMap } from './report_failure_map';
+import { ReportFailureReviewStep } from './report_failure_review_step';
+import { ReportFailureStepIndicator } from './report_failure_step_indicator';
+import { ReportFailureUploadStep } from './report_failure_upload_step';
+import './report_failure_screen.css';
+
+export const REPORT_SENT_MESSAGE = 'خرابی با موفقیت ثبت شد.';
+
+function StepContent({ cubit, step }: { cubit: ReportFailureCubit; step: ReportFailureStep }): ReactNode {
+  switch (step) {
+    case 0:
+      return <ReportFailureBasicInfoStep cubit={cubit} />;
+    case 1:
+      return <ReportFailureLocationStep cubit={cubit} />;
+    case 2:
+      return <ReportFailureUploadStep cubit={cubit} />;
+    default:
+      return <ReportFailureReviewStep cubit={cubit} />;
+  }
+}
+
+function ContinueButton({ cubit }: { cubit: ReportFailureCubit }) {
+  const step = useCubitState(cubit, (s) => s.step);
+  const enabled = useCubitState(cubit, (s) => s.canContinue);
+  const busy = useCubitState(cubit, (s) => s.status === ReportFailureStatus.submitting);
+  const last = step === REPORT_FAILURE_LAST_STEP;
+  return (
+    <ReportFailureContinueButton
+      label={last ? 'ثبت خرابی' : 'ثبت و ادامه'}
+      showArrow={!last}
+      enabled={enabled}
+      busy={busy}
+      onPress={() => void cubit.handleContinue()}
+    />
+  );
+}
+
+function confirmDiscard(navigator: NavigatorState): Promise<boolean> {
+  return new Promise((resolve) => {
+    void HcmDialog.show((render, options) => showDialog(navigator, render, options), {
+      icon: HcmIcons.public('trash', { width: 32, height: 32, color: 'var(--hcm-color-error)' }),
+      title: 'حذف گزارش',
+      message: 'همهٔ اطلاعات و عکس‌های این گزارش پاک می‌شود.',
+      alignment: 'center',
+      confirmLabel: 'حذف',
+      cancelLabel: 'انصراف',
+      onConfirm: (close) => {
+        close();
+        resolve(true);
+      },
+      onCancel: (close) => {
+        close();
+        resolve(false);
+      },
+    }).then(() => resolve(false));
+  });
+}
+
+/** The four-step failure report; closes with true once the report has been taken. */
+export default function ReportFailureScreen({ unitId }: { unitId?: string | null }) {
+  const submitEmergency = useService(SubmitEmergencyMaintenanceUseCase);
+  const submitBreakdown = useService(SubmitBreakdownMaintenanceUseCase);
+  const getCaptainUnits = useService(GetCaptainUnitsUseCase);
+  const session = useService(AuthSessionStorageKey);
+  const cubit = useCreateCubit(
+    () => new ReportFailureCubit(submitEmergency, submitBreakdown, getCaptainUnits, session, unitId),
+  );
+  const route = useRoute();
+  const navigator = useNavigator();
+  const draft = useReportFailureDraft(cubit, session, unitId);
+  const step = useCubitState(cubit, (s) => s.step);
+  const submitting = useCubitState(cubit, (s) => s.status === ReportFailureStatus.submitting);
+  const pristine = useCubitState(cubit, isPristineReport);
+  const title = useRef<HTMLHeadingElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    title.current?.focus({ preventScroll: true });
+    preloadReportFailureMap();
+  }, []);
+
+  // Each step starts at its top, not where the previous one was scrolled to; the layout (and the
+  // focused continue button) stays.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of step
+  useLayoutEffect(() => {
+    const scroller = body.current?.querySelector('.dorvik-fixed-bottom__scroll');
+    if (scroller) scroller.scrollTop = 0;
+  }, [step]);
+
+  const back = () => {
+    if (cubit.state.status === ReportFailureStatus.submitting) return;
+    if (cubit.handleBack()) route.close();
+  };
+  // The system back action steps back like the arrow, and waits while the report is being sent.
+  useBackHandler(() => cubit.state.status === ReportFailureStatus.submitting || !cubit.handleBack());
+
+  useCubitListener(
+    cubit,
+    (previous, next) =>
+      next.status !== previous.status ||
+      (next.errorMessage !== null && next.errorMessage !== previous.errorMessage),
+    (next) => {
+      if (next.status === ReportFailureStatus.success) {
+        route.close(true);
+        AppSnackbars.show(REPORT_SENT_MESSAGE);
+        return;
+      }
+      if (next.errorMessage !== null) {
+        AppSnackbars.show(next.errorMessage);
+        cubit.clearError();
+      }
+    },
+  );
+
+  const discard = async () => {
+    if (await confirmDiscard(navigator)) await draft.discard();
+  };
+
+  return (
+    <main className="dorvik-page report-failure-screen" data-screen="report-failure" data-step={step}>
+      <ScreenLoadingOverlay isLoading={submitting}>
+        <div className="report-failure-screen__column">
+          <header className="dorvik-app-bar dorvik-app-bar--divided">
+            <div className="dorvik-app-bar__leading">
+              <button type="button" className="dorvik-icon-button" aria-label="بازگشت" onClick={back}>
+                <DorvikSvgAsset path="assets/icons/ic_arrow_back.svg" width={24} height={24} />
+              </button>
+            </div>
+            <h1 ref={title} tabIndex={-1} className="dorvik-app-bar__title report-failure-screen__title">
+              اعلام خرابی
+            </h1>
+            <div className="dorvik-app-bar__actions">
+              {!pristine && (
+                <button
+                  type="button"
+                  className="dorvik-icon-button"
+                  aria-label="حذف گزارش"
+                  onClick={() => void discard()}
+                >
+                  <Trash2 size={22} strokeWidth={1.75} aria-hidden="true" />
+                </button>
+              )}
+            </div>
+          </header>
+          <ReportFailureStepIndicator step={step} />
+          <div className="report-failure-screen__body" ref={body}>
+            {draft.ready ? (
+              <FixedBottomActionLayout
+                scrollable={step !== 1}
+                content={<StepContent cubit={cubit} step={step} />}
+                action={<ContinueButton cubit={cubit} />}
+              />
+            ) : (
+              <ScreenLoadingIndicator size={36} />
+            )}
+          </div>
+        </div>
+      </ScreenLoadingOverlay>
+    </main>
+  );
+}
+
+/** Pushes the report screen; resolves with true once a report has been taken. */
+export function openReportFailureScreen(
+  navigator: NavigatorState,
+  unitId: string | null | undefined,
+): Promise<boolean | undefined> {
+  return navigator.push<boolean>(<ReportFailureScreen unitId={unitId} />);
+}

@@ -1,0 +1,91 @@
+import { X } from 'lucide-react';
+import { useEffect, useRef } from 'react';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useCubitState } from '../../../../core/state/cubit_bindings';
+import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
+import { DashedBorder } from '../../../widgets/dashed_border';
+import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
+import { pickImageBytes } from '../../../widgets/image_source_picker';
+import type { ReportFailureCubit } from '../state/report_failure_cubit';
+import { ReportFailurePhotoThumb } from './report_failure_photo_thumb';
+
+export const FAILURE_PHOTO_REQUESTER = 'failure-report-photo';
+
+const ROWS = [[0, 1], [2, 3], [4]] as const;
+
+function PhotoSlot({ cubit, slot }: { cubit: ReportFailureCubit; slot: number }) {
+  const navigator = useNavigator();
+  const bytes = useCubitState(cubit, (s) => s.photos[slot] ?? null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const name = asciiDigitsToPersian(`عکس ${slot + 1}`);
+
+  if (bytes) {
+    return (
+      <div className="report-failure-slot report-failure-slot--filled">
+        <ReportFailurePhotoThumb
+          bytes={bytes}
+          label={`نمایش ${name}`}
+          className="report-failure-slot__photo"
+        />
+        <button
+          type="button"
+          className="report-failure-slot__remove"
+          aria-label={`حذف ${name}`}
+          onClick={() => cubit.removePhoto(slot)}
+        >
+          <span className="report-failure-slot__remove-dot">
+            <X size={16} color="#fff" aria-hidden="true" />
+          </span>
+        </button>
+      </div>
+    );
+  }
+
+  const pick = async () => {
+    const picked = await pickImageBytes(navigator, { requester: FAILURE_PHOTO_REQUESTER });
+    if (picked && shown.current) cubit.photoPicked(slot, picked);
+  };
+  return (
+    <button
+      type="button"
+      className="report-failure-slot report-failure-slot--empty"
+      aria-label={`آپلود ${name}`}
+      onClick={() => void pick()}
+    >
+      <DashedBorder color="var(--hcm-color-surface-container-high)" className="report-failure-slot__frame">
+        <DorvikSvgAsset path="assets/icons/ic_photo.svg" width={24} height={24} />
+        <span className="report-failure-slot__label">آپلود عکس</span>
+      </DashedBorder>
+    </button>
+  );
+}
+
+/** Step three: up to five photos, in two pairs and one across the full width. */
+export function ReportFailureUploadStep({ cubit }: { cubit: ReportFailureCubit }) {
+  return (
+    <div className="report-failure-step report-failure-upload">
+      <h2 className="report-failure-step__heading">آپلود فایل</h2>
+      <ReportFailureSectionHeader
+        title="انتخاب عکس"
+        tag="(اختیاری)"
+        description="میتوانید عکسهای مرتبط با خرابی را آپلود کنید."
+      />
+      <div className="report-failure-slots">
+        {ROWS.map((row) => (
+          <div key={row[0]} className="report-failure-slots__row">
+            {row.map((slot) => (
+              <PhotoSlot key={slot} cubit={cubit} slot={slot} />
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
