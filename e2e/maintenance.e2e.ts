@@ -207,5 +207,13 @@ test.describe('maintenance', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/empty.png` });
     await expectAccessible(page);
+
+    // The report opens for the list's unit, and back leads to the list again.
+    await list(page).getByTestId('maintenance-report-button').click();
+    const report = page.locator('[data-screen="report-failure"]');
+    await expect(report).toBeVisible();
+    await report.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(report).toHaveCount(0);
+    await expect(list(page).getByTestId('maintenance-empty')).toBeVisible();
   });
 });

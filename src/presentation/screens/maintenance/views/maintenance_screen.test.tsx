@@ -12,6 +12,27 @@ import { AppThemeRoot } from '../../../theme/app_theme_root';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import MaintenanceScreen from './maintenance_screen';
 
+// The report screen stands in as a page that closes with whether a report was taken.
+vi.mock('./report_failure_screen', async () => {
+  const { useRoute } = await import('../../../../core/navigation/navigator_view');
+  return {
+    default: function ReportStandIn({ unitId }: { unitId?: string | null }) {
+      const route = useRoute();
+      return (
+        <main data-screen="report-failure">
+          <p>{unitId}</p>
+          <button type="button" onClick={() => route.close(true)}>
+            reported
+          </button>
+          <button type="button" onClick={() => route.close()}>
+            left
+          </button>
+        </main>
+      );
+    },
+  };
+});
+
 function openList(unitId: string | null = 'unit-1') {
   const cases = new ControlledMaintenanceCases();
   const navigator = new NavigatorState(<MaintenanceScreen unitId={unitId} />);
@@ -78,5 +99,22 @@ describe('MaintenanceScreen', () => {
     expect(pm?.querySelector('h3')?.textContent).toBe('');
     const rows = pm?.querySelectorAll('[data-testid="maintenance-pm-row"]') ?? [];
     expect([...rows].map((row) => row.textContent)).toEqual(['ساعت کارکرد7.5 ساعت']);
+  });
+
+  it.each([
+    ['a report taken reloads the list', 'reported', 2],
+    ['leaving without a report does not', 'left', 1],
+  ])('%s', async (_case, button, calls) => {
+    const { cases } = openList();
+    await act(() => cases.last.answer([caseTitled('یک')]));
+    fireEvent.click(screen.getByTestId('maintenance-report-fab'));
+    expect(await screen.findByText('unit-1')).toBeInTheDocument();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 260)); // past the slide-in
+    });
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await act(async () => undefined);
+    expect(cases.calls).toHaveLength(calls);
+    if (calls === 2) expect(cases.last.query.pageNumber).toBe(1);
   });
 });

@@ -11,7 +11,7 @@ import { CollapsingTitle } from '../../../widgets/collapsing_title';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
-import { preloadScreen } from '../../../widgets/lazy_screen';
+import { LazyScreen, preloadScreen } from '../../../widgets/lazy_screen';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { SearchFilterBar } from '../../../widgets/search_filter_bar';
@@ -22,7 +22,11 @@ import { type MaintenanceListState, MaintenanceListStatus } from '../state/maint
 import { openMaintenanceDetails } from './maintenance_destinations';
 import { showMaintenanceFilterBottomSheet } from './maintenance_filter_bottom_sheet';
 import { MaintenanceCards } from './maintenance_list_card';
-import { loadMaintenanceDetailScreen, loadMaintenanceSearchScreen } from './maintenance_loaders';
+import {
+  loadMaintenanceDetailScreen,
+  loadMaintenanceSearchScreen,
+  loadReportFailureScreen,
+} from './maintenance_loaders';
 import { MAINTENANCE_SEARCH_HERO_TAG } from './maintenance_search_box';
 import './maintenance_screens.css';
 
@@ -237,8 +241,20 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
     void cubit.load();
   };
 
-  // The failure report screen is not part of the program yet.
-  const openReport = () => undefined;
+  // One report screen per tap: a second tap while the first is opening does nothing.
+  const reporting = useRef(false);
+  const openReport = async () => {
+    if (reporting.current) return;
+    reporting.current = true;
+    try {
+      const reported = await navigator.push<boolean>(
+        <LazyScreen load={loadReportFailureScreen} props={{ unitId: cubit.unitId }} />,
+      );
+      if (reported === true && mounted.current) await cubit.refresh();
+    } finally {
+      reporting.current = false;
+    }
+  };
 
   const openSearch = async () => {
     if (searching.current) return;
@@ -293,14 +309,14 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
             cubit={cubit}
             retrying={retrying}
             onRetry={retry}
-            onReport={openReport}
+            onReport={() => void openReport()}
             onDetails={(item) => openMaintenanceDetails(navigator, item)}
             onScroll={onScroll}
             scrollRef={listView}
           />
         </div>
       </div>
-      {!state.isEmpty && <ReportFailureButton onPress={openReport} extended />}
+      {!state.isEmpty && <ReportFailureButton onPress={() => void openReport()} extended />}
     </main>
   );
 }
