@@ -83,6 +83,13 @@ test.describe('maintenance', () => {
     await input.fill('ترمز');
     const found = search.getByTestId('maintenance-card');
     await expect(found.first()).toBeVisible();
+    // The results sit 20 from the sides, like the list's cards, and 16 under the search row.
+    const inset = await found.first().evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      const top = document.querySelector('.dorvik-search-screen__top')?.getBoundingClientRect();
+      return { left: box.left, right: window.innerWidth - box.right, top: box.top - (top?.bottom ?? 0) };
+    });
+    expect(inset).toEqual({ left: 20, right: 20, top: 16 });
     const texts = await found.allInnerTexts();
     expect(texts.length).toBeLessThan(total);
     await settled(page);
@@ -155,6 +162,10 @@ test.describe('maintenance', () => {
     await expect(detail).toBeVisible();
     await expect(detail.getByText(target.title)).toBeVisible();
     await expect(detail.getByTestId('maintenance-attachment')).toHaveCount(3);
+    const pin = await detail
+      .locator('.maintenance-map__pin-head')
+      .evaluate((head: HTMLElement) => [head.offsetWidth, head.offsetHeight]);
+    expect(pin).toEqual([20, 20]);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/detail.png` });
     await expectAccessible(page);
