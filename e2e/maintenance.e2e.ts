@@ -162,11 +162,22 @@ test.describe('maintenance', () => {
     await expect(detail).toBeVisible();
     await expect(detail.getByText(target.title)).toBeVisible();
     await expect(detail.getByTestId('maintenance-attachment')).toHaveCount(3);
-    const pin = await detail
-      .locator('.maintenance-map__pin-head')
-      .evaluate((head: HTMLElement) => [head.offsetWidth, head.offsetHeight]);
-    expect(pin).toEqual([20, 20]);
     await settled(page);
+    // A 20-wide head, and the whole pin centred on the map picture.
+    const pin = await detail.locator('.maintenance-map').evaluate((map) => {
+      const head = map.querySelector<HTMLElement>('.maintenance-map__pin-head');
+      const box = map.querySelector('.maintenance-map__pin')?.getBoundingClientRect();
+      const frame = map.getBoundingClientRect();
+      if (!head || !box) return null;
+      return {
+        head: [head.offsetWidth, head.offsetHeight],
+        offset: [
+          Math.round(box.left + box.width / 2 - (frame.left + frame.width / 2)),
+          Math.round(box.top + box.height / 2 - (frame.top + frame.height / 2)),
+        ],
+      };
+    });
+    expect(pin).toEqual({ head: [20, 20], offset: [0, 0] });
     await page.screenshot({ path: `${SHOTS}/detail.png` });
     await expectAccessible(page);
 

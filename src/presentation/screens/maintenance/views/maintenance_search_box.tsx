@@ -2,8 +2,8 @@ import { type SearchBoxProps, SearchHeroBox } from '../../../widgets/search_box'
 
 export const MAINTENANCE_SEARCH_HERO_TAG = 'maintenance_search_box';
 
-/** `MaintenanceSearchBox`: one outlined style on the list (read-only) and on the search screen. */
-export function MaintenanceSearchHeroBox({
+/** One outlined style on the list (read-only) and on the search screen. */
+export function MaintenanceSearchBox({
   active,
   ...box
 }: Omit<SearchBoxProps, 'variant' | 'testIdPrefix'> & { active: boolean }) {

@@ -11,7 +11,7 @@ import type { MaintenanceListCubit } from '../state/maintenance_list_cubit';
 import { MaintenanceListStatus } from '../state/maintenance_list_state';
 import { openMaintenanceDetails } from './maintenance_destinations';
 import { MaintenanceCards } from './maintenance_list_card';
-import { MaintenanceSearchHeroBox } from './maintenance_search_box';
+import { MaintenanceSearchBox } from './maintenance_search_box';
 import './maintenance_screens.css';
 
 /** Typing pauses this long before the word goes to the server. */
@@ -93,7 +93,7 @@ export default function MaintenanceSearchScreen({ cubit, initialSearchText }: Ma
       screen="maintenance-search"
       className="maintenance-page"
       onCancel={cancel}
-      box={<MaintenanceSearchHeroBox active={route.isCurrent} text={text} onChanged={onChanged} autoFocus />}
+      box={<MaintenanceSearchBox active={route.isCurrent} text={text} onChanged={onChanged} autoFocus />}
     >
       <h1 className="dorvik-visually-hidden">جستجوی تعمیرات</h1>
       {state.status === MaintenanceListStatus.loading && state.items.length === 0 ? (
