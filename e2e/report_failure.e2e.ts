@@ -12,7 +12,8 @@ import {
   test,
 } from './fixtures';
 
-const UNIT = SEEDED_UNIT_IDS.pickup;
+// The unit the home screen selects first, whose maintenance list opens the report.
+const UNIT = SEEDED_UNIT_IDS.volvo;
 const EMERGENCY_PATH = '/api/v2/EmergencyMaintenance';
 const SHOTS = '/tmp/shots/report';
 let jpeg: Buffer | undefined;
@@ -80,7 +81,7 @@ async function warmUp(page: Page): Promise<void> {
   }
 }
 
-/** Signs in and opens the report screen for the unit through the app's own navigator. */
+/** Signs in and opens the report from the maintenance list of the first unit. */
 async function openReport(page: Page): Promise<string> {
   const tokens = await mintTokens('1001', 3600);
   await seedSession(page, tokens);
@@ -90,22 +91,14 @@ async function openReport(page: Page): Promise<string> {
   return tokens.access_token;
 }
 
+const maintenanceList = (page: Page) => page.locator('[data-screen="maintenance"]');
+
 async function pushReportScreen(page: Page): Promise<void> {
   // After a reload the app first withdraws the back guard it left in the history; wait for that.
   await page.waitForFunction(() => history.state?.['dorvik.route-guard'] !== true);
-  await page.evaluate(
-    async ({ unitId, screenPath }) => {
-      const keyPath = '/src/core/navigation/app_navigator_key.ts';
-      const { appNavigatorKey } = await import(/* @vite-ignore */ keyPath);
-      const { openReportFailureScreen } = await import(/* @vite-ignore */ screenPath);
-      const outcome = openReportFailureScreen(appNavigatorKey.current, unitId);
-      (window as unknown as { reportOutcome: unknown }).reportOutcome = 'open';
-      void outcome.then((value: unknown) => {
-        (window as unknown as { reportOutcome: unknown }).reportOutcome = value;
-      });
-    },
-    { unitId: UNIT, screenPath: SCREEN_MODULE },
-  );
+  await page.getByText('تعمیر و نگهداری').click();
+  await expect(maintenanceList(page).getByTestId('maintenance-card').first()).toBeVisible();
+  await page.getByTestId('maintenance-report-fab').click();
   await expect(screen(page)).toBeVisible();
   await expect(page.locator('.report-failure-steps')).toBeVisible();
 }
@@ -242,9 +235,10 @@ test.describe('failure report', () => {
     await continueButton(page).click();
     await expect(page.getByRole('status')).toHaveText('خرابی با موفقیت ثبت شد.');
     await expect(screen(page)).toHaveCount(0);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { reportOutcome: unknown }).reportOutcome))
-      .toBe(true);
+    // The list under the report reloads and shows the new case first.
+    await expect(maintenanceList(page).getByTestId('maintenance-card').first()).toContainText(
+      'نشتی روغن موتور',
+    );
     expect(await reportsReceived()).toBe(before + 1);
     const stored = await latestCase(token);
     expect(stored).toMatchObject({
@@ -259,7 +253,8 @@ test.describe('failure report', () => {
     expect(stored?.attachmentUrls).toHaveLength(2);
 
     // A sent report is not offered again.
-    await pushReportScreen(page);
+    await page.getByTestId('maintenance-report-fab').click();
+    await expect(screen(page)).toBeVisible();
     await expect(page.getByLabel('عنوان', { exact: true })).toHaveValue('');
   });
 

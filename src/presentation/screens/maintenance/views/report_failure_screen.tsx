@@ -187,11 +187,3 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
     </main>
   );
 }
-
-/** Pushes the report screen; resolves with true once a report has been taken. */
-export function openReportFailureScreen(
-  navigator: NavigatorState,
-  unitId: string | null | undefined,
-): Promise<boolean | undefined> {
-  return navigator.push<boolean>(<ReportFailureScreen unitId={unitId} />);
-}
