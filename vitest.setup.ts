@@ -17,6 +17,12 @@ if (typeof window !== 'undefined') {
   // The app fetches the sheet and dialog code once its first screen is drawn; component tests
   // start from there, with it loaded.
   await import('./src/core/navigation/modal_routes').then((routes) => routes.preloadModalRoutes());
+  // Screens open one another by name, as start-up arranges in the app.
+  const [{ provideScreenLoaders }, { screenLoaders }] = await Promise.all([
+    import('./src/presentation/routes/screen_routes'),
+    import('./src/presentation/app/screen_loaders'),
+  ]);
+  provideScreenLoaders(screenLoaders);
   // The sheet's drag handling captures the pointer, which jsdom does not implement.
   if (!Element.prototype.setPointerCapture) {
     Element.prototype.setPointerCapture = () => undefined;
