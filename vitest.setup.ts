@@ -1,3 +1,10 @@
+// Token refreshes are made by the data layer, which the program's start hands to the API client.
+const [{ provideTokenRefresher }, { dataTokenRefresher }] = await Promise.all([
+  import('./src/core/network/token_refresher'),
+  import('./src/data/auth/token_refresher'),
+]);
+provideTokenRefresher(dataTokenRefresher);
+
 // Only the jsdom environment needs the browser shims below; Node tests get nothing extra.
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest').catch(() => undefined);

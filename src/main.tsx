@@ -8,6 +8,7 @@ import { buildSettings } from './core/config/build_settings';
 import { preloadModalRoutes } from './core/navigation/modal_routes';
 import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
 import { ApiProvider, AuthenticationApiProvider } from './core/network/api_provider';
+import { provideTokenRefresher } from './core/network/token_refresher';
 import { createPlatform } from './core/platform/platform';
 import { InertSessionAnalytics } from './core/platform/session_analytics';
 import { FirebaseMessagingService } from './core/services/firebase_messaging_service';
@@ -15,6 +16,8 @@ import { afterNextFrame } from './core/utils/after_next_frame';
 import { AppVersion } from './core/utils/app_version';
 import { debugLog } from './core/utils/debug_log';
 import { TokenCache } from './core/utils/token_cache';
+import { dataTokenRefresher } from './data/auth/token_refresher';
+import { dataLayer } from './data/data_layer';
 import { DorvikApplication } from './presentation/app/dorvik_application';
 import { screenLoaders } from './presentation/app/screen_loaders';
 import { SessionAnalyticsRecorder } from './presentation/app/session_analytics_recorder';
@@ -23,6 +26,7 @@ import { AppSnackbars } from './presentation/widgets/app_snackbars';
 import { DorvikSvgAssets } from './presentation/widgets/dorvik_svg_asset';
 
 async function main(): Promise<void> {
+  provideTokenRefresher(dataTokenRefresher);
   provideScreenLoaders(screenLoaders);
   // The icons arrive while start-up runs, so the first screen draws with them.
   const icons = DorvikSvgAssets.preload().catch(() => undefined);
@@ -40,6 +44,7 @@ async function main(): Promise<void> {
   // A failed start-up lands on the root's error page instead of a blank screen.
   const initialization = AppBootstrap.init({
     platform,
+    data: dataLayer,
     settings: buildSettings,
     messaging: FirebaseMessagingService.instance,
   });

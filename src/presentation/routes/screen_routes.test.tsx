@@ -12,7 +12,7 @@ describe('screen routes', () => {
 
   it('draws the screen a name stands for, with what it was opened with', async () => {
     provideScreenLoaders({ ...screenLoaders, fuelBills: async () => ({ default: FuelBills }) });
-    render(<>{screenRoute('fuelBills', { unitId: 'U-7' })}</>);
+    render(<div>{screenRoute('fuelBills', { unitId: 'U-7' })}</div>);
     expect(await screen.findByText('bills of U-7')).toBeTruthy();
   });
 
