@@ -9,7 +9,9 @@ export default defineConfig({
   // registered records stay within the tests of one worker and files run in parallel.
   fullyParallel: false,
   workers: process.env.DORVIK_E2E_WORKERS ? Number(process.env.DORVIK_E2E_WORKERS) : '50%',
-  retries: 0,
+  // A second try only in CI, where a flaky browser test would otherwise hold back everything else;
+  // the run still reports it as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -8,6 +8,7 @@ import { buildSettings } from './core/config/build_settings';
 import { preloadModalRoutes } from './core/navigation/modal_routes';
 import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
 import { ApiProvider, AuthenticationApiProvider } from './core/network/api_provider';
+import { provideTokenRefresher } from './core/network/token_refresher';
 import { createPlatform } from './core/platform/platform';
 import { InertSessionAnalytics } from './core/platform/session_analytics';
 import { FirebaseMessagingService } from './core/services/firebase_messaging_service';
@@ -15,14 +16,18 @@ import { afterNextFrame } from './core/utils/after_next_frame';
 import { AppVersion } from './core/utils/app_version';
 import { debugLog } from './core/utils/debug_log';
 import { TokenCache } from './core/utils/token_cache';
-import { firstScreenLoader } from './presentation/app/app_destinations';
+import { dataTokenRefresher } from './data/auth/token_refresher';
+import { dataLayer } from './data/data_layer';
 import { DorvikApplication } from './presentation/app/dorvik_application';
+import { screenLoaders } from './presentation/app/screen_loaders';
 import { SessionAnalyticsRecorder } from './presentation/app/session_analytics_recorder';
+import { preloadScreenRoute, provideScreenLoaders } from './presentation/routes/screen_routes';
 import { AppSnackbars } from './presentation/widgets/app_snackbars';
 import { DorvikSvgAssets } from './presentation/widgets/dorvik_svg_asset';
-import { preloadScreen } from './presentation/widgets/lazy_screen';
 
 async function main(): Promise<void> {
+  provideTokenRefresher(dataTokenRefresher);
+  provideScreenLoaders(screenLoaders);
   // The icons arrive while start-up runs, so the first screen draws with them.
   const icons = DorvikSvgAssets.preload().catch(() => undefined);
   const platform = await createPlatform();
@@ -39,6 +44,7 @@ async function main(): Promise<void> {
   // A failed start-up lands on the root's error page instead of a blank screen.
   const initialization = AppBootstrap.init({
     platform,
+    data: dataLayer,
     settings: buildSettings,
     messaging: FirebaseMessagingService.instance,
   });
@@ -53,7 +59,7 @@ async function main(): Promise<void> {
   // Home asks for the units while its code is still arriving.
   if (started && hasSession) AppBootstrap.getCaptainUnits.get().prefetch();
   // The first screen's code is there before the first render, so no loading page flashes.
-  if (started) await Promise.all([preloadScreen(firstScreenLoader(hasSession)), icons]);
+  if (started) await Promise.all([preloadScreenRoute(hasSession ? 'home' : 'login'), icons]);
 
   // Once per start, after the session gate's first frame; never awaited, never in the way.
   let updateCheckStarted = false;

@@ -44,6 +44,15 @@ describe('import boundaries', () => {
     expect(bad).toEqual([]);
   });
 
+  it('keeps the core below every feature layer: it imports nothing of data or presentation', () => {
+    // Test files may wire real layers together; the program's own core may not reach up.
+    const bad = violations(
+      'src/core',
+      (s, file) => !/\.test\.tsx?$/.test(file) && /(^|\/)(data|presentation)\//.test(s),
+    );
+    expect(bad).toEqual([]);
+  });
+
   it('keeps the workspace packages independent of the app', () => {
     const bad = violations('packages', (s, file) => {
       if (s.startsWith('@hcm/') || s.startsWith('@force-update/')) {

@@ -1,3 +1,4 @@
+import { dataLayer } from '../../data/data_layer';
 import { RecordingSecureStore } from '../../test_support/recording_secure_store';
 import { readBuildSettings } from '../config/build_settings';
 import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
@@ -18,6 +19,7 @@ function deps(store = new RecordingSecureStore(), overrides: Partial<BootstrapDe
   };
   return {
     platform,
+    data: dataLayer,
     settings: readBuildSettings({}),
     messaging: { init: async () => undefined },
     apiProvider: new ApiProvider(),

@@ -1,4 +1,4 @@
-import type { OAuthClientSettings } from '../../data/auth/datasource/auth_remote_data_source';
+import type { OAuthClientSettings } from '../../domain/auth/models/oauth_client_settings';
 import { type HttpClient, LazyHttpClient } from './http_client';
 
 const loadStack = () => import('./network_stack');

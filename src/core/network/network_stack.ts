@@ -1,4 +1,4 @@
-import type { OAuthClientSettings } from '../../data/auth/datasource/auth_remote_data_source';
+import type { OAuthClientSettings } from '../../domain/auth/models/oauth_client_settings';
 import { toHttpFailure } from './axios_failure_adapter';
 import { ApiClientConfig, AuthClientConfig, createTokenRefreshClient } from './client_configs';
 import type { HttpClient } from './http_client';

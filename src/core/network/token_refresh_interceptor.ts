@@ -1,17 +1,12 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import {
-  AuthRemoteDataSource,
-  type OAuthClientSettings,
-} from '../../data/auth/datasource/auth_remote_data_source';
-import { authTokenStore } from '../../data/auth/local/auth_token_store';
-import { AuthRepositoryImpl } from '../../data/auth/repository/auth_repository_impl';
 import { InvalidRefreshTokenException } from '../../domain/auth/exceptions/auth_exceptions';
-import { RefreshTokenUseCase } from '../../domain/auth/usecases/refresh_token_use_case';
+import type { OAuthClientSettings } from '../../domain/auth/models/oauth_client_settings';
 import { AppStorage, AppStorageKeys } from '../utils/app_storage';
 import { SessionEpoch } from '../utils/session_epoch';
 import { TokenCache } from '../utils/token_cache';
 import { HttpFailure } from './http_failure';
 import { SENT_IN_SESSION, SENT_TOKEN_GENERATION } from './interceptors';
+import { tokenRefresher } from './token_refresher';
 import { UnauthorizedSignal } from './unauthorized_signal';
 
 export const ACCESS_TOKEN_RETRIED = '_accessTokenRetried';
@@ -111,9 +106,7 @@ export class TokenRefreshInterceptor {
         this._endSession(session);
         throw failure;
       }
-      const dataSource = new AuthRemoteDataSource(this.refreshClient, this.oauth);
-      const useCase = new RefreshTokenUseCase(new AuthRepositoryImpl(dataSource), authTokenStore);
-      await useCase.call(refreshToken, session);
+      await tokenRefresher()(this.refreshClient, this.oauth).call(refreshToken, session);
     } catch (error) {
       if (error === failure) throw failure;
       this._finishRefresh(current, false);

@@ -56,6 +56,14 @@ export async function preloadScreen<P extends object>(
   await entryFor(load as unknown as ScreenLoader).outcome;
 }
 
+/** Fetches a screen's chunk now; fails when it cannot arrive (a caller that must say so). */
+export async function fetchScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): Promise<void> {
+  const outcome = await entryFor(load as unknown as ScreenLoader).outcome;
+  if (outcome === FAILED) throw new Error('the screen could not be fetched');
+}
+
 function FailedMarker(): ReactNode {
   return null;
 }

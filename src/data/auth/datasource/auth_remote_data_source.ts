@@ -14,13 +14,10 @@ import {
   PasswordNotAcceptableException,
   ServerDomainException,
 } from '../../../domain/auth/exceptions/auth_exceptions';
+import type { OAuthClientSettings } from '../../../domain/auth/models/oauth_client_settings';
 import { type LoginResponseDto, parseLoginResponseDto } from '../dto/login_response_dto';
 
-export interface OAuthClientSettings {
-  clientId: string;
-  clientSecret: string;
-  scope: string;
-}
+export type { OAuthClientSettings };
 
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' };
 

@@ -5,7 +5,7 @@ import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bind
 import { afterNextFrame } from '../../../../core/utils/after_next_frame';
 import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
-import { AppDestinations } from '../../../app/app_destinations';
+import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikLogo } from '../../../widgets/dorvik_logo';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
@@ -70,7 +70,7 @@ export function LoginView({ cubit }: { cubit: LoginCubit }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
 
-  useAuthScreenReactions(cubit, () => navigator.pushAndRemoveAll(AppDestinations.home()));
+  useAuthScreenReactions(cubit, () => navigator.pushAndRemoveAll(screenRoute('home')));
 
   const submitIfAllowed = () => {
     if (cubit.state.canSubmit) void cubit.submit();
@@ -124,6 +124,6 @@ export function LoginScreen() {
   const loginUseCase = useService(LoginUseCase);
   const cubit = useCreateCubit(() => new LoginCubit(loginUseCase));
   // Home's code comes while the driver types, once this screen is drawn.
-  useEffect(() => afterNextFrame(() => void AppDestinations.prefetchHome()), []);
+  useEffect(() => afterNextFrame(() => void preloadScreenRoute('home')), []);
   return <LoginView cubit={cubit} />;
 }

@@ -4,6 +4,7 @@ import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth
 import type { CheckupFrequency } from '../../../../domain/checkup/models/checkup_frequency';
 import type { CheckupItem } from '../../../../domain/checkup/models/checkup_item';
 import type { CheckupListKind } from '../../../../domain/checkup/models/checkup_list_kind';
+import { fetchScreenRoute, preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { CollapsingTitle } from '../../../widgets/collapsing_title';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
@@ -18,7 +19,6 @@ import { checkupRefreshPause } from '../state/checkup_refresh_pause';
 import { CheckupAppBar } from './checkup_app_bar';
 import { showCheckupFilterBottomSheet } from './checkup_filter_bottom_sheet';
 import { CheckupListCard } from './checkup_list_card';
-import { loadCheckupSearchScreen } from './checkup_loaders';
 import { CheckupSearchEmptyState } from './checkup_search_empty_state';
 import { CheckupSearchFilterBar } from './checkup_search_filter_bar';
 import './checkup_screens.css';
@@ -40,7 +40,7 @@ export default function CheckupListScreen({ kind }: { kind: CheckupListKind }) {
 
   useEffect(() => {
     mounted.current = true;
-    loadCheckupSearchScreen().catch(() => undefined);
+    void preloadScreenRoute('checkupSearch');
     return () => {
       mounted.current = false;
     };
@@ -68,15 +68,15 @@ export default function CheckupListScreen({ kind }: { kind: CheckupListKind }) {
     if (searching.current) return;
     searching.current = true;
     try {
-      const { default: CheckupSearchScreen } = await loadCheckupSearchScreen();
+      await fetchScreenRoute('checkupSearch');
       const closed = await runSharedElementTransition(() =>
         navigator.push(
-          <CheckupSearchScreen
-            kind={kind}
-            heroTag={heroTag}
-            initialSearchText={searchText}
-            selectedFrequencies={latestSelection.current}
-          />,
+          screenRoute('checkupSearch', {
+            kind,
+            heroTag,
+            initialSearchText: searchText,
+            selectedFrequencies: latestSelection.current,
+          }),
         ),
       );
       await closed;

@@ -3,11 +3,11 @@ import { useNavigator, useRoute } from '../../../../core/navigation/navigator_vi
 import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import { checkupVehicle } from '../../../../domain/checkup/models/checkup_catalogue';
 import type { CheckupListKind } from '../../../../domain/checkup/models/checkup_list_kind';
+import { fetchScreenRoute, preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { VehicleDetailsCard } from '../../../widgets/vehicle/vehicle_details_card';
 import { CheckupAppBar } from './checkup_app_bar';
 import { CheckupDetailsSection } from './checkup_details_section';
-import { loadCheckupListScreen } from './checkup_loaders';
 import './checkup_screens.css';
 
 /** The checkup overview: a fixed vehicle and the two counts that open the lists. */
@@ -16,7 +16,7 @@ export default function CheckupScreen() {
   const route = useRoute();
 
   useEffect(() => {
-    loadCheckupListScreen().catch(() => undefined);
+    void preloadScreenRoute('checkupList');
   }, []);
 
   // A second tap while the list's chunk is still arriving must not open the list twice.
@@ -25,8 +25,8 @@ export default function CheckupScreen() {
     if (opening.current) return;
     opening.current = true;
     try {
-      const { default: CheckupListScreen } = await loadCheckupListScreen();
-      void navigator.push(<CheckupListScreen kind={kind} />);
+      await fetchScreenRoute('checkupList');
+      void navigator.push(screenRoute('checkupList', { kind }));
     } catch {
       AppSnackbars.show(CONNECTION_LOST_MESSAGE);
     } finally {

@@ -4,12 +4,12 @@ import { FileUploadConfig } from '../../../../core/config/file_upload_config';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
 import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
+import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { useHcmTagColors } from '../../../theme/hcm_tag_colors';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
-import { LazyScreen, preloadScreen } from '../../../widgets/lazy_screen';
 import { showPhotoUrlPreview } from '../../../widgets/photo_preview';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
@@ -19,7 +19,6 @@ import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
 import { FuelBillAppBar } from './fuel_bill_app_bar';
 import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
 import { FuelBillListCard } from './fuel_bill_list_card';
-import { loadCreateFuelBillScreen } from './fuel_bill_loaders';
 import { showFuelBillRejectionReasonBottomSheet } from './fuel_bill_rejection_reason_bottom_sheet';
 import { useFocusOnMount } from './use_focus_on_mount';
 import { useProgressiveCount } from './use_progressive_count';
@@ -62,7 +61,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
 
   useEffect(() => {
     void cubit.initialize();
-    void preloadScreen(loadCreateFuelBillScreen);
+    void preloadScreenRoute('createFuelBill');
   }, [cubit]);
 
   const { status, items, filter, hasNextPage } = state;
@@ -89,7 +88,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
     if (opening.current) return;
     opening.current = true;
     try {
-      await navigator.push(<LazyScreen load={loadCreateFuelBillScreen} props={{ unitId }} />);
+      await navigator.push(screenRoute('createFuelBill', { unitId }));
     } finally {
       opening.current = false;
     }

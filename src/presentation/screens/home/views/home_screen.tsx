@@ -3,6 +3,7 @@ import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
+import { screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
@@ -14,7 +15,6 @@ import { HomeCubit } from '../state/home_cubit';
 import { visibleHomeServicesFor } from '../state/home_service_catalogue';
 import { storedSelectedUnit } from '../state/selected_unit_memory';
 import { showCaptainUnitsBottomSheet } from './captain_units_bottom_sheet';
-import { HomeDestinations } from './home_destinations';
 import { HomeEmptyUnitsState } from './home_empty_units_state';
 import { HomeServicesGrid } from './home_services_grid';
 import { HomeVehicleSelector } from './home_vehicle_selector';
@@ -39,11 +39,11 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
     (next) => {
       // Services of a unit open for the unit selected at the moment of the tap.
       if (next.navigation === 'maintenance') {
-        void navigator.push(HomeDestinations.maintenance(units.state.selectedUnit?.unitId ?? null));
+        void navigator.push(screenRoute('maintenance', { unitId: units.state.selectedUnit?.unitId ?? null }));
       }
-      if (next.navigation === 'checkup') void navigator.push(HomeDestinations.checkup());
+      if (next.navigation === 'checkup') void navigator.push(screenRoute('checkup'));
       if (next.navigation === 'fuel') {
-        void navigator.push(HomeDestinations.fuelBills(units.state.selectedUnit?.unitId ?? null));
+        void navigator.push(screenRoute('fuelBills', { unitId: units.state.selectedUnit?.unitId ?? null }));
       }
       home.navigationHandled();
     },
@@ -126,7 +126,7 @@ export default function HomeScreen() {
             type="button"
             className="dorvik-icon-button"
             aria-label="پروفایل"
-            onClick={() => void navigator.push(HomeDestinations.profile())}
+            onClick={() => void navigator.push(screenRoute('profile'))}
           >
             <DorvikSvgAsset path="assets/icons/icon_user.svg" width={24} height={24} />
           </button>

@@ -5,13 +5,13 @@ import { useCreateCubit, useCubitListener, useCubitState } from '../../../../cor
 import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import { fetchScreenRoute, preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { BackAppBar } from '../../../widgets/back_app_bar';
 import { CollapsingTitle } from '../../../widgets/collapsing_title';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
-import { LazyScreen, preloadScreen } from '../../../widgets/lazy_screen';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { SearchFilterBar } from '../../../widgets/search_filter_bar';
@@ -22,11 +22,6 @@ import { type MaintenanceListState, MaintenanceListStatus } from '../state/maint
 import { openMaintenanceDetails } from './maintenance_destinations';
 import { showMaintenanceFilterBottomSheet } from './maintenance_filter_bottom_sheet';
 import { MaintenanceCards } from './maintenance_list_card';
-import {
-  loadMaintenanceDetailScreen,
-  loadMaintenanceSearchScreen,
-  loadReportFailureScreen,
-} from './maintenance_loaders';
 import { MAINTENANCE_SEARCH_HERO_TAG } from './maintenance_search_box';
 import './maintenance_screens.css';
 
@@ -195,8 +190,8 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
 
   useEffect(() => {
     mounted.current = true;
-    loadMaintenanceSearchScreen().catch(() => undefined);
-    void preloadScreen(loadMaintenanceDetailScreen);
+    void preloadScreenRoute('maintenanceSearch');
+    void preloadScreenRoute('maintenanceDetail');
     return () => {
       mounted.current = false;
     };
@@ -247,9 +242,7 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
     if (reporting.current) return;
     reporting.current = true;
     try {
-      const reported = await navigator.push<boolean>(
-        <LazyScreen load={loadReportFailureScreen} props={{ unitId: cubit.unitId }} />,
-      );
+      const reported = await navigator.push<boolean>(screenRoute('reportFailure', { unitId: cubit.unitId }));
       if (reported === true && mounted.current) await cubit.refresh();
     } finally {
       reporting.current = false;
@@ -260,9 +253,11 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
     if (searching.current) return;
     searching.current = true;
     try {
-      const { default: MaintenanceSearchScreen } = await loadMaintenanceSearchScreen();
+      await fetchScreenRoute('maintenanceSearch');
       const closed = await runSharedElementTransition(() =>
-        navigator.push(<MaintenanceSearchScreen cubit={cubit} initialSearchText={cubit.state.searchText} />),
+        navigator.push(
+          screenRoute('maintenanceSearch', { cubit, initialSearchText: cubit.state.searchText }),
+        ),
       );
       await closed;
     } catch {

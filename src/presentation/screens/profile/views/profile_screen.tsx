@@ -11,7 +11,7 @@ import { AppVersion } from '../../../../core/utils/app_version';
 import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
 import { ClearAuthSessionDataUseCase } from '../../../../domain/auth/usecases/clear_auth_session_data_use_case';
 import { ReadJwtProfileLabelsUseCase } from '../../../../domain/auth/usecases/read_jwt_profile_labels_use_case';
-import { AppDestinations } from '../../../app/app_destinations';
+import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
@@ -72,7 +72,7 @@ export default function ProfileScreen() {
 
   useEffect(() => {
     // Sign-out works offline, so the login screen's code must be here before the session goes.
-    import('../../auth/views/login_screen').catch(() => undefined);
+    void preloadScreenRoute('login');
   }, []);
 
   useCubitListener(
@@ -81,7 +81,7 @@ export default function ProfileScreen() {
     () => {
       cubit.effectHandled();
       // Through the root navigator, so that nothing signed-in stays below the login screen.
-      AppBootstrap.navigatorKey.current?.pushAndRemoveAll(AppDestinations.login());
+      AppBootstrap.navigatorKey.current?.pushAndRemoveAll(screenRoute('login'));
     },
   );
 

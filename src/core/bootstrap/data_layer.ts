@@ -1,0 +1,26 @@
+import type { OAuthClientSettings } from '../../domain/auth/models/oauth_client_settings';
+import type { AuthRepository } from '../../domain/auth/repository/auth_repository';
+import type { AuthSessionStorage } from '../../domain/auth/repository/auth_session_storage';
+import type { BreakdownMaintenanceRepository } from '../../domain/breakdown_maintenance/repository/breakdown_maintenance_repository';
+import type { CaptainRepository } from '../../domain/captain/repository/captain_repository';
+import type { EmergencyMaintenanceRepository } from '../../domain/emergency_maintenance/repository/emergency_maintenance_repository';
+import type { FileUploadRepository } from '../../domain/file_upload/repository/file_upload_repository';
+import type { FuelBillRepository } from '../../domain/fuel_bill/repository/fuel_bill_repository';
+import type { MaintenanceCaseRepository } from '../../domain/maintenance_case/repository/maintenance_case_repository';
+import type { HttpClient } from '../network/http_client';
+
+/**
+ * What start-up builds the use cases on: the stored session and one repository per feature, each
+ * over the client it is given. The data layer provides it (it builds on this layer, never the
+ * other way round), and the program's start hands it in.
+ */
+export interface DataLayer {
+  sessionStore: AuthSessionStorage;
+  authRepository(identityClient: HttpClient, oauth: OAuthClientSettings): AuthRepository;
+  captainRepository(api: HttpClient): CaptainRepository;
+  fileUploadRepository(api: HttpClient): FileUploadRepository;
+  fuelBillRepository(api: HttpClient): FuelBillRepository;
+  maintenanceCaseRepository(api: HttpClient): MaintenanceCaseRepository;
+  emergencyMaintenanceRepository(api: HttpClient): EmergencyMaintenanceRepository;
+  breakdownMaintenanceRepository(api: HttpClient): BreakdownMaintenanceRepository;
+}

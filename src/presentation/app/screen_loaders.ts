@@ -1,0 +1,17 @@
+import type { ScreenLoaders } from '../routes/screen_routes';
+
+/** Where each screen's code is: every screen a chunk of its own, fetched on its first visit. */
+export const screenLoaders: ScreenLoaders = {
+  login: () => import('../screens/auth/views/login_screen').then((m) => ({ default: m.LoginScreen })),
+  home: () => import('../screens/home/views/home_screen'),
+  profile: () => import('../screens/profile/views/profile_screen'),
+  checkup: () => import('../screens/checkup/views/checkup_screen'),
+  checkupList: () => import('../screens/checkup/views/checkup_list_screen'),
+  checkupSearch: () => import('../screens/checkup/views/checkup_search_screen'),
+  fuelBills: () => import('../screens/fuel_bill/views/fuel_bill_screen'),
+  createFuelBill: () => import('../screens/fuel_bill/views/create_fuel_bill_screen'),
+  maintenance: () => import('../screens/maintenance/views/maintenance_screen'),
+  maintenanceSearch: () => import('../screens/maintenance/views/maintenance_search_screen'),
+  maintenanceDetail: () => import('../screens/maintenance/views/maintenance_detail_screen'),
+  reportFailure: () => import('../screens/maintenance/views/report_failure_screen'),
+};

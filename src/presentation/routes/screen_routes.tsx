@@ -1,0 +1,70 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { CheckupFrequency } from '../../domain/checkup/models/checkup_frequency';
+import type { CheckupListKind } from '../../domain/checkup/models/checkup_list_kind';
+import type { MaintenanceCase } from '../../domain/maintenance_case/models/maintenance_case';
+import type { MaintenanceListCubit } from '../screens/maintenance/state/maintenance_list_cubit';
+import { fetchScreen, LazyScreen, preloadScreen } from '../widgets/lazy_screen';
+
+/**
+ * Every screen that is a chunk of its own, and what it is opened with. Screens open one another by
+ * these names only; which code a name loads is the application's business (it hands the loaders
+ * in at start-up), so no screen imports another and no two screens import each other.
+ */
+export interface ScreenArguments {
+  login: Record<string, never>;
+  home: Record<string, never>;
+  profile: Record<string, never>;
+  checkup: Record<string, never>;
+  checkupList: { kind: CheckupListKind };
+  checkupSearch: {
+    kind: CheckupListKind;
+    heroTag: string;
+    initialSearchText: string;
+    selectedFrequencies: ReadonlySet<CheckupFrequency>;
+  };
+  fuelBills: { unitId: string | null };
+  createFuelBill: { unitId: string | null };
+  maintenance: { unitId: string | null };
+  maintenanceSearch: { cubit: MaintenanceListCubit; initialSearchText: string };
+  maintenanceDetail: { maintenanceCase: MaintenanceCase };
+  reportFailure: { unitId: string | null };
+}
+
+export type ScreenName = keyof ScreenArguments;
+
+export type ScreenLoaders = {
+  [N in ScreenName]: () => Promise<{ default: ComponentType<ScreenArguments[N]> }>;
+};
+
+let loaders: ScreenLoaders | null = null;
+
+/** Start-up hands in the loader of every screen, once, before the first screen is drawn. */
+export function provideScreenLoaders(table: ScreenLoaders): void {
+  loaders = table;
+}
+
+type AnyLoader = () => Promise<{ default: ComponentType<object> }>;
+
+function loaderOf(name: ScreenName): AnyLoader {
+  if (!loaders) throw new Error(`screen "${name}" opened before start-up provided the screen loaders`);
+  return loaders[name] as unknown as AnyLoader;
+}
+
+type Arguments<N extends ScreenName> =
+  ScreenArguments[N] extends Record<string, never> ? [] : [ScreenArguments[N]];
+
+/** The page for a screen: drawn at once when its code is there, otherwise once it has arrived. */
+export function screenRoute<N extends ScreenName>(name: N, ...args: Arguments<N>): ReactNode {
+  return <LazyScreen load={loaderOf(name)} props={(args[0] ?? {}) as object} />;
+}
+
+/** Fetches a screen's code ahead of its first visit; never fails (a visit will try again). */
+export function preloadScreenRoute(name: ScreenName): Promise<void> {
+  if (!loaders) return Promise.resolve();
+  return preloadScreen(loaderOf(name));
+}
+
+/** Fetches a screen's code now; fails when it cannot arrive, so the caller can say so. */
+export function fetchScreenRoute(name: ScreenName): Promise<void> {
+  return fetchScreen(loaderOf(name));
+}
