@@ -6,6 +6,7 @@ import {
   expect,
   expectAccessible,
   mintTokens,
+  pullToRefresh,
   seedSession,
   settled,
   test,
@@ -32,18 +33,6 @@ async function openFuelBills(page: Page, userName = '1001') {
 
 async function scrollToEnd(view: Locator) {
   await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-}
-
-/** A pull from the top edge of a scroll view, with the mouse (the view accepts mouse pulls). */
-async function pullToRefresh(page: Page, view: Locator) {
-  const box = await view.boundingBox();
-  if (!box) throw new Error('no scroll view');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
-  await page.mouse.up();
 }
 
 async function applyFilter(page: Page, labels: string[]) {
