@@ -12,7 +12,7 @@ import { provideTokenRefresher } from './core/network/token_refresher';
 import { createPlatform } from './core/platform/platform';
 import { InertSessionAnalytics } from './core/platform/session_analytics';
 import { FirebaseMessagingService } from './core/services/firebase_messaging_service';
-import { afterNextFrame } from './core/utils/after_next_frame';
+import { afterFirstPaint } from './core/utils/after_first_paint';
 import { AppVersion } from './core/utils/app_version';
 import { debugLog } from './core/utils/debug_log';
 import { TokenCache } from './core/utils/token_cache';
@@ -66,11 +66,12 @@ async function main(): Promise<void> {
   const startUpdateCheck = () => {
     if (updateCheckStarted) return;
     updateCheckStarted = true;
-    // Its own chunk: the check, its HTTP client and the dialog are not part of the first screen.
-    void Promise.all([
-      import('./core/services/app_update_service'),
-      import('./core/platform/update_environment'),
-    ])
+    // Its own chunk: the check, its HTTP client and the dialog are not part of the first screen,
+    // and they come once that screen has painted.
+    afterFirstPaint(() => void checkForUpdate());
+  };
+  const checkForUpdate = () =>
+    Promise.all([import('./core/services/app_update_service'), import('./core/platform/update_environment')])
       .then(([{ AppUpdateService }, { createUpdateEnvironment }]) =>
         AppUpdateService.checkAndPrompt({
           navigatorKey: AppBootstrap.navigatorKey,
@@ -81,7 +82,6 @@ async function main(): Promise<void> {
         }),
       )
       .catch((error: unknown) => debugLog(`App update check failed: ${String(error)}`));
-  };
 
   const analytics = new InertSessionAnalytics();
   const container = document.getElementById('root');
@@ -100,8 +100,8 @@ async function main(): Promise<void> {
       </SessionAnalyticsRecorder>,
     ),
   );
-  // What the first screen does not draw with comes after its first frame.
-  afterNextFrame(() => {
+  // What the first screen does not draw with comes once it has painted.
+  afterFirstPaint(() => {
     ApiProvider.instance.warm();
     AuthenticationApiProvider.instance.warm();
     preloadModalRoutes().catch(() => undefined);

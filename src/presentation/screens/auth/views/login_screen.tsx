@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
-import { afterNextFrame } from '../../../../core/utils/after_next_frame';
+import { afterFirstPaint } from '../../../../core/utils/after_first_paint';
 import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
@@ -124,6 +124,6 @@ export function LoginScreen() {
   const loginUseCase = useService(LoginUseCase);
   const cubit = useCreateCubit(() => new LoginCubit(loginUseCase));
   // Home's code comes while the driver types, once this screen is drawn.
-  useEffect(() => afterNextFrame(() => void preloadScreenRoute('home')), []);
+  useEffect(() => afterFirstPaint(() => void preloadScreenRoute('home')), []);
   return <LoginView cubit={cubit} />;
 }
