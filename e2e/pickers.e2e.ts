@@ -203,6 +203,8 @@ test.describe('time picker', () => {
     await start(page);
     await openPicker(page, { kind: 'time', current: { hour: 1, minute: 2 }, presentation: 'sheet' });
     await expect(page.locator('.hcm-time-picker')).toBeVisible();
+    // A sheet still sliding in takes no taps outside it.
+    await settled(page);
     await page.mouse.click(195, 60);
     expect(await picked(page)).toBeUndefined();
     await expect(page.locator('.hcm-time-picker')).toHaveCount(0);

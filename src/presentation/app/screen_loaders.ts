@@ -1,8 +1,10 @@
 import type { ScreenLoaders } from '../routes/screen_routes';
+import { LoginScreen } from '../screens/auth/views/login_screen';
 
 /** Where each screen's code is: every screen a chunk of its own, fetched on its first visit. */
 export const screenLoaders: ScreenLoaders = {
-  login: () => import('../screens/auth/views/login_screen').then((m) => ({ default: m.LoginScreen })),
+  // The sign-in screen is part of the entry: the first screen of most starts, one round trip fewer.
+  login: async () => ({ default: LoginScreen }),
   home: () => import('../screens/home/views/home_screen'),
   profile: () => import('../screens/profile/views/profile_screen'),
   checkup: () => import('../screens/checkup/views/checkup_screen'),
