@@ -15,7 +15,7 @@ import {
 // The unit the home screen selects first, whose maintenance list opens the report.
 const UNIT = SEEDED_UNIT_IDS.volvo;
 const EMERGENCY_PATH = '/api/v2/EmergencyMaintenance';
-const SHOTS = '/tmp/shots/report';
+const SHOTS = process.env.DORVIK_SHOTS ?? '/tmp/shots/report';
 let jpeg: Buffer | undefined;
 
 /** A real small photo, drawn by the browser, so that the slots and the review show a picture. */
@@ -193,6 +193,13 @@ test.describe('failure report', () => {
     await expect(screen(page)).toHaveAttribute('data-step', '1');
     await expect(continueButton(page)).toHaveAttribute('aria-disabled', 'true');
     await tapMap(page);
+    // Zoomed in as far as the camera goes (20), the map still draws tiles, scaled up from 19.
+    const map = screen(page).locator('.leaflet-container');
+    for (let i = 0; i < 3; i += 1) {
+      await map.dblclick({ position: { x: 200, y: 60 } });
+      await page.waitForTimeout(350);
+    }
+    await expect(map.locator('img.leaflet-tile[src*="/tile/19/"]').first()).toBeVisible();
     await page.getByRole('button', { name: 'موقعیت من' }).click();
     await expect(page.getByRole('button', { name: 'موقعیت من' })).not.toHaveAttribute('aria-busy');
     await settled(page);
@@ -207,6 +214,7 @@ test.describe('failure report', () => {
     await expect(screen(page).locator('.halvo-map-marker')).toHaveCount(1);
     await continueButton(page).click();
 
+    await expect(page.getByText('می\u200cتوانید عکس\u200cهای مرتبط با خرابی را آپلود کنید.')).toBeVisible();
     await addPhoto(page, 'آپلود عکس ۱', 'a.jpg');
     await addPhoto(page, 'آپلود عکس ۴', 'b.jpg');
     await expect(page.locator('.report-failure-slot--filled')).toHaveCount(2);
@@ -218,6 +226,7 @@ test.describe('failure report', () => {
     await expect(screen(page)).toHaveAttribute('data-step', '3');
     await expect(page.locator('.report-failure-review__value').first()).toHaveText('نشتی روغن موتور');
     await expect(page.locator('.report-failure-review__photo')).toHaveCount(2);
+    await expect(page.getByRole('heading', { name: 'فایل\u200cهای پیوست' })).toBeVisible();
     await settled(page);
     await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/step3_review.png` });

@@ -88,7 +88,15 @@ export default function HalvoMapView({
         inertia={interactive}
         className="halvo-map__canvas"
       >
-        <TileLayer url={mapTileTemplate()} tileSize={256} maxNativeZoom={TILE_MAX_NATIVE_ZOOM} minZoom={0} />
+        {/* The layer's own zoom range must reach the camera's: past it the layer draws no tile at all. */}
+        <TileLayer
+          url={mapTileTemplate()}
+          tileSize={256}
+          minNativeZoom={0}
+          maxNativeZoom={TILE_MAX_NATIVE_ZOOM}
+          minZoom={HALVO_MAP_MIN_ZOOM}
+          maxZoom={HALVO_MAP_MAX_ZOOM}
+        />
         {marker && (
           <Marker
             position={[marker.latitude, marker.longitude]}

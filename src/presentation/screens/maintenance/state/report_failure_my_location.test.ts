@@ -6,10 +6,8 @@ import {
 } from '../../../../core/platform/geolocation_port';
 import {
   findMyLocation,
-  LOCATION_COMPONENT_MISSING_MESSAGE,
   LOCATION_FAILED_MESSAGE,
   LOCATION_PERMISSION_DENIED_MESSAGE,
-  LOCATION_SERVICE_OFF_MESSAGE,
 } from './report_failure_my_location';
 
 const HERE = { latitude: 35.7, longitude: 51.4 };
@@ -56,7 +54,8 @@ describe('findMyLocation', () => {
     [
       'the service switched off',
       fake({ service: false }),
-      { kind: 'message', message: LOCATION_SERVICE_OFF_MESSAGE },
+      // The words keep their zero-width non-joiners, as the driver reads them.
+      { kind: 'message', message: 'سرویس مکان\u200cیابی غیرفعال است.' },
       ['service'],
     ],
     [
@@ -74,7 +73,10 @@ describe('findMyLocation', () => {
     [
       'a missing location component',
       fake({ service: new GeolocationUnavailableError() }),
-      { kind: 'message', message: LOCATION_COMPONENT_MISSING_MESSAGE },
+      {
+        kind: 'message',
+        message: 'موقعیت\u200cیاب در دسترس نیست. برنامه را کامل ببندید و دوباره اجرا کنید.',
+      },
       ['service'],
     ],
     [

@@ -65,7 +65,7 @@ export function ReportFailureReviewStep({ cubit }: { cubit: ReportFailureCubit }
           <div className="report-failure-review__divider">
             <ReportFailureDashedDivider />
           </div>
-          <h3 className="report-failure-review__subheading">فایلهای پیوست</h3>
+          <h3 className="report-failure-review__subheading">فایل‌های پیوست</h3>
           <div className="report-failure-review__photos">
             {picked.map(({ bytes, slot }, index) => (
               <ReportFailurePhotoThumb

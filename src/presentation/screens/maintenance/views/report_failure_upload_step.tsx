@@ -75,7 +75,7 @@ export function ReportFailureUploadStep({ cubit }: { cubit: ReportFailureCubit }
       <ReportFailureSectionHeader
         title="انتخاب عکس"
         tag="(اختیاری)"
-        description="میتوانید عکسهای مرتبط با خرابی را آپلود کنید."
+        description="می‌توانید عکس‌های مرتبط با خرابی را آپلود کنید."
       />
       <div className="report-failure-slots">
         {ROWS.map((row) => (
