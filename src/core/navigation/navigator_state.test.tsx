@@ -51,23 +51,6 @@ describe('NavigatorState', () => {
     expect(nav.handleBack()).toBe('popped');
   });
 
-  it('back is blocked while a page holds a block, and works again once every holder lifts it', () => {
-    const nav = new NavigatorState('home');
-    void nav.push('form');
-    const form = nav.top?.id ?? -1;
-    const liftA = nav.blockBack(form);
-    const liftB = nav.blockBack(form);
-    expect(nav.handleBack()).toBe('blocked');
-    liftA();
-    liftA();
-    expect(nav.handleBack()).toBe('blocked');
-    void nav.push('sheet', 'sheet');
-    expect(nav.handleBack()).toBe('popped');
-    liftB();
-    expect(nav.handleBack()).toBe('popped');
-    expect(nav.routes).toHaveLength(1);
-  });
-
   it('popUntilFirst keeps only the first route', async () => {
     const nav = new NavigatorState('login');
     const a = nav.push('a');

@@ -22,7 +22,6 @@ export class NavigatorState {
   #nextId = 1;
   #backHandlers = new Map<number, () => boolean>();
   /** Routes whose page refuses the back action for now (a submission in flight), with a count per holder. */
-  #backBlocks = new Map<number, number>();
   readonly overlay = new OverlayState();
 
   constructor(initial?: ReactNode) {
@@ -101,28 +100,11 @@ export class NavigatorState {
     };
   }
 
-  /**
-   * Makes the system back action do nothing while the route with `routeId` is on top; the
-   * returned function lifts the block. Closing the route from code still works.
-   */
-  blockBack(routeId: number): () => void {
-    this.#backBlocks.set(routeId, (this.#backBlocks.get(routeId) ?? 0) + 1);
-    let lifted = false;
-    return () => {
-      if (lifted) return;
-      lifted = true;
-      const count = (this.#backBlocks.get(routeId) ?? 1) - 1;
-      if (count > 0) this.#backBlocks.set(routeId, count);
-      else this.#backBlocks.delete(routeId);
-    };
-  }
-
   /** The system back action: closes the top route, or reports that the program should be left. */
   handleBack(): 'popped' | 'blocked' | 'handled' | 'exit' {
     const top = this.top;
     if (!this.canPop()) return 'exit';
     if (top && top.kind !== 'page' && !top.dismissible) return 'blocked';
-    if (top && this.#backBlocks.has(top.id)) return 'blocked';
     if (top && this.#backHandlers.get(top.id)?.() === true) return 'handled';
     this.pop(undefined);
     return 'popped';

@@ -63,17 +63,6 @@ export function useRouteBack(): (() => void) | null {
   return () => route.close();
 }
 
-/** While `blocked`, the system back action (Android button, browser back) leaves this route open. */
-export function useBlockBack(blocked: boolean): void {
-  const navigator = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
-  const routeId = route?.id;
-  useEffect(() => {
-    if (!blocked || !navigator || routeId === undefined) return;
-    return navigator.blockBack(routeId);
-  }, [blocked, navigator, routeId]);
-}
-
 function useRoutes(navigator: NavigatorState): readonly RouteEntry[] {
   return useSyncExternalStore(
     (cb) => navigator.subscribe(cb),

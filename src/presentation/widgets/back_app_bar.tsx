@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../core/navigation/navigator_view';
 import { DorvikSvgAsset } from './dorvik_svg_asset';
-import { useTitleFocus } from './use_title_focus';
 import './back_app_bar.css';
 
 /**
  * The divided app bar of a pushed page: the back arrow that closes the page, the centred title
- * (which takes focus when the page opens) and room for actions.
+ * (the navigator focuses it when the page opens) and room for actions.
  */
 export function BackAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const route = useRoute();
-  const heading = useTitleFocus<HTMLHeadingElement>();
   return (
     <header className="dorvik-app-bar dorvik-app-bar--divided">
       <div className="dorvik-app-bar__leading">
@@ -23,9 +21,7 @@ export function BackAppBar({ title, actions }: { title: string; actions?: ReactN
           <DorvikSvgAsset path="assets/icons/ic_arrow_back.svg" width={24} height={24} />
         </button>
       </div>
-      <h1 className="dorvik-app-bar__title dorvik-app-bar__title--focusable" ref={heading} tabIndex={-1}>
-        {title}
-      </h1>
+      <h1 className="dorvik-app-bar__title dorvik-app-bar__title--focusable">{title}</h1>
       <div className="dorvik-app-bar__actions">{actions}</div>
     </header>
   );

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
-import { useBlockBack, useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
+import { useBackHandler, useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
 import { AppStorage, AppStorageKeys } from '../../../../core/utils/app_storage';
 import { draftStore } from '../../../../core/utils/draft_store';
@@ -26,7 +26,6 @@ import { FuelBillAppBar } from './fuel_bill_app_bar';
 import { FuelBillBasicInfoStep } from './fuel_bill_basic_info_step';
 import { FuelBillFinancialInfoStep } from './fuel_bill_financial_info_step';
 import { FuelBillSupplementaryInfoStep } from './fuel_bill_supplementary_info_step';
-import { useFocusOnMount } from './use_focus_on_mount';
 import './fuel_bill_screens.css';
 import './create_fuel_bill_screen.css';
 
@@ -92,10 +91,10 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const route = useRoute();
-  const titleRef = useFocusOnMount<HTMLHeadingElement>();
   const mounted = useRef(true);
   const submitting = state.status === 'submitting';
-  useBlockBack(submitting);
+  // While the bill is being sent, the system back action does nothing (no duplicate from a reopened form).
+  useBackHandler(() => cubit.state.status === 'submitting');
 
   useEffect(() => {
     mounted.current = true;
@@ -155,7 +154,6 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
         <div className="create-fuel-bill__frame">
           <FuelBillAppBar
             title="ثبت قبض سوخت"
-            titleRef={titleRef}
             onBack={() => route.close()}
             action={
               state.hasContent && (

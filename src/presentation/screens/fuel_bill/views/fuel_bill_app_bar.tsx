@@ -1,16 +1,14 @@
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 
 export function FuelBillAppBar({
   title,
-  titleRef,
   onBack,
   onFilter,
   filterActive = false,
   action,
 }: {
   title: string;
-  titleRef?: RefObject<HTMLHeadingElement | null>;
   onBack: () => void;
   /** Absent: no filter button. */
   onFilter?: () => void;
@@ -25,9 +23,7 @@ export function FuelBillAppBar({
           <DorvikSvgAsset path="assets/icons/ic_arrow_back.svg" width={24} height={24} />
         </button>
       </div>
-      <h1 className="dorvik-app-bar__title" ref={titleRef} tabIndex={-1}>
-        {title}
-      </h1>
+      <h1 className="dorvik-app-bar__title">{title}</h1>
       <div className="dorvik-app-bar__actions">
         {onFilter && (
           <button

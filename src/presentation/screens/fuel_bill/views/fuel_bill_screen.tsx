@@ -20,7 +20,6 @@ import { FuelBillAppBar } from './fuel_bill_app_bar';
 import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
 import { FuelBillListCard } from './fuel_bill_list_card';
 import { showFuelBillRejectionReasonBottomSheet } from './fuel_bill_rejection_reason_bottom_sheet';
-import { useFocusOnMount } from './use_focus_on_mount';
 import { useProgressiveCount } from './use_progressive_count';
 import './fuel_bill_screens.css';
 
@@ -55,7 +54,6 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   const navigator = useNavigator();
   const route = useRoute();
   const tagColors = useHcmTagColors();
-  const titleRef = useFocusOnMount<HTMLHeadingElement>();
   const scrollView = useRef<HTMLDivElement | null>(null);
   const opening = useRef(false);
 
@@ -206,7 +204,6 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
     <main className="dorvik-page fuel-bill-page" data-screen="fuel-bills" data-status={status}>
       <FuelBillAppBar
         title="قبض سوخت"
-        titleRef={titleRef}
         onBack={() => route.close()}
         onFilter={() => void openFilter()}
         filterActive={filterActive}

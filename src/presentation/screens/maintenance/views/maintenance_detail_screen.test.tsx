@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
@@ -8,12 +8,16 @@ import { AppThemeRoot } from '../../../theme/app_theme_root';
 import MaintenanceDetailScreen from './maintenance_detail_screen';
 
 function showDetails(maintenanceCase: MaintenanceCase) {
-  const navigator = new NavigatorState(<MaintenanceDetailScreen maintenanceCase={maintenanceCase} />);
+  // Pushed above the list, as the app opens it (a pushed page is announced by its title).
+  const navigator = new NavigatorState(<p>list</p>);
   const { container } = render(
     <AppThemeRoot>
       <NavigatorView navigator={navigator} />
     </AppThemeRoot>,
   );
+  act(() => {
+    void navigator.push(<MaintenanceDetailScreen maintenanceCase={maintenanceCase} />);
+  });
   return {
     dividers: () => container.querySelectorAll('.maintenance-detail__divider').length,
     fields: () => [...container.querySelectorAll('.maintenance-detail-field')].map((f) => f.textContent),

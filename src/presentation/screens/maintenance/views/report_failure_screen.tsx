@@ -99,11 +99,9 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
   const step = useCubitState(cubit, (s) => s.step);
   const submitting = useCubitState(cubit, (s) => s.status === ReportFailureStatus.submitting);
   const pristine = useCubitState(cubit, isPristineReport);
-  const title = useRef<HTMLHeadingElement>(null);
   const body = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    title.current?.focus({ preventScroll: true });
     preloadReportFailureMap();
   }, []);
 
@@ -154,9 +152,7 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
                 <DorvikSvgAsset path="assets/icons/ic_arrow_back.svg" width={24} height={24} />
               </button>
             </div>
-            <h1 ref={title} tabIndex={-1} className="dorvik-app-bar__title report-failure-screen__title">
-              اعلام خرابی
-            </h1>
+            <h1 className="dorvik-app-bar__title report-failure-screen__title">اعلام خرابی</h1>
             <div className="dorvik-app-bar__actions">
               {!pristine && (
                 <button
