@@ -3,7 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
 import type { CloseRoute, ModalOptions } from './modal_types';
 import { useRoute } from './navigator_view';
-import { useReturnFocus } from './return_focus';
+import { leaveFocusToNavigator } from './return_focus';
 import './modal_routes.css';
 
 // The sheet and dialog primitives, a chunk of their own: no screen carries them until a sheet or
@@ -22,7 +22,6 @@ export function DialogRoute<T>({
 }: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>> &
   Pick<ModalOptions, 'scrimColor'>) {
   const route = useRoute();
-  const returnFocus = useReturnFocus();
   return (
     <RadixDialog.Root
       open
@@ -48,7 +47,7 @@ export function DialogRoute<T>({
           }}
           onInteractOutside={keepOpenForOverlay}
           onFocusOutside={keepOpenForOverlay}
-          onCloseAutoFocus={returnFocus}
+          onCloseAutoFocus={leaveFocusToNavigator}
         >
           <RadixDialog.Title className="dorvik-visually-hidden">{label}</RadixDialog.Title>
           {render((result) => route.close(result))}
@@ -67,7 +66,6 @@ export function SheetRoute<T>({
   dismissible,
 }: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>>) {
   const route = useRoute();
-  const returnFocus = useReturnFocus();
   const [open, setOpen] = useState(true);
   const result = useRef<T | undefined>(undefined);
   // The drawer reports the end of its exit only when it closed itself (a drag, a tap on the scrim),
@@ -103,7 +101,7 @@ export function SheetRoute<T>({
           onPointerDownOutside={keepOpenForOverlay}
           onInteractOutside={keepOpenForOverlay}
           onFocusOutside={keepOpenForOverlay}
-          onCloseAutoFocus={returnFocus}
+          onCloseAutoFocus={leaveFocusToNavigator}
         >
           <Drawer.Title className="dorvik-visually-hidden">{label}</Drawer.Title>
           <div className="dorvik-sheet__handle" aria-hidden />

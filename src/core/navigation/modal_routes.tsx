@@ -4,7 +4,6 @@ import type { NavigatorState } from './navigator_state';
 import { useRoute } from './navigator_view';
 
 export type { CloseRoute, ModalOptions } from './modal_types';
-export { useReturnFocus } from './return_focus';
 
 type Views = typeof import('./modal_route_views');
 type RouteProps<T> = { render: (close: CloseRoute<T>) => ReactNode; label: string; dismissible: boolean };

@@ -1,15 +1,8 @@
-import { useRef } from 'react';
-
 /**
- * The element that had focus when a modal opened, to give focus back to when it closes: the
- * primitives return focus only to their own trigger elements, which our routes do not use.
+ * For a modal's close: the primitives would move focus to a trigger element our routes do not use
+ * (so, to the page body). Prevented, focus stays put until the navigator gives it back to whatever
+ * opened the route.
  */
-export function useReturnFocus(): (event: Event) => void {
-  const opener = useRef<Element | null>(typeof document === 'undefined' ? null : document.activeElement);
-  return (event) => {
-    const target = opener.current;
-    if (!(target instanceof HTMLElement) || !target.isConnected) return;
-    event.preventDefault();
-    target.focus();
-  };
+export function leaveFocusToNavigator(event: Event): void {
+  event.preventDefault();
 }

@@ -1,7 +1,7 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
-import { useReturnFocus } from '../../core/navigation/modal_routes';
 import { useRoute } from '../../core/navigation/navigator_view';
+import { leaveFocusToNavigator } from '../../core/navigation/return_focus';
 import './photo_preview.css';
 
 export interface ImageViewerRouteProps {
@@ -22,7 +22,6 @@ export const VIEWER_FADE_OUT_MS = 220;
  */
 export function ImageViewerRoute({ label, fade = false, initialFocus, children }: ImageViewerRouteProps) {
   const route = useRoute();
-  const returnFocus = useReturnFocus();
   const [leaving, setLeaving] = useState(false);
   const closing = useRef(false);
   const close = () => {
@@ -50,7 +49,7 @@ export function ImageViewerRoute({ label, fade = false, initialFocus, children }
           dir="rtl"
           aria-describedby={undefined}
           data-testid="photo-viewer"
-          onCloseAutoFocus={returnFocus}
+          onCloseAutoFocus={leaveFocusToNavigator}
           onOpenAutoFocus={(event) => {
             if (!initialFocus?.current) return;
             event.preventDefault();
