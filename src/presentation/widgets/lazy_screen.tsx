@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { useRouteBack } from '../../core/navigation/navigator_view';
 import { CONNECTION_LOST_MESSAGE } from '../../domain/auth/exceptions/auth_exceptions';
 import { DorvikSvgAsset } from './dorvik_svg_asset';
@@ -9,41 +9,31 @@ type ScreenModule = { default: ComponentType };
 export type ScreenLoader = () => Promise<ScreenModule>;
 
 interface ScreenEntry {
-  fetching: Promise<ScreenModule>;
-  /** Set once the chunk has arrived: from then on the screen renders at once, without suspending. */
+  /** Resolves with the screen once its chunk is there, or with null when it could not be fetched. */
+  outcome: Promise<ComponentType | null>;
+  /** Set once the chunk has arrived: from then on the screen is drawn at once. */
   loaded?: ComponentType;
-  Lazy: ComponentType;
 }
 
-const FAILED: unique symbol = Symbol('screen chunk failed');
-type Outcome = ScreenModule | typeof FAILED;
-
 // One entry per loader (loaders are module-level functions), so a screen that has been fetched
-// once is never fetched or suspended again, however often it is opened.
-const entries = new WeakMap<ScreenLoader, ScreenEntry & { outcome: Promise<Outcome> }>();
+// once is never fetched or waited for again, however often it is opened.
+const entries = new WeakMap<ScreenLoader, ScreenEntry>();
 
-function entryFor(load: ScreenLoader): ScreenEntry & { outcome: Promise<Outcome> } {
+function entryFor(load: ScreenLoader): ScreenEntry {
   const existing = entries.get(load);
   if (existing) return existing;
-  const fetching = load();
-  const outcome: Promise<Outcome> = fetching.then(
-    (module) => {
-      entry.loaded = module.default;
-      return module;
-    },
-    () => {
-      // A chunk that could not be fetched is asked for afresh next time.
-      entries.delete(load);
-      return FAILED;
-    },
-  );
-  const entry: ScreenEntry & { outcome: Promise<Outcome> } = {
-    fetching,
-    outcome,
-    Lazy: lazy(async () => {
-      const result = await outcome;
-      return result === FAILED ? { default: FailedMarker } : result;
-    }),
+  const entry: ScreenEntry = {
+    outcome: load().then(
+      (module) => {
+        entry.loaded = module.default;
+        return module.default;
+      },
+      () => {
+        // A chunk that could not be fetched is asked for afresh next time.
+        entries.delete(load);
+        return null;
+      },
+    ),
   };
   entries.set(load, entry);
   return entry;
@@ -60,12 +50,9 @@ export async function preloadScreen<P extends object>(
 export async function fetchScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): Promise<void> {
-  const outcome = await entryFor(load as unknown as ScreenLoader).outcome;
-  if (outcome === FAILED) throw new Error('the screen could not be fetched');
-}
-
-function FailedMarker(): ReactNode {
-  return null;
+  if ((await entryFor(load as unknown as ScreenLoader).outcome) === null) {
+    throw new Error('the screen could not be fetched');
+  }
 }
 
 /** Not a dead end: the app bar's back action leads out, as the screen's own would have. */
@@ -89,36 +76,11 @@ function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function Pending({
-  load,
-  props,
-  onFailed,
-}: {
-  load: ScreenLoader;
-  props?: object;
-  onFailed: () => void;
-}): ReactNode {
-  const { Lazy, outcome } = entryFor(load);
-  useEffect(() => {
-    let mounted = true;
-    void outcome.then((result) => {
-      if (mounted && result === FAILED) onFailed();
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [outcome, onFailed]);
-  return (
-    <Suspense fallback={<ScreenLoadingIndicator />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
-}
-
 /**
  * A screen that is a chunk of its own, fetched on its first visit and drawn at once on every later
- * one. A chunk that cannot be fetched (the connection is gone) leaves a page saying so with a retry,
- * which fetches it afresh, instead of taking the whole program down with it.
+ * one. Until the chunk arrives the loading indicator shows; a chunk that cannot be fetched (the
+ * connection is gone) leaves a page saying so with a retry, which fetches it afresh, instead of
+ * taking the whole program down with it.
  */
 export function LazyScreen<P extends object = Record<string, never>>({
   load,
@@ -128,13 +90,23 @@ export function LazyScreen<P extends object = Record<string, never>>({
   /** What the screen is opened with (a unit identifier, say). */
   props?: P;
 }): ReactNode {
-  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
-  const [attempt, setAttempt] = useState(0);
   const loader = load as unknown as ScreenLoader;
-  if (failedAttempt === attempt) {
-    return <ScreenLoadFailure onRetry={() => setAttempt((n) => n + 1)} />;
-  }
+  const [failed, setFailed] = useState(false);
+  const [, arrived] = useState(0);
   const Loaded = entries.get(loader)?.loaded as ComponentType<P> | undefined;
+  useEffect(() => {
+    if (Loaded || failed) return;
+    let live = true;
+    void entryFor(loader).outcome.then((screen) => {
+      if (!live) return;
+      if (screen === null) setFailed(true);
+      else arrived((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loader, Loaded, failed]);
+  if (failed) return <ScreenLoadFailure onRetry={() => setFailed(false)} />;
   if (Loaded) return <Loaded {...(props as P)} />;
-  return <Pending key={attempt} load={loader} props={props} onFailed={() => setFailedAttempt(attempt)} />;
+  return <ScreenLoadingIndicator />;
 }
