@@ -8,7 +8,16 @@ import './back_app_bar.css';
  * The divided app bar of a pushed page: the back arrow that closes the page, the centred title
  * (which takes focus when the page opens) and room for actions.
  */
-export function BackAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function BackAppBar({
+  title,
+  actions,
+  titleClassName,
+}: {
+  title: string;
+  actions?: ReactNode;
+  /** A page's own type for its title. */
+  titleClassName?: string;
+}) {
   const route = useRoute();
   const heading = useTitleFocus<HTMLHeadingElement>();
   return (
@@ -23,7 +32,11 @@ export function BackAppBar({ title, actions }: { title: string; actions?: ReactN
           <DorvikSvgAsset path="assets/icons/ic_arrow_back.svg" width={24} height={24} />
         </button>
       </div>
-      <h1 className="dorvik-app-bar__title dorvik-app-bar__title--focusable" ref={heading} tabIndex={-1}>
+      <h1
+        className={`dorvik-app-bar__title dorvik-app-bar__title--focusable${titleClassName ? ` ${titleClassName}` : ''}`}
+        ref={heading}
+        tabIndex={-1}
+      >
         {title}
       </h1>
       <div className="dorvik-app-bar__actions">{actions}</div>
