@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   buildDayCells,
   buildMonthCells,
@@ -125,15 +124,30 @@ export function DayGrid({ monthStart, state, bounds, strings, onSelect }: DayGri
 function PeriodCells({
   label,
   cells,
-  children,
+  accessibleName,
+  onSelect,
 }: {
   label: string;
   cells: readonly HcmPeriodCellData[];
-  children: ReactNode;
+  accessibleName?: (cell: HcmPeriodCellData) => string;
+  onSelect: (value: number) => void;
 }) {
+  const tabStop = gridTabStop(cells.map((c) => c.state));
   return (
     <fieldset className="hcm-period-grid" aria-label={label} onKeyDown={onGridKeyDown(3, cells.length)}>
-      {children}
+      {cells.map((cell, index) => (
+        <CalendarCell
+          key={cell.value}
+          gridIndex={index}
+          tabStop={index === tabStop}
+          label={cell.label}
+          state={cell.state}
+          isToday={cell.isToday}
+          kind="period"
+          accessibleName={accessibleName?.(cell)}
+          onTap={() => onSelect(cell.value)}
+        />
+      ))}
     </fieldset>
   );
 }
@@ -147,47 +161,20 @@ interface PeriodGridProps {
 
 export function MonthGrid({ state, bounds, strings, onSelect }: PeriodGridProps) {
   const year = state.visibleDate.year;
-  const cells = buildMonthCells(state, strings.monthNames, bounds);
   return (
-    <PeriodCells label={strings.monthTitle} cells={cells}>
-      {cells.map((cell, index) => (
-        <CalendarCell
-          key={cell.value}
-          gridIndex={index}
-          tabStop={index === gridTabStop(cells.map((c) => c.state))}
-          label={cell.label}
-          state={cell.state}
-          isToday={cell.isToday}
-          kind="period"
-          accessibleName={formatMonthYearLabel(
-            state.visibleDate.copyWith({ year, month: cell.value }),
-            strings,
-          )}
-          onTap={() => onSelect(cell.value)}
-        />
-      ))}
-    </PeriodCells>
+    <PeriodCells
+      label={strings.monthTitle}
+      cells={buildMonthCells(state, strings.monthNames, bounds)}
+      accessibleName={(cell) =>
+        formatMonthYearLabel(state.visibleDate.copyWith({ year, month: cell.value }), strings)
+      }
+      onSelect={onSelect}
+    />
   );
 }
 
 export function YearGrid({ state, bounds, strings, onSelect }: PeriodGridProps) {
-  const cells = buildYearCells(state, bounds);
-  return (
-    <PeriodCells label={strings.yearTitle} cells={cells}>
-      {cells.map((cell, index) => (
-        <CalendarCell
-          key={cell.value}
-          gridIndex={index}
-          tabStop={index === gridTabStop(cells.map((c) => c.state))}
-          label={cell.label}
-          state={cell.state}
-          isToday={cell.isToday}
-          kind="period"
-          onTap={() => onSelect(cell.value)}
-        />
-      ))}
-    </PeriodCells>
-  );
+  return <PeriodCells label={strings.yearTitle} cells={buildYearCells(state, bounds)} onSelect={onSelect} />;
 }
 
 /** The month name opens the month grid and the year the year grid. */

@@ -1,31 +1,12 @@
-import { Check } from 'lucide-react';
 import { useState } from 'react';
 import { showModalBottomSheet } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import type { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
 import type { FuelBillReviewStatus } from '../../../../domain/fuel_bill/models/fuel_bill_review_status';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
+import { FilterCheckbox } from '../../../widgets/filter_checkbox';
+import { toggledIn } from '../../../widgets/filter_sheet';
 import { type FuelBillFilterResult, fuelBillFilterResult } from '../state/fuel_bill_filter';
-
-function FilterCheckbox({
-  label,
-  checked,
-  onToggle,
-}: {
-  label: string;
-  checked: boolean;
-  onToggle: () => void;
-}) {
-  return (
-    <label className={`fuel-bill-checkbox${checked ? ' fuel-bill-checkbox--checked' : ''}`}>
-      <input type="checkbox" className="fuel-bill-checkbox__input" checked={checked} onChange={onToggle} />
-      <span className="fuel-bill-checkbox__box" aria-hidden="true">
-        {checked && <Check size={16} strokeWidth={2.5} />}
-      </span>
-      <span className="fuel-bill-checkbox__label">{label}</span>
-    </label>
-  );
-}
 
 // Columns in reading order (the right-hand one first); the submitted status shows its own label.
 const STATUS_COLUMNS: readonly (readonly [FuelBillReviewStatus, string][])[] = [
@@ -45,13 +26,6 @@ const FUEL_COLUMNS: readonly (readonly [FuelBillFuelType, string][])[] = [
   ],
   [['cng', 'گاز']],
 ];
-
-function toggled<T>(set: ReadonlySet<T>, member: T): ReadonlySet<T> {
-  const next = new Set(set);
-  if (next.has(member)) next.delete(member);
-  else next.add(member);
-  return next;
-}
 
 export function FuelBillFilterBottomSheet({
   selected,
@@ -74,9 +48,10 @@ export function FuelBillFilterBottomSheet({
               {column.map(([status, label]) => (
                 <FilterCheckbox
                   key={status}
+                  value={status}
                   label={label}
                   checked={statuses.has(status)}
-                  onToggle={() => setStatuses((current) => toggled(current, status))}
+                  onToggle={() => setStatuses((current) => toggledIn(current, status))}
                 />
               ))}
             </div>
@@ -91,9 +66,10 @@ export function FuelBillFilterBottomSheet({
               {column.map(([fuelType, label]) => (
                 <FilterCheckbox
                   key={fuelType}
+                  value={fuelType}
                   label={label}
                   checked={fuelTypes.has(fuelType)}
-                  onToggle={() => setFuelTypes((current) => toggled(current, fuelType))}
+                  onToggle={() => setFuelTypes((current) => toggledIn(current, fuelType))}
                 />
               ))}
             </div>

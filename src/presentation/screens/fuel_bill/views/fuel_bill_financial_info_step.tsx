@@ -1,5 +1,5 @@
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
-import { FuelBillNumberField, FuelBillTextField } from './fuel_bill_form_fields';
+import { FuelBillNumberSection, FuelBillTextField } from './fuel_bill_form_fields';
 import { ReceiptPhotoSlot } from './receipt_photo_slot';
 
 export const DESCRIPTION_LIMIT = 200;
@@ -37,24 +37,22 @@ export function FuelBillFinancialInfoStep({
       <h2 className="fuel-bill-step__title" id="fuel-bill-step-financial">
         اطلاعات مالی
       </h2>
-      <ReportFailureSectionHeader title="قیمت واحد" description="قیمت هر واحد سوخت را وارد کنید." />
-      <FuelBillNumberField
-        label="قیمت واحد"
+      <FuelBillNumberSection
+        title="قیمت واحد"
+        description="قیمت هر واحد سوخت را وارد کنید."
         hint="مثلا: 30,000 ریال"
         icon="assets/icons/ic_coin.svg"
         value={unitPrice}
-        decimal={false}
         onChange={onUnitPriceChanged}
         testId="fuel-bill-unit-price"
       />
       <div className="fuel-bill-step__gap-32" />
-      <ReportFailureSectionHeader title="مبلغ کل" description="کل مبلغ سوخت را بطور دقیق وارد کنید." />
-      <FuelBillNumberField
-        label="مبلغ کل"
+      <FuelBillNumberSection
+        title="مبلغ کل"
+        description="کل مبلغ سوخت را بطور دقیق وارد کنید."
         hint="مثلا: 50,000 ریال"
         icon="assets/icons/ic_coin.svg"
         value={totalAmount}
-        decimal={false}
         onChange={onTotalAmountChanged}
         testId="fuel-bill-total"
       />

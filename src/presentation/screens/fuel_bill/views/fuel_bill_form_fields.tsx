@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FormattedNumberInputFormatter } from '../../../../core/utils/formatted_number_input_formatter';
 import { fieldInputIcon } from '../../../widgets/field_input_icon';
+import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import { useFormattedInput } from '../../../widgets/use_formatted_input';
 
 function FieldFrame({ icon, children }: { icon: ReactNode; children: ReactNode }) {
@@ -45,6 +46,40 @@ export function FuelBillNumberField({
         data-testid={testId}
       />
     </FieldFrame>
+  );
+}
+
+/** A whole-number field under a section header of the same name. */
+export function FuelBillNumberSection({
+  title,
+  description,
+  hint,
+  icon,
+  value,
+  onChange,
+  testId,
+}: {
+  title: string;
+  description: string;
+  hint: string;
+  icon: string;
+  value: string;
+  onChange: (text: string) => void;
+  testId: string;
+}) {
+  return (
+    <>
+      <ReportFailureSectionHeader title={title} description={description} />
+      <FuelBillNumberField
+        label={title}
+        hint={hint}
+        icon={icon}
+        value={value}
+        decimal={false}
+        onChange={onChange}
+        testId={testId}
+      />
+    </>
   );
 }
 

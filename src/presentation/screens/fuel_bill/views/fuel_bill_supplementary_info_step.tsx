@@ -1,6 +1,6 @@
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import type { TimeOfDay } from '../state/create_fuel_bill_state';
-import { FuelBillNumberField } from './fuel_bill_form_fields';
+import { FuelBillNumberSection } from './fuel_bill_form_fields';
 import { RefuelingDateField } from './refueling_date_field';
 import { RefuelingTimeField } from './refueling_time_field';
 
@@ -24,16 +24,12 @@ export function FuelBillSupplementaryInfoStep({
       <h2 className="fuel-bill-step__title" id="fuel-bill-step-supplementary">
         اطلاعات تکمیلی
       </h2>
-      <ReportFailureSectionHeader
+      <FuelBillNumberSection
         title="کیلومتر فعلی"
         description="کیلومتر دقیق زمان سوختگیری را وارد کنید."
-      />
-      <FuelBillNumberField
-        label="کیلومتر فعلی"
         hint="مثلا: 145260 کیلومتر"
         icon="assets/icons/ic_speedometer.svg"
         value={kilometer}
-        decimal={false}
         onChange={onKilometerChanged}
         testId="fuel-bill-kilometer"
       />

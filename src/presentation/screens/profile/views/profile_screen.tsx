@@ -5,7 +5,7 @@ import { AppBootstrap } from '../../../../core/bootstrap/app_bootstrap';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
-import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
 import { AppVersion } from '../../../../core/utils/app_version';
 import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
@@ -13,7 +13,7 @@ import { ClearAuthSessionDataUseCase } from '../../../../domain/auth/usecases/cl
 import { ReadJwtProfileLabelsUseCase } from '../../../../domain/auth/usecases/read_jwt_profile_labels_use_case';
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
-import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { ProfileCubit } from '../state/profile_cubit';
 import { ProfileHeaderCard } from './profile_header_card';
@@ -64,7 +64,6 @@ export default function ProfileScreen() {
   const readLabels = useService(ReadJwtProfileLabelsUseCase);
   const clearSession = useService(ClearAuthSessionDataUseCase);
   const cubit = useCreateCubit(() => new ProfileCubit(readLabels, clearSession));
-  const route = useRoute();
 
   useEffect(() => {
     void cubit.initialize();
@@ -97,20 +96,7 @@ export default function ProfileScreen() {
 
   return (
     <main className="dorvik-page profile-screen" data-screen="profile">
-      <header className="dorvik-app-bar dorvik-app-bar--divided">
-        <div className="dorvik-app-bar__leading">
-          <button
-            type="button"
-            className="dorvik-icon-button"
-            aria-label="بازگشت"
-            onClick={() => route.close()}
-          >
-            <DorvikSvgAsset path="assets/icons/ic_arrow_back.svg" width={24} height={24} />
-          </button>
-        </div>
-        <h1 className="dorvik-app-bar__title profile-app-bar__title">پروفایل کاربری</h1>
-        <div className="dorvik-app-bar__actions" />
-      </header>
+      <BackAppBar title="پروفایل کاربری" titleClassName="profile-app-bar__title" />
       <div className="profile-body">
         <ProfileView cubit={cubit} />
       </div>
