@@ -22,11 +22,11 @@ import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
 import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
 import { CreateFuelBillCubit } from '../state/create_fuel_bill_cubit';
-import { FuelBillAppBar } from './fuel_bill_app_bar';
 import { FuelBillBasicInfoStep } from './fuel_bill_basic_info_step';
 import { FuelBillFinancialInfoStep } from './fuel_bill_financial_info_step';
 import { FuelBillSupplementaryInfoStep } from './fuel_bill_supplementary_info_step';
 import './fuel_bill_screens.css';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import './create_fuel_bill_screen.css';
 
 const RECEIPT_REQUESTER = 'fuel-bill-receipt';
@@ -152,10 +152,9 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
     >
       <ScreenLoadingOverlay isLoading={submitting}>
         <div className="create-fuel-bill__frame">
-          <FuelBillAppBar
+          <BackAppBar
             title="ثبت قبض سوخت"
-            onBack={() => route.close()}
-            action={
+            actions={
               state.hasContent && (
                 <button
                   type="button"

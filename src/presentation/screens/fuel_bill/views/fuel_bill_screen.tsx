@@ -7,6 +7,7 @@ import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_f
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { useHcmTagColors } from '../../../theme/hcm_tag_colors';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
@@ -16,7 +17,7 @@ import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicato
 import { filterFuelBillItems, hasActiveFuelBillFilters } from '../state/fuel_bill_filter';
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
-import { FuelBillAppBar } from './fuel_bill_app_bar';
+import { FuelBillFilterButton } from './fuel_bill_app_bar';
 import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
 import { FuelBillListCard } from './fuel_bill_list_card';
 import { showFuelBillRejectionReasonBottomSheet } from './fuel_bill_rejection_reason_bottom_sheet';
@@ -52,7 +53,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   );
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const route = useRoute();
+  const _route = useRoute();
   const tagColors = useHcmTagColors();
   const scrollView = useRef<HTMLDivElement | null>(null);
   const opening = useRef(false);
@@ -202,11 +203,9 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
 
   return (
     <main className="dorvik-page fuel-bill-page" data-screen="fuel-bills" data-status={status}>
-      <FuelBillAppBar
+      <BackAppBar
         title="قبض سوخت"
-        onBack={() => route.close()}
-        onFilter={() => void openFilter()}
-        filterActive={filterActive}
+        actions={<FuelBillFilterButton active={filterActive} onPress={() => void openFilter()} />}
       />
       {body}
     </main>
