@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appUrl, expect, mintTokens, seedSession, settled, test } from './fixtures';
+import { appUrl, expect, expectTouchTargets, mintTokens, seedSession, settled, test } from './fixtures';
 
 interface Target {
   name: string;
@@ -194,4 +194,61 @@ test('a tap anywhere in a text field’s box focuses its input', async ({ page }
   await page.getByLabel('رمز عبور', { exact: true }).focus();
   await page.mouse.click(box.x + 6, box.y + 4);
   await expect(field).toBeFocused();
+});
+
+// Small pages of their own: the check must catch a small area and must not blame neighbours that
+// split the space between them.
+test.describe('the tap-area check', () => {
+  const layer =
+    'button { border: 0; padding: 0; } .wide { position: relative; isolation: isolate; } .wide::before { content: ""; position: absolute; z-index: -1; inset: -12px; } .wide.far::before { top: -30px; }';
+  const cases: { name: string; body: string; fails: string | null }[] = [
+    {
+      name: 'a 24 px button',
+      body: '<button style="width:24px;height:24px;margin:100px" aria-label="کوچک"></button>',
+      fails: 'کوچک',
+    },
+    {
+      name: 'a 24 px button with a 48 px layer',
+      body: '<button class="wide" style="width:24px;height:24px;margin:100px" aria-label="کوچک"></button>',
+      fails: null,
+    },
+    {
+      name: 'a layer covered in part by a later block',
+      body: '<button class="wide" style="width:24px;height:24px;margin:100px 100px 0" aria-label="زیر"></button><div style="position:relative;height:40px;margin-top:-4px"></div>',
+      fails: 'زیر',
+    },
+    {
+      name: 'two 24 px buttons 24 px apart, each owning its half',
+      body: '<div style="margin:100px;display:flex;flex-direction:column;gap:24px"><button class="wide" style="width:24px;height:24px" aria-label="یک"></button><button class="wide" style="width:24px;height:24px" aria-label="دو"></button></div>',
+      fails: null,
+    },
+    {
+      name: 'a neighbour whose area reaches past the middle',
+      body: '<div style="margin:100px;display:flex;flex-direction:column;gap:24px"><button class="wide" style="width:24px;height:24px" aria-label="یک"></button><button class="wide far" style="width:24px;height:24px" aria-label="دو"></button></div>',
+      fails: 'یک',
+    },
+    {
+      name: 'a visually hidden checkbox whose label is small',
+      body: '<label style="display:inline-block;margin:100px;height:20px">گزینه <input type="checkbox" style="position:absolute;opacity:0;width:1px;height:1px"></label>',
+      fails: 'گزینه',
+    },
+    {
+      name: 'a small input in a box that forwards its taps',
+      body: '<div data-hit-area style="margin:100px;padding:16px;width:200px"><input aria-label="نام" style="height:20px;border:0;padding:0"></div>',
+      fails: null,
+    },
+    {
+      name: 'a small input in a plain box',
+      body: '<div style="margin:100px;padding:16px;width:200px"><input aria-label="نام" style="height:20px;border:0;padding:0"></div>',
+      fails: 'نام',
+    },
+  ];
+  for (const { name, body, fails } of cases) {
+    test(name, async ({ page }) => {
+      await page.setContent(`<style>body{margin:0} ${layer}</style>${body}`);
+      const check = expectTouchTargets(page, { timeout: 500 });
+      if (fails === null) await check;
+      else await expect(check).rejects.toThrow(fails);
+    });
+  }
 });

@@ -1,8 +1,9 @@
 import { Eye, EyeOff } from 'lucide-react';
-import { type KeyboardEvent, type MouseEvent, useId, useState } from 'react';
+import { type KeyboardEvent, useId, useState } from 'react';
 import type { TextInputFormatter } from '../../core/utils/text_input_formatter';
 import { DorvikSvgAsset } from './dorvik_svg_asset';
 import { ACTIVE_FIELD_ICON_COLOR, hasFieldValue, IDLE_FIELD_ICON_COLOR } from './field_icon_colors';
+import { inputHitArea } from './input_hit_area';
 import { useFormattedInput } from './use_formatted_input';
 import './dorvik_text_field.css';
 
@@ -70,15 +71,6 @@ export function DorvikTextField({
   const input = useFormattedInput(formatter ?? acceptEveryEdit, value, onChanged);
   const iconColor = focused || hasFieldValue(value) ? ACTIVE_FIELD_ICON_COLOR : IDLE_FIELD_ICON_COLOR;
   const hasError = errorText != null && errorText !== '';
-  // The whole box is the target: a tap on the icon, the label or the padding lands in the input.
-  const onBoxMouseDown = (event: MouseEvent<HTMLDivElement>) => {
-    const target = event.target as Element;
-    const field = event.currentTarget.querySelector('input');
-    if (!field || target === field || target.closest('button')) return;
-    event.preventDefault();
-    field.focus();
-  };
-
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
@@ -94,8 +86,7 @@ export function DorvikTextField({
 
   return (
     <div className="dorvik-text-field">
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer convenience; the input itself is the control */}
-      <div className={classes.join(' ')} onMouseDown={onBoxMouseDown}>
+      <div className={classes.join(' ')} {...inputHitArea}>
         <span className="dorvik-input__icon dorvik-text-field__start-icon" data-icon-color={iconColor}>
           <DorvikSvgAsset path={iconAsset} width={24} height={24} tint color={iconColor} />
         </span>

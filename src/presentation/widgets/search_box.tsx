@@ -1,5 +1,6 @@
 import type { CSSProperties, Ref } from 'react';
 import { searchFieldIcon } from './field_input_icon';
+import { inputHitArea } from './input_hit_area';
 import './search_box.css';
 
 /** `list` and `search` are the checkup styles; `outlined` is one style for both screens. */
@@ -44,17 +45,7 @@ export function SearchBox({
     );
   }
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer convenience; the input is the control
-    <div
-      className={`${className} dorvik-hit-target`}
-      onMouseDown={(event) => {
-        // A tap beside the input (the icon, the padding, the rim) still lands in it.
-        const field = event.currentTarget.querySelector('input');
-        if (!field || event.target === field) return;
-        event.preventDefault();
-        field.focus();
-      }}
-    >
+    <div className={`${className} dorvik-hit-target`} {...inputHitArea}>
       <input
         ref={inputRef}
         className="dorvik-search-box__field dorvik-search-box__input"

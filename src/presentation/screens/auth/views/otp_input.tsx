@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { asciiDigitsToPersian, normalizePersianDigitsToAscii } from '../../../../core/utils/persian_digits';
+import { inputHitArea } from '../../../widgets/input_hit_area';
 import './otp_input.css';
 
 export interface OtpInputProps {
@@ -127,6 +128,7 @@ export function OtpInput({ length = 6, onChanged, onCompleted, enabled = true }:
             key={index}
             className={`dorvik-otp__cell${hasFocus ? ' dorvik-otp__cell--focused' : ''}`}
             data-filled={digit !== ''}
+            {...inputHitArea}
           >
             {digit === '' && !hasFocus && (
               <span className="dorvik-otp__placeholder" aria-hidden="true">

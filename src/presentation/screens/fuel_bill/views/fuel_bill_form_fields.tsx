@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { FormattedNumberInputFormatter } from '../../../../core/utils/formatted_number_input_formatter';
 import { fieldInputIcon } from '../../../widgets/field_input_icon';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
+import { inputHitArea } from '../../../widgets/input_hit_area';
 import { useFormattedInput } from '../../../widgets/use_formatted_input';
 
 function FieldFrame({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <div className="dorvik-input fuel-bill-field">
+    <div className="dorvik-input fuel-bill-field" {...inputHitArea}>
       <span className="dorvik-input__icon fuel-bill-field__icon">{icon}</span>
       {children}
     </div>

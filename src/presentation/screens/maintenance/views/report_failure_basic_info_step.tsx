@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { useCubitState } from '../../../../core/state/cubit_bindings';
 import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
+import { inputHitArea } from '../../../widgets/input_hit_area';
 import type { ReportFailureCubit } from '../state/report_failure_cubit';
 import { FailureDateField } from './report_failure_date_field';
 import { BMEMSelector, PrioritySelector } from './report_failure_selectors';
@@ -11,7 +12,10 @@ export const DESCRIPTION_MAX_LENGTH = 200;
 function TitleField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
   const id = useId();
   return (
-    <div className={`dorvik-input report-failure-field${value !== '' ? ' dorvik-input--floating' : ''}`}>
+    <div
+      className={`dorvik-input report-failure-field${value !== '' ? ' dorvik-input--floating' : ''}`}
+      {...inputHitArea}
+    >
       <label htmlFor={id} className="dorvik-input__label">
         عنوان
       </label>
@@ -35,6 +39,7 @@ function DescriptionField({ value, onChanged }: { value: string; onChanged: (tex
     <div className="report-failure-description">
       <div
         className={`dorvik-input report-failure-field report-failure-field--multiline${value !== '' ? ' dorvik-input--floating' : ''}`}
+        {...inputHitArea}
       >
         <label htmlFor={id} className="dorvik-input__label">
           توضیحات (اختیاری)
