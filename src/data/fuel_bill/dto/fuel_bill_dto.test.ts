@@ -240,3 +240,12 @@ describe('FuelBillRequestDto.toJson', () => {
     expect(sent).toBe('2024-03-05T06:30Z');
   });
 });
+
+describe('an absurd page count from the server', () => {
+  it('is not believed: a short page read with "totalPages": 1e309 is the last one', () => {
+    const page = FuelBillPageDto.fromJson(
+      JSON.parse('{"items":[{"id":"a"}],"pageNumber":2,"pageSize":20,"totalPages":1e309}'),
+    );
+    expect(page.totalPages).toBe(2);
+  });
+});
