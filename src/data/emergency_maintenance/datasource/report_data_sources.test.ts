@@ -1,10 +1,10 @@
 import multipart from '@fastify/multipart';
 import { SEEDED_UNIT_IDS } from '../../../../server/seed';
 import { ApiClientConfig } from '../../../core/network/client_configs';
-import { CONNECTION_LOST_MESSAGE } from '../../../core/network/connection_lost_message';
 import type { HttpClient } from '../../../core/network/http_client';
 import { MemorySecureStore } from '../../../core/platform/secure_store';
 import { AppStorage } from '../../../core/utils/app_storage';
+import { CONNECTION_LOST_MESSAGE } from '../../../core/utils/connection_lost_message';
 import { TokenCache } from '../../../core/utils/token_cache';
 import {
   HttpRequestException as BreakdownHttpRequestException,

@@ -1,4 +1,4 @@
-import { CONNECTION_LOST_MESSAGE } from '../../../core/network/connection_lost_message';
+import { CONNECTION_LOST_MESSAGE } from '../../../core/utils/connection_lost_message';
 
 /**
  * The text form is "<type name>: <message>". The names are written out: a minified build renames

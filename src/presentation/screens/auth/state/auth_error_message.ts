@@ -1,4 +1,4 @@
-import { CONNECTION_LOST_MESSAGE } from '../../../../core/network/connection_lost_message';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { AuthException } from '../../../../domain/auth/exceptions/auth_exceptions';
 
 /** What a sign-in screen shows for a failure: its own family's message, else the connection text. */

@@ -1,9 +1,9 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
-import { CONNECTION_LOST_MESSAGE } from '../../../../core/network/connection_lost_message';
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
 import { afterFirstPaint } from '../../../../core/utils/after_first_paint';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';

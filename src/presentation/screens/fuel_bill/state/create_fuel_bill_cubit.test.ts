@@ -1,4 +1,4 @@
-import { CONNECTION_LOST_MESSAGE } from '../../../../core/network/connection_lost_message';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { MemoryDraftStore } from '../../../../core/utils/draft_store';
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
 import {
