@@ -8,15 +8,15 @@ import { FuelBillListCubit, type FuelBillPageSource } from './fuel_bill_list_cub
 function bill(id: string, fields: Partial<FuelBill> = {}): FuelBill {
   return {
     id,
-    fuelType: 1,
+    fuelType: 'diesel',
     fueledAt: new Date(2024, 2, 5, 8, 5),
     odometer: 1000,
     quantity: 40,
-    quantityUnit: 0,
+    quantityUnit: 'liter',
     unitPrice: 3000,
     totalAmount: 120000,
     description: '',
-    status: 1,
+    status: 'approved',
     stationTitle: null,
     receiptImageUrl: null,
     reviewNote: null,
@@ -269,8 +269,8 @@ describe('FuelBillListCubit: filter reaching later pages', () => {
     pagesSource({
       1: page(1, 4),
       2: page(2, 4),
-      3: page(3, 4, (n) => (n < 2 ? { status: 2 } : {})),
-      4: page(4, 4, (n) => (n === 0 ? { status: 2, fuelType: 2 } : {})),
+      3: page(3, 4, (n) => (n < 2 ? { status: 'rejected' } : {})),
+      4: page(4, 4, (n) => (n === 0 ? { status: 'rejected', fuelType: 'cng' } : {})),
     });
 
   it('fetches on until enough bills match, and no further', async () => {
