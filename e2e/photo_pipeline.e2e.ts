@@ -117,7 +117,7 @@ function halfTransparentPng(page: Page): Promise<number[]> {
 /** Runs the pipeline on the bytes in the page and describes what came out. */
 function prepare(
   page: Page,
-  bytes: ArrayLike<number>,
+  bytes: Iterable<number>,
   thread: 'worker' | 'page' = 'worker',
 ): Promise<Outcome> {
   return page.evaluate(

@@ -17,6 +17,8 @@ export function FuelBillFinancialInfoStep({
   onPickPhoto,
   onPreviewPhoto,
   onRemovePhoto,
+  photoBusy,
+  photoMessage,
 }: {
   unitPrice: string;
   onUnitPriceChanged: (text: string) => void;
@@ -30,6 +32,8 @@ export function FuelBillFinancialInfoStep({
   onPickPhoto: () => void;
   onPreviewPhoto: () => void;
   onRemovePhoto: () => void;
+  photoBusy?: boolean;
+  photoMessage?: string | null;
 }) {
   const count = description.length;
   return (
@@ -73,6 +77,8 @@ export function FuelBillFinancialInfoStep({
         onPick={onPickPhoto}
         onPreview={onPreviewPhoto}
         onRemove={onRemovePhoto}
+        busy={photoBusy}
+        message={photoMessage}
       />
       <div className="fuel-bill-step__gap-32" />
       <div className="dorvik-input fuel-bill-description">
