@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorState } from '../../core/navigation/navigator_state';
-import { PhotoRefusedError } from '../../core/photos/photo_refusal';
 import { NavigatorView } from '../../core/navigation/navigator_view';
+import { PhotoRefusedError } from '../../core/photos/photo_refusal';
 import {
   CameraPermissionDeniedError,
   type CameraPort,
