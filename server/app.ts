@@ -45,6 +45,7 @@ async function createContext(options: ServerOptions): Promise<ServerContext> {
     recovery: new PasswordRecovery(options.testMode),
     stats: emptyStats(),
     update: new UpdatePolicy(),
+    cors: { strict: options.strictCors },
     dummyPasswordHash: await hashPassword(randomBytes(16).toString('hex')),
   };
 }
@@ -87,8 +88,10 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   app.addHook('onClose', async () => context.files.close());
   app.decorateRequest('driver', null);
 
+  // Asked per request, so a test can switch strict mode on for its own stand-in without a restart.
+  const allowed = options.corsOrigin;
   await app.register(cors, {
-    origin: options.corsOrigin,
+    origin: (_origin, done) => done(null, context.cors.strict ? false : allowed),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     exposedHeaders: ['Content-Length', 'Content-Type', 'Content-Disposition', 'WWW-Authenticate'],

@@ -16,6 +16,8 @@ export interface ServerContext {
   recovery: PasswordRecovery;
   stats: ServerStats;
   update: UpdatePolicy;
+  /** Whether CORS headers are left out; starts from the setting, test runs may switch it (control routes). */
+  cors: { strict: boolean };
   /** Verified against when a user name is unknown, so a wrong name takes as long as a wrong password. */
   dummyPasswordHash: string;
 }

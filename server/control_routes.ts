@@ -45,6 +45,13 @@ export function registerControlRoutes(app: FastifyInstance, context: ServerConte
     };
   });
 
+  app.put('/__control/strict-cors', async (request, reply) => {
+    const enabled = jsonObject(request.body).enabled;
+    if (typeof enabled !== 'boolean') throw badRequest('enabled must be true or false');
+    context.cors.strict = enabled;
+    return reply.code(204).send();
+  });
+
   app.post('/__control/update', async (request, reply) => {
     const body = jsonObject(request.body);
     const mode = body.mode;

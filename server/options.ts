@@ -1,6 +1,11 @@
 export interface ServerOptions {
   /** Origins allowed by CORS; `true` reflects any origin (local development only). */
   corsOrigin: string[] | true;
+  /**
+   * Sends no CORS headers at all and answers no preflight, like a server built only for the app's calls:
+   * a browser then refuses every cross-origin answer, while the Android app (native HTTP) is unaffected.
+   */
+  strictCors: boolean;
   /** Turns on the test-only control routes (faults, counters, minted tokens, update record). Never on by default. */
   faultsEnabled: boolean;
   /** Test mode: fixed one-time codes, nothing random that a test would have to read from a log. */
@@ -22,6 +27,7 @@ export interface ServerOptions {
 
 export const defaultServerOptions: ServerOptions = {
   corsOrigin: true,
+  strictCors: false,
   faultsEnabled: false,
   testMode: false,
   accessTokenLifetimeSeconds: 300,
