@@ -19,6 +19,8 @@ export interface ServerOptions {
    * behind a proxy; when absent they are built from the request's own protocol and Host header.
    */
   publicBaseUrl?: string;
+  /** Serves HTTPS with this key and certificate (the update package must come over HTTPS). */
+  tls?: { key: string | Buffer; cert: string | Buffer };
   /** Where uploaded files are kept; a fresh temporary folder when not given. */
   uploadDir?: string;
   /** Lines for the operator (demo one-time codes and the like). */
