@@ -182,7 +182,7 @@ const report = (): EmergencyMaintenanceRequest => ({
   unitId: SEEDED_UNIT_IDS.volvo,
   title: 'نشتی روغن',
   description: 'زیر موتور',
-  priority: 3,
+  priority: 'critical',
   occurredAt: new Date('2024-03-04T20:30:00Z'),
   latitude: 35.69,
   longitude: 51.39,
@@ -284,11 +284,11 @@ describe('on Android every call leaves through the native transport', () => {
       () =>
         new FuelBillRepositoryImpl(new FuelBillRemoteDataSource(api)).submit({
           unitId: SEEDED_UNIT_IDS.pickup,
-          fuelType: 2,
+          fuelType: 'cng',
           fueledAt: new Date(Date.UTC(2024, 2, 5, 6, 30)),
           odometer: 62_500,
           quantity: 12.5,
-          quantityUnit: 1,
+          quantityUnit: 'kilogram',
           unitPrice: 4000,
           totalAmount: 50_000,
           stationTitle: 'جایگاه آزادی',
