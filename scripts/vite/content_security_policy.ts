@@ -135,7 +135,9 @@ export function contentSecurityPolicyPlugin(): Plugin {
     configResolved(config) {
       settings = readBuildSettings(config.env);
       extras = policyExtras(config.env);
-      if (config.command === 'build' && config.mode === 'production') assertSecureAddresses(settings);
+      if (config.command === 'build' && config.mode === 'production') {
+        assertSecureAddresses(settings, extras.packageOrigins);
+      }
     },
     transformIndexHtml: {
       order: 'post',
