@@ -1,6 +1,6 @@
 import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { Trash2 } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AuthSessionStorageKey, useService } from '../../../../core/bootstrap/service_registry';
 import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
@@ -16,10 +16,11 @@ import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
 import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
 import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
-import { pickImageBytes, takeRestoredImage } from '../../../widgets/image_source_picker';
+import { takeRestoredImage } from '../../../widgets/image_source_picker';
 import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
 import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
+import { usePhotoPick } from '../../../widgets/use_photo_pick';
 import { CreateFuelBillCubit } from '../state/create_fuel_bill_cubit';
 import { FuelBillBasicInfoStep } from './fuel_bill_basic_info_step';
 import { FuelBillFinancialInfoStep } from './fuel_bill_financial_info_step';
@@ -91,21 +92,16 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const route = useRoute();
-  const mounted = useRef(true);
   const submitting = state.status === 'submitting';
   // While the bill is being sent, the system back action does nothing (no duplicate from a reopened form).
   useBackHandler(() => cubit.state.status === 'submitting');
 
   useEffect(() => {
-    mounted.current = true;
     void cubit.initialize();
     // A photo taken just before the system closed the app comes back here.
     void takeRestoredImage(RECEIPT_REQUESTER).then((bytes) => {
       if (bytes && !cubit.isClosed) cubit.receiptPhotoPicked(bytes);
     });
-    return () => {
-      mounted.current = false;
-    };
   }, [cubit]);
 
   useCubitListener(
@@ -132,10 +128,9 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
     const time = await pickTimeOfDay(navigator, cubit.state.refuelingTime);
     if (time && !cubit.isClosed) cubit.refuelingTimeChanged(time);
   };
-  const pickPhoto = async () => {
-    const bytes = await pickImageBytes(navigator, { requester: RECEIPT_REQUESTER });
-    if (bytes && mounted.current && !cubit.isClosed) cubit.receiptPhotoPicked(bytes);
-  };
+  const receiptPick = usePhotoPick(RECEIPT_REQUESTER, (bytes) => {
+    if (!cubit.isClosed) cubit.receiptPhotoPicked(bytes);
+  });
   const previewPhoto = () => {
     const bytes = cubit.state.receiptPhoto;
     if (bytes) void showReportFailurePhotoPreview(navigator, bytes);
@@ -200,7 +195,9 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
                   description={state.description}
                   onDescriptionChanged={(text) => cubit.descriptionChanged(text)}
                   receiptPhoto={state.receiptPhoto}
-                  onPickPhoto={() => void pickPhoto()}
+                  onPickPhoto={() => void receiptPick.pick()}
+                  photoBusy={receiptPick.busy}
+                  photoMessage={receiptPick.message}
                   onPreviewPhoto={previewPhoto}
                   onRemovePhoto={() => cubit.removeReceiptPhoto()}
                 />

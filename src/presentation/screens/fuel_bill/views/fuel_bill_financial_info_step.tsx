@@ -20,6 +20,8 @@ export function FuelBillFinancialInfoStep({
   onPickPhoto,
   onPreviewPhoto,
   onRemovePhoto,
+  photoBusy,
+  photoMessage,
 }: {
   unitPrice: string;
   onUnitPriceChanged: (text: string) => void;
@@ -33,6 +35,8 @@ export function FuelBillFinancialInfoStep({
   onPickPhoto: () => void;
   onPreviewPhoto: () => void;
   onRemovePhoto: () => void;
+  photoBusy?: boolean;
+  photoMessage?: string | null;
 }) {
   const count = graphemeCount(description);
   return (
@@ -77,6 +81,8 @@ export function FuelBillFinancialInfoStep({
         onPick={onPickPhoto}
         onPreview={onPreviewPhoto}
         onRemove={onRemovePhoto}
+        busy={photoBusy}
+        message={photoMessage}
       />
       <div className="fuel-bill-step__gap-32" />
       <div className="dorvik-input fuel-bill-description">
