@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import { FuelBillNumberSection, FuelBillTextField } from './fuel_bill_form_fields';
 import { ReceiptPhotoSlot } from './receipt_photo_slot';
@@ -17,6 +18,9 @@ export function FuelBillFinancialInfoStep({
   onPickPhoto,
   onPreviewPhoto,
   onRemovePhoto,
+  unitPriceNote,
+  totalNote,
+  photoNote,
 }: {
   unitPrice: string;
   onUnitPriceChanged: (text: string) => void;
@@ -30,6 +34,9 @@ export function FuelBillFinancialInfoStep({
   onPickPhoto: () => void;
   onPreviewPhoto: () => void;
   onRemovePhoto: () => void;
+  unitPriceNote?: ReactNode;
+  totalNote?: ReactNode;
+  photoNote?: ReactNode;
 }) {
   const count = description.length;
   return (
@@ -45,6 +52,7 @@ export function FuelBillFinancialInfoStep({
         value={unitPrice}
         onChange={onUnitPriceChanged}
         testId="fuel-bill-unit-price"
+        note={unitPriceNote}
       />
       <div className="fuel-bill-step__gap-32" />
       <FuelBillNumberSection
@@ -55,6 +63,7 @@ export function FuelBillFinancialInfoStep({
         value={totalAmount}
         onChange={onTotalAmountChanged}
         testId="fuel-bill-total"
+        note={totalNote}
       />
       <div className="fuel-bill-step__gap-32" />
       <ReportFailureSectionHeader title="نام جایگاه" description="نام دقیق جایگاه سوختگیری را وارد کنید." />
@@ -74,6 +83,7 @@ export function FuelBillFinancialInfoStep({
         onPreview={onPreviewPhoto}
         onRemove={onRemovePhoto}
       />
+      {photoNote}
       <div className="fuel-bill-step__gap-32" />
       <div className="dorvik-input fuel-bill-description">
         <textarea

@@ -50,7 +50,7 @@ export function FuelBillNumberField({
   );
 }
 
-/** A whole-number field under a section header of the same name. */
+/** A whole-number field under a section header of the same name, with any remark under it. */
 export function FuelBillNumberSection({
   title,
   description,
@@ -59,6 +59,7 @@ export function FuelBillNumberSection({
   value,
   onChange,
   testId,
+  note,
 }: {
   title: string;
   description: string;
@@ -67,6 +68,7 @@ export function FuelBillNumberSection({
   value: string;
   onChange: (text: string) => void;
   testId: string;
+  note?: ReactNode;
 }) {
   return (
     <>
@@ -80,6 +82,7 @@ export function FuelBillNumberSection({
         onChange={onChange}
         testId={testId}
       />
+      {note}
     </>
   );
 }
