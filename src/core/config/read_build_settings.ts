@@ -9,6 +9,10 @@ export interface BuildSettings {
   identityBaseUrl: string;
   /** Scheme and host of the update service; its path is absolute. */
   updateBaseUrl: string;
+  /** Further origins the update package may come from (comma-separated `VITE_UPDATE_PACKAGE_ORIGINS`). */
+  updatePackageOrigins: string[];
+  /** Where crash reports of a browser run are posted (`VITE_CRASH_REPORT_URL`); empty keeps them in the console. */
+  crashReportUrl: string;
   /** Base of the raster map tiles; "/tile/{z}/{x}/{y}.png" is appended. */
   mapTileBaseUrl: string;
   oauthClientId: string;
@@ -43,6 +47,11 @@ export function readBuildSettings(env: Env): BuildSettings {
     apiBaseUrl: api.endsWith('/') ? api : `${api}/`,
     identityBaseUrl: withoutTrailingSlash(read(env, 'VITE_IDENTITY_BASE_URL', DEFAULT_BACKEND)),
     updateBaseUrl: withoutTrailingSlash(read(env, 'VITE_UPDATE_BASE_URL', DEFAULT_BACKEND)),
+    updatePackageOrigins: read(env, 'VITE_UPDATE_PACKAGE_ORIGINS', '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== ''),
+    crashReportUrl: read(env, 'VITE_CRASH_REPORT_URL', ''),
     mapTileBaseUrl: withoutTrailingSlash(read(env, 'VITE_MAP_TILE_BASE_URL', DEFAULT_BACKEND)),
     oauthClientId: read(env, 'VITE_OAUTH_CLIENT_ID', 'Vemorak'),
     // A deployment setting like the others; the default is the identity server's stock value.

@@ -7,7 +7,12 @@ import {
 } from './fuel_bill_odometer_check';
 
 const at = (day: number, hour = 12) => new Date(2026, 11, day, hour, 0);
-const bill = (odometer: number, day: number, status = 1, hour = 12): OdometerRecord => ({
+const bill = (
+  odometer: number,
+  day: number,
+  status: OdometerRecord['status'] = 'approved',
+  hour = 12,
+): OdometerRecord => ({
   odometer,
   fueledAt: at(day, hour),
   status,
@@ -15,9 +20,9 @@ const bill = (odometer: number, day: number, status = 1, hour = 12): OdometerRec
 
 // Newest first, as the server lists them; 20 December is the latest accepted reading.
 const bills = [
-  bill(184_900, 21, 2), // rejected: its reading may be the mistake
+  bill(184_900, 21, 'rejected'), // rejected: its reading may be the mistake
   bill(184_250, 20),
-  bill(183_900, 18, 0),
+  bill(183_900, 18, 'submitted'),
   bill(183_500, 15),
 ];
 
@@ -39,8 +44,8 @@ describe('odometer check', () => {
       'bills without a reading or a date',
       '5',
       [
-        { odometer: 0, fueledAt: at(20), status: 1 },
-        { odometer: 9000, fueledAt: null, status: 1 },
+        { odometer: 0, fueledAt: at(20), status: 'approved' },
+        { odometer: 9000, fueledAt: null, status: 'approved' },
       ],
       null,
       undefined,
@@ -49,12 +54,12 @@ describe('odometer check', () => {
     [
       'the later of two bills on one day',
       '184100',
-      [bill(184_000, 20, 1, 8), bill(184_200, 20, 1, 18)],
+      [bill(184_000, 20, 'approved', 8), bill(184_200, 20, 'approved', 18)],
       null,
       undefined,
       ['below', 184_200],
     ],
-    ['a cancelled bill is ignored', '100', [bill(184_000, 20, 3)], null, undefined, null],
+    ['a cancelled bill is ignored', '100', [bill(184_000, 20, 'cancelled')], null, undefined, null],
     ['nothing typed', '', bills, null, undefined, null],
     ['text that is no number', '18a', bills, null, undefined, null],
   ] as const)('%s', (_name, typed, list, fueledAt, maxJumpKm, expected) => {
@@ -64,7 +69,7 @@ describe('odometer check', () => {
 
   it('names the last reading and its Jalali date in Persian digits', () => {
     const warning = checkOdometer('100', [
-      { odometer: 184_250, fueledAt: new Date(2026, 11, 25, 9, 30), status: 0 },
+      { odometer: 184_250, fueledAt: new Date(2026, 11, 25, 9, 30), status: 'submitted' },
     ]);
     expect(warning).not.toBeNull();
     if (!warning) return;

@@ -2,13 +2,13 @@ import { HcmJalaliDate } from '@hcm/components/hcm_jalali_date';
 import { normalizeNumericInputText } from '../../../../core/utils/normalize_numeric_input_text';
 import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
 import { formatIntegerNumber } from '../../../../core/utils/rial_format';
-import { FuelBillReviewStatus } from '../../../../domain/fuel_bill/models/fuel_bill_review_status';
+import type { FuelBillReviewStatus } from '../../../../domain/fuel_bill/models/fuel_bill_review_status';
 
 /** What the odometer check needs of a registered bill. */
 export interface OdometerRecord {
   readonly odometer: number;
   readonly fueledAt: Date | null;
-  readonly status: number;
+  readonly status: FuelBillReviewStatus;
 }
 
 /** Readings further above the last one than this are probably mistyped. */
@@ -21,10 +21,7 @@ export interface OdometerWarning {
 }
 
 // A rejected or cancelled bill may carry the very reading that was wrong.
-const ignoredStatuses = new Set([
-  FuelBillReviewStatus.apiValue('rejected'),
-  FuelBillReviewStatus.apiValue('cancelled'),
-]);
+const ignoredStatuses: ReadonlySet<FuelBillReviewStatus> = new Set(['rejected', 'cancelled']);
 
 /** The reading of the latest bill fuelled no later than `before` (any time when absent). */
 export function lastOdometerRecord(

@@ -7,8 +7,8 @@ import {
 } from './fuel_bill_repeat_check';
 
 const at = (minute: number) => new Date(2026, 11, 25, 10, minute);
-const GASOLINE = 0;
-const DIESEL = 1;
+const GASOLINE = 'gasoline';
+const DIESEL = 'diesel';
 
 const candidate: FillUpCandidate = {
   unitId: 'unit-1',

@@ -1,9 +1,10 @@
+import type { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
+
 /** What makes two fill-ups the same one: the unit, the fuel, the money and the moment. */
 export interface FillUpRecord {
   /** Absent for a bill of the fetched list, which holds one unit's bills only. */
   readonly unitId?: string | null;
-  /** API value of the fuel type. */
-  readonly fuelType: number;
+  readonly fuelType: FuelBillFuelType;
   readonly totalAmount: number;
   readonly fueledAt: Date | null;
 }
@@ -66,7 +67,7 @@ export function findRepeatedFillUp(
 /** The fields of a filled form that a repeat is recognised by; null while they are incomplete. */
 export function fillUpOfForm(
   form: {
-    readonly fuelTypeApiValue: number | null;
+    readonly fuelType: FuelBillFuelType | null;
     readonly totalAmount: number | null;
     readonly refuelingDate: Date | null;
     readonly refuelingTime: { readonly hour: number; readonly minute: number } | null;
@@ -74,11 +75,11 @@ export function fillUpOfForm(
   unitId: string,
   photoHash: string | null,
 ): FillUpCandidate | null {
-  const { fuelTypeApiValue, totalAmount, refuelingDate: day, refuelingTime: time } = form;
-  if (fuelTypeApiValue === null || totalAmount === null || day === null || time === null) return null;
+  const { fuelType, totalAmount, refuelingDate: day, refuelingTime: time } = form;
+  if (fuelType === null || totalAmount === null || day === null || time === null) return null;
   return {
     unitId,
-    fuelType: fuelTypeApiValue,
+    fuelType,
     totalAmount,
     fueledAt: new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute),
     photoHash,

@@ -1,12 +1,11 @@
 import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { Trash2 } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
-import { useService } from '../../../../core/bootstrap/service_registry';
+import { AuthSessionStorageKey, useService } from '../../../../core/bootstrap/service_registry';
 import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { useBackHandler, useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
-import { AppStorage, AppStorageKeys } from '../../../../core/utils/app_storage';
 import { draftStore } from '../../../../core/utils/draft_store';
 import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
@@ -18,10 +17,11 @@ import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
 import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
 import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
-import { pickImageBytes, takeRestoredImage } from '../../../widgets/image_source_picker';
+import { takeRestoredImage } from '../../../widgets/image_source_picker';
 import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
 import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
+import { usePhotoPick } from '../../../widgets/use_photo_pick';
 import { CreateFuelBillCubit } from '../state/create_fuel_bill_cubit';
 import { FuelBillBasicInfoStep } from './fuel_bill_basic_info_step';
 import { useFuelBillCheckNotes } from './fuel_bill_check_notes';
@@ -32,7 +32,6 @@ import { BackAppBar } from '../../../widgets/back_app_bar';
 import './create_fuel_bill_screen.css';
 
 const RECEIPT_REQUESTER = 'fuel-bill-receipt';
-const readStoredUserName = () => AppStorage.getString(AppStorageKeys.username);
 
 function confirmDiscard(navigator: NavigatorState): Promise<boolean> {
   return new Promise((resolve) => {
@@ -78,6 +77,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const uploadImage = useService(UploadImageUseCase);
   const getCaptainUnits = useService(GetCaptainUnitsUseCase);
   const getFuelBills = useService(GetFuelBillsUseCase);
+  const sessionStorage = useService(AuthSessionStorageKey);
   const cubit = useCreateCubit(
     () =>
       new CreateFuelBillCubit(
@@ -85,7 +85,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
           submitFuelBill,
           uploadImage,
           getCaptainUnits,
-          readUserName: readStoredUserName,
+          sessionStorage,
           drafts: draftStore,
           uploadFailureMessage: (error) => (error instanceof FileUploadException ? error.message : undefined),
         },
@@ -95,39 +95,33 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const route = useRoute();
-  const mounted = useRef(true);
   const submitting = state.status === 'submitting';
   // While the bill is being sent, the system back action does nothing (no duplicate from a reopened form).
   useBackHandler(() => cubit.state.status === 'submitting');
 
   useEffect(() => {
-    mounted.current = true;
     void cubit.initialize();
     // A photo taken just before the system closed the app comes back here.
     void takeRestoredImage(RECEIPT_REQUESTER).then((bytes) => {
       if (bytes && !cubit.isClosed) cubit.receiptPhotoPicked(bytes);
     });
-    return () => {
-      mounted.current = false;
-    };
   }, [cubit]);
 
-  const pickPhoto = async () => {
-    const bytes = await pickImageBytes(navigator, { requester: RECEIPT_REQUESTER });
-    if (bytes && mounted.current && !cubit.isClosed) cubit.receiptPhotoPicked(bytes);
-  };
+  const receiptPick = usePhotoPick(RECEIPT_REQUESTER, (bytes) => {
+    if (!cubit.isClosed) cubit.receiptPhotoPicked(bytes);
+  });
   const checkSources = useMemo(
     () => ({
       unitId: unitId ?? null,
       bills: getFuelBills,
       store: draftStore,
-      readUserName: readStoredUserName,
+      readUserName: () => sessionStorage.getStoredUsername(),
     }),
-    [unitId, getFuelBills],
+    [unitId, getFuelBills, sessionStorage],
   );
   const notes = useFuelBillCheckNotes(cubit, state, checkSources, {
     navigator,
-    onRetake: () => void pickPhoto(),
+    onRetake: () => void receiptPick.pick(),
   });
   const asking = useRef(false);
   const register = async () => {
@@ -232,7 +226,9 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
                   description={state.description}
                   onDescriptionChanged={(text) => cubit.descriptionChanged(text)}
                   receiptPhoto={state.receiptPhoto}
-                  onPickPhoto={() => void pickPhoto()}
+                  onPickPhoto={() => void receiptPick.pick()}
+                  photoBusy={receiptPick.busy}
+                  photoMessage={receiptPick.message}
                   onPreviewPhoto={previewPhoto}
                   onRemovePhoto={() => cubit.removeReceiptPhoto()}
                   unitPriceNote={notes.unitPriceNote}

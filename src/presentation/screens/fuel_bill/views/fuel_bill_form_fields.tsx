@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FormattedNumberInputFormatter } from '../../../../core/utils/formatted_number_input_formatter';
+import { cutToGraphemes } from '../../../../core/utils/grapheme_text';
 import { fieldInputIcon } from '../../../widgets/field_input_icon';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import { inputHitArea } from '../../../widgets/input_hit_area';
@@ -92,6 +93,7 @@ export function FuelBillTextField({
   hint,
   icon,
   value,
+  maxCharacters,
   onChange,
   testId,
 }: {
@@ -99,6 +101,8 @@ export function FuelBillTextField({
   hint: string;
   icon: string;
   value: string;
+  /** Counted as the driver sees characters; longer text (a paste) is cut, never inside one. */
+  maxCharacters: number;
   onChange: (text: string) => void;
   testId?: string;
 }) {
@@ -109,7 +113,7 @@ export function FuelBillTextField({
         aria-label={label}
         placeholder={hint}
         value={value}
-        onChange={(event) => onChange(event.currentTarget.value)}
+        onChange={(event) => onChange(cutToGraphemes(event.currentTarget.value, maxCharacters))}
         autoComplete="off"
         data-testid={testId}
       />

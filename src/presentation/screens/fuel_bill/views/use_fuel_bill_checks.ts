@@ -6,7 +6,6 @@ import { normalizeNumericInputText } from '../../../../core/utils/normalize_nume
 import { judgePhotoClarity, type PhotoClarityVerdict } from '../../../../core/utils/photo_clarity';
 import { measurePhotoClarityOffThread } from '../../../../core/utils/photo_clarity_client';
 import type { FuelBill } from '../../../../domain/fuel_bill/models/fuel_bill';
-import { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
 import type { CreateFuelBillState } from '../state/create_fuel_bill_state';
 import { disagreeingTotal, suggestThirdAmount } from '../state/fuel_bill_amount_check';
 import type { FuelBillPageSource } from '../state/fuel_bill_list_cubit';
@@ -136,7 +135,7 @@ export function useFuelBillChecks(state: CreateFuelBillState, sources: FuelBillC
       const id = unitId?.trim() ?? '';
       const candidate = fillUpOfForm(
         {
-          fuelTypeApiValue: form.fuelType === null ? null : FuelBillFuelType.apiValue(form.fuelType),
+          fuelType: form.fuelType,
           totalAmount: parsedTotal(form.totalAmount),
           refuelingDate: form.refuelingDate,
           refuelingTime: form.refuelingTime,
