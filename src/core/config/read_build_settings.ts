@@ -19,6 +19,8 @@ export interface BuildSettings {
   oauthClientSecret: string;
   oauthScope: string;
   analyticsProjectId: string;
+  /** How many kilometres above the last registered reading a new one may be before the form asks. */
+  fuelOdometerMaxJumpKm: number;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -28,6 +30,11 @@ const DEFAULT_BACKEND = 'http://127.0.0.1:8787';
 function read(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function readPositiveInteger(env: Env, name: string, fallback: number): number {
+  const value = Number(read(env, name, ''));
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
 function withoutTrailingSlash(url: string): string {
@@ -51,5 +58,6 @@ export function readBuildSettings(env: Env): BuildSettings {
     oauthClientSecret: read(env, 'VITE_OAUTH_CLIENT_SECRET', 'Quembra'),
     oauthScope: read(env, 'VITE_OAUTH_SCOPE', 'Vemorak_Identity_Resource Vemorak.API'),
     analyticsProjectId: read(env, 'VITE_ANALYTICS_PROJECT_ID', ''),
+    fuelOdometerMaxJumpKm: readPositiveInteger(env, 'VITE_FUEL_ODOMETER_MAX_JUMP_KM', 2000),
   };
 }
