@@ -21,9 +21,10 @@ try {
   await page.goto(stack.appUrl);
   const results = await page.evaluate(
     async ({ bytes, runs }) => {
-      const { measurePhotoClarityOffThread } = await import(
-        /* @vite-ignore */ '/src/core/utils/photo_clarity_client.ts'
-      );
+      const clientPath = '/src/core/utils/photo_clarity_client.ts';
+      const { measurePhotoClarityOffThread } = (await import(/* @vite-ignore */ clientPath)) as {
+        measurePhotoClarityOffThread: (photo: Uint8Array) => Promise<unknown>;
+      };
       const source = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
       const enlarged = async (width: number, height: number) => {
         const canvas = new OffscreenCanvas(width, height);
