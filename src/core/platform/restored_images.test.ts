@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
-import { IndexedDbDraftStore } from '../utils/draft_store';
+import { IndexedDbRecordStore } from '../drafts/indexed_db_record_store';
+import { RecordSealer } from '../drafts/record_sealer';
 import type { CameraPort } from './camera';
 import {
   PendingImageRequest,
@@ -7,6 +8,7 @@ import {
   takeRestoredImage,
   watchRestoredImages,
 } from './restored_images';
+import { MemorySecureStore } from './secure_store';
 
 /** A camera whose restored results the test delivers, as the platform does after a restart. */
 class RestoringCamera implements CameraPort {
@@ -28,11 +30,14 @@ class RestoringCamera implements CameraPort {
 
 const PHOTO = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3, 4]);
 let database = 0;
+const secure = new MemorySecureStore();
+const sealedStore = (name: string) =>
+  new IndexedDbRecordStore(() => RecordSealer.fromSecureStore(secure), { databaseName: name });
 
 beforeEach(() => {
   PendingImageRequest.clear();
   database += 1;
-  setRestoredImageStore(new IndexedDbDraftStore(`restored-${database}`));
+  setRestoredImageStore(sealedStore(`restored-${database}`));
 });
 afterAll(() => setRestoredImageStore(null));
 
@@ -59,7 +64,7 @@ describe('photos that arrive after the app was restarted', () => {
     await takeRestoredImage('nobody');
     stop();
 
-    setRestoredImageStore(new IndexedDbDraftStore(`restored-${database}`));
+    setRestoredImageStore(sealedStore(`restored-${database}`));
     expect(await takeRestoredImage('failure-report-photo')).toEqual(PHOTO);
   });
 

@@ -1,0 +1,11 @@
+/** The kinds of record that are drafts: forgotten at sign-out, and when another driver signs in. */
+export const DraftKinds = {
+  fuelBill: 'draft.fuel-bill',
+  failureReport: 'draft.failure-report',
+  /** A photo the camera handed back after the system had stopped the app. */
+  restoredPhoto: 'draft.restored-photo',
+} as const;
+
+export type DraftKind = (typeof DraftKinds)[keyof typeof DraftKinds];
+
+export const DRAFT_KINDS: readonly string[] = Object.values(DraftKinds);
