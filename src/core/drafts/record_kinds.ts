@@ -4,6 +4,8 @@ export const DraftKinds = {
   failureReport: 'draft.failure-report',
   /** A photo the camera handed back after the system had stopped the app. */
   restoredPhoto: 'draft.restored-photo',
+  /** The bills this driver sent from this phone, to recognise a receipt sent twice. */
+  sentFuelBills: 'draft.sent-fuel-bills',
 } as const;
 
 export type DraftKind = (typeof DraftKinds)[keyof typeof DraftKinds];

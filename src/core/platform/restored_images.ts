@@ -1,7 +1,9 @@
 import { DeviceRecords } from '../drafts/device_records';
 import { DraftKinds } from '../drafts/record_kinds';
 import type { RecordAddress, RecordStore } from '../drafts/record_store';
+import { preparePhoto } from '../photos/photo_pipeline';
 import { AppStorage, AppStorageKeys } from '../utils/app_storage';
+import { debugLog } from '../utils/debug_log';
 import { type CameraPort, cameraPort } from './camera';
 
 const PENDING_KEY = 'dorvik.camera.pendingRequester';
@@ -56,18 +58,32 @@ export function setRestoredImageStore(next: RecordStore | null): void {
   store = next;
 }
 
+type Prepare = (bytes: Uint8Array) => Promise<Uint8Array>;
+const throughPipeline: Prepare = async (bytes) => (await preparePhoto(bytes)).bytes;
+
 /**
  * Start-up listens for photos that arrive after a restart and keeps each for the screen that had
- * asked for it. Without a waiting screen the photo has nowhere to go and is dropped.
+ * asked for it, after the same pipeline as every picked photo. Without a waiting screen the photo
+ * has nowhere to go and is dropped; so is one the pipeline refuses.
  */
-export async function watchRestoredImages(port?: CameraPort): Promise<() => void> {
+export async function watchRestoredImages(
+  port?: CameraPort,
+  prepare: Prepare = throughPipeline,
+): Promise<() => void> {
   const camera = port ?? (await cameraPort());
   return camera.onRestoredImage((bytes) => {
     const requester = PendingImageRequest.get();
     if (requester === null) return;
     PendingImageRequest.clear();
     const keep = async () => {
-      await records().write(addressFor(requester, await signedInDriver()), { data: null, files: [bytes] });
+      let prepared: Uint8Array;
+      try {
+        prepared = await prepare(bytes);
+      } catch (error) {
+        debugLog(`a photo returned after a restart was refused: ${String(error)}`);
+        return;
+      }
+      await records().write(addressFor(requester, await signedInDriver()), { data: null, files: [prepared] });
     };
     saving = saving.then(keep, keep);
   });
