@@ -6,6 +6,8 @@ export const DraftKinds = {
   restoredPhoto: 'draft.restored-photo',
   /** The bills this driver sent from this phone, to recognise a receipt sent twice. */
   sentFuelBills: 'draft.sent-fuel-bills',
+  /** The reports this driver sent lately, to ask before the same report is sent twice. */
+  sentFailureReports: 'draft.sent-failure-reports',
 } as const;
 
 export type DraftKind = (typeof DraftKinds)[keyof typeof DraftKinds];
