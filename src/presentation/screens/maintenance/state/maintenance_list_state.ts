@@ -1,4 +1,4 @@
-import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import type { CaseStatus } from '../../../../domain/maintenance_case/models/case_status';
 import type { FailurePriority } from '../../../../domain/maintenance_case/models/failure_priority';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
@@ -29,6 +29,7 @@ export interface MaintenanceListStateChanges {
   searchText?: string;
   priorityFilters?: ReadonlySet<FailurePriority>;
   statusFilters?: ReadonlySet<CaseStatus>;
+  morePaused?: boolean;
   /** Wins over an `errorMessage` given in the same call. */
   clearError?: boolean;
 }
@@ -48,6 +49,8 @@ export class MaintenanceListState {
     readonly searchText: string,
     readonly priorityFilters: ReadonlySet<FailurePriority>,
     readonly statusFilters: ReadonlySet<CaseStatus>,
+    /** The list stopped fetching on its own; the next page waits for the driver's "more". */
+    readonly morePaused: boolean,
   ) {}
 
   static initial(): MaintenanceListState {
@@ -60,6 +63,7 @@ export class MaintenanceListState {
       '',
       NO_PRIORITIES,
       NO_STATUSES,
+      false,
     );
   }
 
@@ -73,6 +77,7 @@ export class MaintenanceListState {
       changes.searchText ?? this.searchText,
       changes.priorityFilters ?? this.priorityFilters,
       changes.statusFilters ?? this.statusFilters,
+      changes.morePaused ?? this.morePaused,
     );
   }
 

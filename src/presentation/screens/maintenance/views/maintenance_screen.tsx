@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, type UIEvent, useEffect, useRef, useSta
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
-import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
 import { fetchScreenRoute, preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
@@ -12,6 +12,7 @@ import { CollapsingTitle } from '../../../widgets/collapsing_title';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
+import { LoadMoreButton } from '../../../widgets/load_more_button';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { SearchFilterBar } from '../../../widgets/search_filter_bar';
@@ -172,6 +173,9 @@ function MaintenanceBody({
             <ScreenLoadingIndicator size={36} />
           </div>
         )}
+        {state.morePaused && state.hasNextPage && status === MaintenanceListStatus.success && (
+          <LoadMoreButton onPress={() => void cubit.loadMore('driver')} />
+        )}
       </div>
     </PullToRefreshScrollable>
   );
@@ -222,13 +226,13 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
   useEffect(() => {
     const view = listView.current;
     if (!shown || !view || state.status !== MaintenanceListStatus.success || !state.hasNextPage) return;
-    if (nearEnd(view)) void cubit.loadMore();
+    if (nearEnd(view)) void cubit.loadMore('automatic');
   }, [state, cubit, shown]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const view = event.currentTarget;
     updateTitleFromScroll(view.scrollTop);
-    if (nearEnd(view)) void cubit.loadMore();
+    if (nearEnd(view)) void cubit.loadMore('driver');
   };
 
   const retry = () => {
