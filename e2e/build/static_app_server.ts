@@ -59,6 +59,12 @@ export async function serveBuiltApp(dir: string, backendOrigin: string): Promise
     void (async () => {
       const found = extname(path) !== '' ? await load(file) : null;
       const served = found ?? (extname(path) === '' ? await load(join(dir, 'index.html')) : null);
+      if (!served && /^\/(src|packages)\//.test(path)) {
+        // Said by the module itself, so the failing test names the fix.
+        const body = `throw new Error(${JSON.stringify(`${path} is served to the page only by the widget build: test.use({ harness: true })`)});`;
+        response.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' }).end(body);
+        return;
+      }
       if (!served) {
         response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
         return;
