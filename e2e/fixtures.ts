@@ -31,29 +31,39 @@ export async function armFault(rule: FaultRule): Promise<void> {
   if (!response.ok) throw new Error(`arming fault failed: ${response.status}`);
 }
 
-export const test = base.extend<{ harness: boolean; harnessChoice: undefined }, { workerStack: WorkerStack }>(
-  {
-    workerStack: [
-      // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-      async ({}, use) => {
-        stack = await startWorkerStack();
-        await use(stack);
-        await stack.close();
-        stack = undefined;
-      },
-      { scope: 'worker', auto: true, timeout: 120_000 },
-    ],
-    harness: [false, { option: true }],
-    harnessChoice: [
-      async ({ harness }, use) => {
-        useHarness = harness;
-        await use(undefined);
-        useHarness = false;
-      },
-      { auto: true },
-    ],
-  },
-);
+export const test = base.extend<
+  { harness: boolean; harnessChoice: undefined; faultsCleared: undefined },
+  { workerStack: WorkerStack }
+>({
+  // A fault a test armed and did not use up never reaches the next test of the same worker.
+  faultsCleared: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      await use(undefined);
+      await fetch(`${backendUrl()}/__control/faults`, { method: 'DELETE' });
+    },
+    { auto: true },
+  ],
+  workerStack: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      stack = await startWorkerStack();
+      await use(stack);
+      await stack.close();
+      stack = undefined;
+    },
+    { scope: 'worker', auto: true, timeout: 120_000 },
+  ],
+  harness: [false, { option: true }],
+  harnessChoice: [
+    async ({ harness }, use) => {
+      useHarness = harness;
+      await use(undefined);
+      useHarness = false;
+    },
+    { auto: true },
+  ],
+});
 export { expect };
 
 /**
