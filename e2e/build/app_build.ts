@@ -106,7 +106,13 @@ async function viteBuild(outDir: string, plugins: Plugin[], write = true): Promi
  */
 export async function buildAppForBrowserTests(): Promise<{ reused: boolean; ms: number }> {
   const started = Date.now();
-  const pagePaths = pageModulePaths(fileURLToPath(new URL('..', import.meta.url)));
+  // The benchmarks that run in the browser reach into the page the same way.
+  const pagePaths = [
+    ...new Set([
+      ...pageModulePaths(fileURLToPath(new URL('..', import.meta.url))),
+      ...pageModulePaths(join(root, 'bench')),
+    ]),
+  ].sort();
   const stamp = inputsHash(pagePaths);
   if (
     process.env.DORVIK_E2E_REUSE_BUILD === '1' &&
