@@ -82,26 +82,35 @@ export class AppBootstrapImpl {
     apiProvider.init(settings.apiBaseUrl, settings.identityBaseUrl, oauth);
 
     const { data } = deps;
-    const sessionStore = data.sessionStore;
+    const { sessionStore, listCache } = data;
     this.sessionStorage.set(sessionStore);
 
     const authRepository = data.authRepository(authProvider.client, oauth);
 
     this.login.set(new LoginUseCase(authRepository, sessionStore));
     this.readJwtProfileLabels.set(new ReadJwtProfileLabelsUseCase(sessionStore));
-    this.clearAuthSession.set(new ClearAuthSessionDataUseCase(sessionStore, [() => draftStore.clear()]));
+    this.clearAuthSession.set(
+      new ClearAuthSessionDataUseCase(sessionStore, [
+        () => draftStore.clear(),
+        async () => listCache.clear(),
+      ]),
+    );
     this.requestPasswordReset.set(new RequestPasswordResetUseCase(authRepository));
     this.confirmForgotPasswordOtp.set(new ConfirmForgotPasswordOtpUseCase(authRepository));
     this.resetPassword.set(new ResetPasswordUseCase(authRepository));
 
-    this.getCaptainUnits.set(new GetCaptainUnitsUseCase(data.captainRepository(apiProvider.client)));
+    this.getCaptainUnits.set(
+      new GetCaptainUnitsUseCase(data.captainRepository(apiProvider.client), listCache),
+    );
 
     const api = apiProvider.client;
     this.uploadImage.set(new UploadImageUseCase(data.fileUploadRepository(api)));
     const fuelBillRepository = data.fuelBillRepository(api);
-    this.getFuelBills.set(new GetFuelBillsUseCase(fuelBillRepository));
+    this.getFuelBills.set(new GetFuelBillsUseCase(fuelBillRepository, listCache));
     this.submitFuelBill.set(new SubmitFuelBillUseCase(fuelBillRepository));
-    this.getMaintenanceCases.set(new GetMaintenanceCasesUseCase(data.maintenanceCaseRepository(api)));
+    this.getMaintenanceCases.set(
+      new GetMaintenanceCasesUseCase(data.maintenanceCaseRepository(api), listCache),
+    );
     this.submitEmergencyMaintenance.set(
       new SubmitEmergencyMaintenanceUseCase(data.emergencyMaintenanceRepository(api)),
     );
