@@ -64,6 +64,9 @@ export class AppBootstrapImpl {
   readonly submitFuelBill = new WriteOnceSlot<SubmitFuelBillUseCase>('submitFuelBill');
   readonly getMaintenanceCases = new WriteOnceSlot<GetMaintenanceCasesUseCase>('getMaintenanceCases');
 
+  /** Steps that fetch the features' data code ahead of need (none until start-up). */
+  featureDataCode: readonly (() => Promise<unknown>)[] = [];
+
   async init(deps: BootstrapDependencies): Promise<void> {
     const apiProvider = deps.apiProvider ?? ApiProvider.instance;
     const authProvider = deps.authProvider ?? AuthenticationApiProvider.instance;
@@ -83,6 +86,7 @@ export class AppBootstrapImpl {
 
     const { data } = deps;
     const { sessionStore, listCache } = data;
+    this.featureDataCode = data.featureCode ?? [];
     this.sessionStorage.set(sessionStore);
 
     const authRepository = data.authRepository(authProvider.client, oauth);

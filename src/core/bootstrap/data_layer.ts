@@ -26,4 +26,9 @@ export interface DataLayer {
   maintenanceCaseRepository(api: HttpClient): MaintenanceCaseRepository;
   emergencyMaintenanceRepository(api: HttpClient): EmergencyMaintenanceRepository;
   breakdownMaintenanceRepository(api: HttpClient): BreakdownMaintenanceRepository;
+  /**
+   * Fetches the code of the features' data layers ahead of their first call, each step one
+   * chunk; the repositories above fetch it themselves when it is not there yet.
+   */
+  featureCode?: readonly (() => Promise<unknown>)[];
 }
