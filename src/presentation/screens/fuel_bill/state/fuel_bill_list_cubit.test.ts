@@ -425,6 +425,19 @@ describe('FuelBillListCubit: reopened from what was loaded before', () => {
     expect(ids(cubit)).toHaveLength(40);
   });
 
+  it('a refresh that brings back bills already shown keeps their items, so their cards stay drawn', async () => {
+    const { source, cubit } = reopened();
+    const before = cubit.state.items;
+    void cubit.initialize();
+    const changed = page(1, 2);
+    changed.items[3] = bill('p1-3', { status: 'rejected' });
+    await source.last().resolve(changed);
+    expect(cubit.state.items[0]).toBe(before[0]);
+    expect(cubit.state.items[19]).toBe(before[19]);
+    expect(cubit.state.items[3]).not.toBe(before[3]);
+    expect(cubit.state.items[3]?.status).toBe('rejected');
+  });
+
   it('a pull to refresh that fails still shows the failure, as on any list', async () => {
     const { source, cubit } = reopened();
     void cubit.initialize();

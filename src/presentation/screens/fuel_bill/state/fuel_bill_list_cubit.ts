@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/state/cubit';
+import { keepUnchanged } from '../../../../core/utils/keep_unchanged';
 import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import { FuelBillException } from '../../../../domain/fuel_bill/exceptions/fuel_bill_exceptions';
 import {
@@ -184,7 +185,9 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
   ): FuelBillListState {
     const fresh = page.items.map((bill) => FuelBillItemMapper.fromDomain(bill, this.#resolveReceiptUrl));
     return state.copyWith('success', {
-      items: append ? appendWithoutRepeats(state.items, fresh) : fresh,
+      items: append
+        ? appendWithoutRepeats(state.items, fresh)
+        : keepUnchanged(state.items, fresh, (item, index) => item.id || `#${index}`),
       query,
       hasNextPage: page.pageNumber < page.totalPages,
       morePaused: false,

@@ -99,7 +99,9 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
     } finally {
       opening.current = false;
     }
-    if (!cubit.isClosed) void cubit.load();
+    // Back at page 1, with the list kept on screen until it arrives: the driver comes back to
+    // the bills, not to a loading page, and unchanged cards are not drawn again.
+    if (!cubit.isClosed) void cubit.refresh();
   };
 
   const openFilter = async () => {

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/state/cubit';
+import { keepUnchanged } from '../../../../core/utils/keep_unchanged';
 import type { CaseStatus } from '../../../../domain/maintenance_case/models/case_status';
 import type { FailurePriority } from '../../../../domain/maintenance_case/models/failure_priority';
 import type { MaintenanceCasePage } from '../../../../domain/maintenance_case/models/maintenance_case_page';
@@ -187,7 +188,7 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
   ): MaintenanceListState {
     return state.copyWith({
       status: MaintenanceListStatus.success,
-      items: append ? [...state.items, ...page.items] : page.items,
+      items: append ? [...state.items, ...page.items] : keepUnchanged(state.items, page.items),
       query,
       hasNextPage: hasPageAfter(page),
       morePaused: false,
