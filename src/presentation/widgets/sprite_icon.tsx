@@ -67,6 +67,7 @@ export function SpriteIcon({
         viewBox={GRID}
         style={color ? { color } : undefined}
         focusable="false"
+        aria-hidden="true"
       >
         <use href={`#${symbolIdOf(path)}`} />
       </svg>
