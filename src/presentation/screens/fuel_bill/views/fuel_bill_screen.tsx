@@ -21,7 +21,6 @@ import { useProgressiveCount } from '../../../widgets/use_progressive_count';
 import { filterFuelBillItems, hasActiveFuelBillFilters } from '../state/fuel_bill_filter';
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
-import { rememberingFirstPages } from '../state/recent_fuel_bills';
 import { FuelBillFilterButton } from './fuel_bill_app_bar';
 import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
 import { FuelBillListCard } from './fuel_bill_list_card';
@@ -53,7 +52,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   const getFuelBills = useService(GetFuelBillsUseCase);
   const cubit = useCreateCubit(
     () =>
-      new FuelBillListCubit(rememberingFirstPages(getFuelBills), unitId, {
+      new FuelBillListCubit(getFuelBills, unitId, {
         resolveReceiptUrl: FileUploadConfig.resolveImageUrl,
       }),
   );
