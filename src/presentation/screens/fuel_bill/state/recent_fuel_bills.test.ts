@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDraftStore } from '../../../../core/utils/draft_store';
+import { MemoryRecordStore } from '../../../../core/drafts/memory_record_store';
 import { SessionEpoch } from '../../../../core/utils/session_epoch';
 import { SessionListCache } from '../../../../data/list_cache/session_list_cache';
 import type { FuelBill, FuelBillQuery } from '../../../../domain/fuel_bill/models/fuel_bill';
@@ -79,7 +79,7 @@ describe('recent fuel bills', () => {
 
 describe('sent fuel bill log', () => {
   it("keeps each driver's latest bills, newest first", async () => {
-    const store = new MemoryDraftStore();
+    const store = new MemoryRecordStore();
     const log = new SentFuelBillLog(store, ' driver-1 ');
     const record = (n: number) => ({
       unitId: 'u',
