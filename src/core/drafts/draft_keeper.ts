@@ -101,12 +101,16 @@ export class DraftKeeper<S> {
     const withDocument = typeof document !== 'undefined';
     if (withDocument) {
       document.addEventListener('visibilitychange', onHidden);
+      // Before a reload or a link away the page still runs while the next one is fetched: time
+      // for the write to land, which the page hidden at the very end may not have.
+      window.addEventListener('beforeunload', onLeave);
       window.addEventListener('pagehide', onLeave);
     }
     this.#detach = () => {
       unsubscribe();
       if (withDocument) {
         document.removeEventListener('visibilitychange', onHidden);
+        window.removeEventListener('beforeunload', onLeave);
         window.removeEventListener('pagehide', onLeave);
       }
     };
