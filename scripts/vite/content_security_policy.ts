@@ -53,6 +53,7 @@ export function contentSecurityPolicy(
         api,
         originOf(settings.identityBaseUrl),
         originOf(settings.updateBaseUrl),
+        originOf(settings.crashReportUrl),
         ...(extras.packageOrigins ?? []).map(originOf),
         ...(extras.push ? PUSH_ORIGINS : []),
       ]),

@@ -13,6 +13,7 @@ import { GetFuelBillsUseCase } from '../../domain/fuel_bill/usecases/get_fuel_bi
 import { SubmitFuelBillUseCase } from '../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
 import { GetMaintenanceCasesUseCase } from '../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
 import type { BuildSettings } from '../config/build_settings';
+import { DeviceRecords } from '../drafts/device_records';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
 import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
 import type { Platform } from '../platform/platform';
@@ -20,7 +21,6 @@ import type { PushMessagingService } from '../services/push_messaging_service';
 import { AppStorage } from '../utils/app_storage';
 import { AppVersion } from '../utils/app_version';
 import { type DebugLog, debugLog } from '../utils/debug_log';
-import { draftStore } from '../utils/draft_store';
 import { TokenCache } from '../utils/token_cache';
 import type { DataLayer } from './data_layer';
 import { FirebaseBootstrap, type FirebaseBootstrapImpl } from './firebase_bootstrap';
@@ -76,6 +76,7 @@ export class AppBootstrapImpl {
 
     AppStorage.attach(deps.platform.secureStore);
     AppStorage.init();
+    DeviceRecords.attach(deps.platform.secureStore);
     await AppVersion.init(deps.platform.packageInfo);
     authProvider.init(settings.identityBaseUrl);
     await TokenCache.load();
@@ -87,9 +88,14 @@ export class AppBootstrapImpl {
 
     const authRepository = data.authRepository(authProvider.client, oauth);
 
-    this.login.set(new LoginUseCase(authRepository, sessionStore));
+    // Drafts another driver left when their session ended by itself are erased at a sign-in.
+    const forgetOtherDrivers = async () =>
+      DeviceRecords.signedIn((await sessionStore.getStoredUsername()) ?? '');
+    this.login.set(new LoginUseCase(authRepository, sessionStore, [forgetOtherDrivers]));
     this.readJwtProfileLabels.set(new ReadJwtProfileLabelsUseCase(sessionStore));
-    this.clearAuthSession.set(new ClearAuthSessionDataUseCase(sessionStore, [() => draftStore.clear()]));
+    this.clearAuthSession.set(
+      new ClearAuthSessionDataUseCase(sessionStore, [() => DeviceRecords.forgetDrafts()]),
+    );
     this.requestPasswordReset.set(new RequestPasswordResetUseCase(authRepository));
     this.confirmForgotPasswordOtp.set(new ConfirmForgotPasswordOtpUseCase(authRepository));
     this.resetPassword.set(new ResetPasswordUseCase(authRepository));

@@ -7,11 +7,14 @@ import {
   UnavailableInstallerChannel,
 } from '@force-update/services/installer_channel';
 import type { UpdateEnvironment } from '@force-update/ui/update_environment';
+import { buildSettings } from '../config/build_settings';
+import { packageOrigins } from '../config/package_origins';
 import { WebAppLifecycle } from './app_lifecycle';
 
 /**
  * What browser tests put on `window` before the app loads, to stand in for the device's installer
- * and its download (a browser has neither). Read only by development builds.
+ * and its download (a browser has neither). Read only by development builds and the browser tests'
+ * widget build (`VITE_UPDATE_TEST_PLATFORM=1`, never set for a release).
  */
 export interface UpdateTestPlatform {
   invokeMethod(method: string, args?: Record<string, string>): Promise<unknown>;
@@ -63,21 +66,29 @@ function webEnvironment(): UpdateEnvironment {
 
 /** The installer, downloader and lifecycle of this platform, for the update dialog. */
 export async function createUpdateEnvironment(isNative: boolean): Promise<UpdateEnvironment> {
-  if (import.meta.env.DEV && typeof window !== 'undefined' && window.__dorvikUpdateTestPlatform) {
+  const testable = import.meta.env.DEV || import.meta.env.VITE_UPDATE_TEST_PLATFORM === '1';
+  if (testable && typeof window !== 'undefined' && window.__dorvikUpdateTestPlatform) {
     return fromTestPlatform(window.__dorvikUpdateTestPlatform);
   }
   if (!isNative) return webEnvironment();
-  const [{ CapacitorInstallerChannel }, { CapacitorApkFileStore }, { CapacitorAppLifecycle }] =
-    await Promise.all([
-      import('./installer_channel.capacitor'),
-      import('./update_files.capacitor'),
-      import('./app_lifecycle.capacitor'),
-    ]);
+  const [
+    { CapacitorInstallerChannel },
+    { CapacitorApkFileStore },
+    { CapacitorAppLifecycle },
+    { CapacitorPackageTransfer },
+  ] = await Promise.all([
+    import('./installer_channel.capacitor'),
+    import('./update_files.capacitor'),
+    import('./app_lifecycle.capacitor'),
+    import('./package_transfer.capacitor'),
+  ]);
   const files = new CapacitorApkFileStore();
   const lifecycle = new CapacitorAppLifecycle();
+  const transfer = new CapacitorPackageTransfer();
+  const allowedOrigins = packageOrigins(buildSettings);
   return {
     installer: new CapacitorInstallerChannel(),
-    createDownloader: () => new ApkDownloader({ files, directoryName: 'update' }),
+    createDownloader: () => new ApkDownloader({ files, transfer, allowedOrigins, directoryName: 'update' }),
     fileExists: async (path) => ((await files.fileLength(path)) ?? 0) > 0,
     onResume: (listener) => lifecycle.onResume(listener),
   };

@@ -1,28 +1,33 @@
 import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { Trash2 } from 'lucide-react';
-import { useEffect } from 'react';
+import { useMemo, useRef } from 'react';
 import { AuthSessionStorageKey, useService } from '../../../../core/bootstrap/service_registry';
+import { DeviceRecords } from '../../../../core/drafts/device_records';
+import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { useBackHandler, useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
-import { draftStore } from '../../../../core/utils/draft_store';
 import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
 import { FileUploadException } from '../../../../domain/file_upload/exceptions/file_upload_exceptions';
 import { UploadImageUseCase } from '../../../../domain/file_upload/usecases/upload_image_use_case';
+import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
 import { SubmitFuelBillUseCase } from '../../../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
 import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
 import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
-import { takeRestoredImage } from '../../../widgets/image_source_picker';
+import { DraftRestoredNotice } from '../../../widgets/form_draft/draft_restored_notice';
+import { useFormDraft } from '../../../widgets/form_draft/use_form_draft';
 import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
 import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
 import { usePhotoPick } from '../../../widgets/use_photo_pick';
 import { CreateFuelBillCubit } from '../state/create_fuel_bill_cubit';
+import { fuelBillDraftCodec } from '../state/fuel_bill_draft_codec';
 import { FuelBillBasicInfoStep } from './fuel_bill_basic_info_step';
+import { useFuelBillCheckNotes } from './fuel_bill_check_notes';
 import { FuelBillFinancialInfoStep } from './fuel_bill_financial_info_step';
 import { FuelBillSupplementaryInfoStep } from './fuel_bill_supplementary_info_step';
 import './fuel_bill_screens.css';
@@ -30,6 +35,7 @@ import { BackAppBar } from '../../../widgets/back_app_bar';
 import './create_fuel_bill_screen.css';
 
 const RECEIPT_REQUESTER = 'fuel-bill-receipt';
+const DRAFT_CODEC = fuelBillDraftCodec();
 
 function confirmDiscard(navigator: NavigatorState): Promise<boolean> {
   return new Promise((resolve) => {
@@ -74,6 +80,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const submitFuelBill = useService(SubmitFuelBillUseCase);
   const uploadImage = useService(UploadImageUseCase);
   const getCaptainUnits = useService(GetCaptainUnitsUseCase);
+  const getFuelBills = useService(GetFuelBillsUseCase);
   const sessionStorage = useService(AuthSessionStorageKey);
   const cubit = useCreateCubit(
     () =>
@@ -83,7 +90,6 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
           uploadImage,
           getCaptainUnits,
           sessionStorage,
-          drafts: draftStore,
           uploadFailureMessage: (error) => (error instanceof FileUploadException ? error.message : undefined),
         },
         unitId,
@@ -94,15 +100,46 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const route = useRoute();
   const submitting = state.status === 'submitting';
   // While the bill is being sent, the system back action does nothing (no duplicate from a reopened form).
-  useBackHandler(() => cubit.state.status === 'submitting');
+  // Nor while a press is still checking for a repeated fill-up.
+  const asking = useRef(false);
+  useBackHandler(() => asking.current || cubit.state.status === 'submitting');
 
-  useEffect(() => {
-    void cubit.initialize();
+  const draft = useFormDraft(cubit, {
+    kind: DraftKinds.fuelBill,
+    unitId,
+    codec: DRAFT_CODEC,
+    session: sessionStorage,
     // A photo taken just before the system closed the app comes back here.
-    void takeRestoredImage(RECEIPT_REQUESTER).then((bytes) => {
-      if (bytes && !cubit.isClosed) cubit.receiptPhotoPicked(bytes);
-    });
-  }, [cubit]);
+    photoRequester: RECEIPT_REQUESTER,
+    onRestoredPhoto: (bytes) => cubit.receiptPhotoPicked(bytes),
+  });
+
+  const receiptPick = usePhotoPick(RECEIPT_REQUESTER, (bytes) => {
+    if (!cubit.isClosed) cubit.receiptPhotoPicked(bytes);
+  });
+  const checkSources = useMemo(
+    () => ({
+      unitId: unitId ?? null,
+      bills: getFuelBills,
+      store: DeviceRecords.store,
+      readUserName: () => sessionStorage.getStoredUsername(),
+    }),
+    [unitId, getFuelBills, sessionStorage],
+  );
+  const notes = useFuelBillCheckNotes(cubit, state, checkSources, {
+    navigator,
+    onRetake: () => void receiptPick.pick(),
+  });
+  const register = async () => {
+    if (asking.current || !cubit.state.canSubmit) return;
+    asking.current = true;
+    try {
+      if (!(await notes.confirmNotRepeated()) || cubit.isClosed) return;
+    } finally {
+      asking.current = false;
+    }
+    void cubit.submit();
+  };
 
   useCubitListener(
     cubit,
@@ -111,6 +148,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
       (next.errorMessage !== null && next.errorMessage !== previous.errorMessage),
     (next) => {
       if (next.status === 'success') {
+        void notes.rememberSent();
         route.close(true);
         AppSnackbars.show('قبض سوخت با موفقیت ثبت شد.');
       } else if (next.errorMessage !== null) {
@@ -128,15 +166,12 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
     const time = await pickTimeOfDay(navigator, cubit.state.refuelingTime);
     if (time && !cubit.isClosed) cubit.refuelingTimeChanged(time);
   };
-  const receiptPick = usePhotoPick(RECEIPT_REQUESTER, (bytes) => {
-    if (!cubit.isClosed) cubit.receiptPhotoPicked(bytes);
-  });
   const previewPhoto = () => {
     const bytes = cubit.state.receiptPhoto;
     if (bytes) void showReportFailurePhotoPreview(navigator, bytes);
   };
   const discard = async () => {
-    if (await confirmDiscard(navigator)) cubit.discard();
+    if (await confirmDiscard(navigator)) await draft.discard();
   };
 
   return (
@@ -153,7 +188,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
               state.hasContent && (
                 <button
                   type="button"
-                  className="dorvik-icon-button"
+                  className="dorvik-icon-button dorvik-icon-button--destructive"
                   aria-label="حذف پیش‌نویس"
                   onClick={() => void discard()}
                 >
@@ -165,11 +200,15 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
           <FixedBottomActionLayout
             content={
               <div className="create-fuel-bill__sections">
+                {draft.restored && (
+                  <DraftRestoredNotice onDiscard={() => void discard()} onDismiss={draft.dismissRestored} />
+                )}
                 <FuelBillBasicInfoStep
                   amount={state.amount}
                   onAmountChanged={(text) => cubit.amountChanged(text)}
                   fuelType={state.fuelType}
                   onFuelTypeChosen={(type) => cubit.fuelTypeChanged(type)}
+                  amountNote={notes.amountNote}
                 />
                 <div className="create-fuel-bill__divider">
                   <ReportFailureDashedDivider />
@@ -181,6 +220,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
                   refuelingTime={state.refuelingTime}
                   onPickDate={() => void pickDate()}
                   onPickTime={() => void pickTime()}
+                  kilometerNote={notes.kilometerNote}
                 />
                 <div className="create-fuel-bill__divider">
                   <ReportFailureDashedDivider />
@@ -200,6 +240,9 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
                   photoMessage={receiptPick.message}
                   onPreviewPhoto={previewPhoto}
                   onRemovePhoto={() => cubit.removeReceiptPhoto()}
+                  unitPriceNote={notes.unitPriceNote}
+                  totalNote={notes.totalNote}
+                  photoNote={notes.photoNote}
                 />
               </div>
             }
@@ -207,7 +250,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
               <ReportFailureContinueButton
                 label="ثبت قبض سوخت"
                 enabled={state.canSubmit}
-                onPress={() => void cubit.submit()}
+                onPress={() => void register()}
                 showArrow={false}
                 busy={submitting}
               />

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { cutToGraphemes, graphemeCount } from '../../../../core/utils/grapheme_text';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import { FuelBillNumberSection, FuelBillTextField } from './fuel_bill_form_fields';
@@ -20,6 +21,9 @@ export function FuelBillFinancialInfoStep({
   onPickPhoto,
   onPreviewPhoto,
   onRemovePhoto,
+  unitPriceNote,
+  totalNote,
+  photoNote,
   photoBusy,
   photoMessage,
 }: {
@@ -35,6 +39,9 @@ export function FuelBillFinancialInfoStep({
   onPickPhoto: () => void;
   onPreviewPhoto: () => void;
   onRemovePhoto: () => void;
+  unitPriceNote?: ReactNode;
+  totalNote?: ReactNode;
+  photoNote?: ReactNode;
   photoBusy?: boolean;
   photoMessage?: string | null;
 }) {
@@ -52,6 +59,7 @@ export function FuelBillFinancialInfoStep({
         value={unitPrice}
         onChange={onUnitPriceChanged}
         testId="fuel-bill-unit-price"
+        note={unitPriceNote}
       />
       <div className="fuel-bill-step__gap-32" />
       <FuelBillNumberSection
@@ -62,6 +70,7 @@ export function FuelBillFinancialInfoStep({
         value={totalAmount}
         onChange={onTotalAmountChanged}
         testId="fuel-bill-total"
+        note={totalNote}
       />
       <div className="fuel-bill-step__gap-32" />
       <ReportFailureSectionHeader title="نام جایگاه" description="نام دقیق جایگاه سوختگیری را وارد کنید." />
@@ -84,6 +93,7 @@ export function FuelBillFinancialInfoStep({
         busy={photoBusy}
         message={photoMessage}
       />
+      {photoNote}
       <div className="fuel-bill-step__gap-32" />
       <div className="dorvik-input fuel-bill-description">
         <textarea

@@ -51,7 +51,7 @@ export function FuelBillNumberField({
   );
 }
 
-/** A whole-number field under a section header of the same name. */
+/** A whole-number field under a section header of the same name, with any remark under it. */
 export function FuelBillNumberSection({
   title,
   description,
@@ -60,6 +60,7 @@ export function FuelBillNumberSection({
   value,
   onChange,
   testId,
+  note,
 }: {
   title: string;
   description: string;
@@ -68,6 +69,7 @@ export function FuelBillNumberSection({
   value: string;
   onChange: (text: string) => void;
   testId: string;
+  note?: ReactNode;
 }) {
   return (
     <>
@@ -81,6 +83,7 @@ export function FuelBillNumberSection({
         onChange={onChange}
         testId={testId}
       />
+      {note}
     </>
   );
 }

@@ -19,6 +19,7 @@ import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicato
 import { filterFuelBillItems, hasActiveFuelBillFilters } from '../state/fuel_bill_filter';
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
+import { rememberingFirstPages } from '../state/recent_fuel_bills';
 import { FuelBillFilterButton } from './fuel_bill_app_bar';
 import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
 import { FuelBillListCard } from './fuel_bill_list_card';
@@ -51,7 +52,9 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   const getFuelBills = useService(GetFuelBillsUseCase);
   const cubit = useCreateCubit(
     () =>
-      new FuelBillListCubit(getFuelBills, unitId, { resolveReceiptUrl: FileUploadConfig.resolveImageUrl }),
+      new FuelBillListCubit(rememberingFirstPages(getFuelBills), unitId, {
+        resolveReceiptUrl: FileUploadConfig.resolveImageUrl,
+      }),
   );
   const state = useCubitState(cubit);
   const navigator = useNavigator();
