@@ -92,5 +92,10 @@ describe('native HTTP failures, in the kinds the data sources map', () => {
     expect(new Uint8Array(image.data)).toEqual(Uint8Array.from([0x89, 0x50, 0x4e, 0x47]));
     expect(image.headers['content-type']).toBe('image/png');
     expect(image.headers.null).toBeUndefined();
+
+    await client.post('v2/raw', Uint8Array.from([0, 255, 16]), {
+      headers: { 'Content-Type': 'application/octet-stream' },
+    });
+    expect(seen[2]).toMatchObject({ dataType: 'file', data: btoa('\x00\xff\x10') });
   });
 });
