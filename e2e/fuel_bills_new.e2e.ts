@@ -169,7 +169,7 @@ function storedInTheClear(page: Page, text: string): Promise<string[]> {
         if (holdsPng(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)))
           found.push(`${where}: photo`);
       } else if (typeof value === 'object') {
-        for (const [key, inner] of Object.entries(value)) walk(where, inner, depth + 1);
+        for (const inner of Object.values(value)) walk(where, inner, depth + 1);
       }
     };
     for (const { name } of await indexedDB.databases()) {

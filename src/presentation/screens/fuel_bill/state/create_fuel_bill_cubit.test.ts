@@ -351,7 +351,8 @@ describe('CreateFuelBillCubit drafts', () => {
     fill(first.cubit);
     await first.keeper.dispose();
     const kept = await drafts.read(address('u', '1001'));
-    const { lineage, form } = kept?.value.data as { lineage: string; form: Record<string, unknown> };
+    if (!kept) throw new Error('no draft was kept');
+    const { lineage, form } = kept.value.data as { lineage: string; form: Record<string, unknown> };
     await drafts.write(address('u', '1001'), {
       data: {
         lineage,
@@ -365,7 +366,7 @@ describe('CreateFuelBillCubit drafts', () => {
           description: 'ا'.repeat(500),
         },
       },
-      files: kept?.value.files ?? [],
+      files: kept.value.files,
     });
     const again = open(drafts);
     await again.initialize();
