@@ -6,6 +6,7 @@ import type { CaptainRepository } from '../../domain/captain/repository/captain_
 import type { EmergencyMaintenanceRepository } from '../../domain/emergency_maintenance/repository/emergency_maintenance_repository';
 import type { FileUploadRepository } from '../../domain/file_upload/repository/file_upload_repository';
 import type { FuelBillRepository } from '../../domain/fuel_bill/repository/fuel_bill_repository';
+import type { ListCache } from '../../domain/list_cache/list_cache';
 import type { MaintenanceCaseRepository } from '../../domain/maintenance_case/repository/maintenance_case_repository';
 import type { HttpClient } from '../network/http_client';
 
@@ -16,6 +17,8 @@ import type { HttpClient } from '../network/http_client';
  */
 export interface DataLayer {
   sessionStore: AuthSessionStorage;
+  /** What the lists last loaded, shared by every list and forgotten at sign-out. */
+  listCache: ListCache;
   authRepository(identityClient: HttpClient, oauth: OAuthClientSettings): AuthRepository;
   captainRepository(api: HttpClient): CaptainRepository;
   fileUploadRepository(api: HttpClient): FileUploadRepository;
@@ -23,4 +26,9 @@ export interface DataLayer {
   maintenanceCaseRepository(api: HttpClient): MaintenanceCaseRepository;
   emergencyMaintenanceRepository(api: HttpClient): EmergencyMaintenanceRepository;
   breakdownMaintenanceRepository(api: HttpClient): BreakdownMaintenanceRepository;
+  /**
+   * Fetches the code of the features' data layers ahead of their first call, each step one
+   * chunk; the repositories above fetch it themselves when it is not there yet.
+   */
+  featureCode?: readonly (() => Promise<unknown>)[];
 }

@@ -200,8 +200,19 @@ async function send(
   }
 
   let data: unknown = config.data;
-  let dataType: 'formData' | undefined;
-  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+  let dataType: 'formData' | 'file' | undefined;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) {
+    // Raw bytes cross the bridge as base64 and are written back as bytes.
+    data = toBase64(new Uint8Array(await data.arrayBuffer()));
+    dataType = 'file';
+  } else if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    const view =
+      data instanceof ArrayBuffer
+        ? new Uint8Array(data)
+        : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    data = toBase64(view);
+    dataType = 'file';
+  } else if (typeof FormData !== 'undefined' && data instanceof FormData) {
     data = await formEntries(data);
     dataType = 'formData';
     // Native HTTP writes the parts only under a multipart type, and adds the boundary itself.

@@ -3,9 +3,9 @@ export interface NativeHttpRequest {
   url: string;
   method: string;
   headers: Record<string, string>;
-  /** A string body as it is sent, or the parts of a multipart form. */
+  /** A string body as it is sent, the parts of a multipart form, or base64 of raw bytes. */
   data?: unknown;
-  dataType?: 'formData';
+  dataType?: 'formData' | 'file';
   responseType: 'text' | 'arraybuffer' | 'blob';
   connectTimeout?: number;
   readTimeout?: number;

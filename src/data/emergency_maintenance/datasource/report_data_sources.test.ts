@@ -191,6 +191,17 @@ describe('the report form as a server reads it', () => {
     ]);
   });
 
+  it('a photo is named and typed after its bytes, a PNG in slot 2 as image_2.png', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+    const dto = new EmergencyMaintenanceRequestDto(
+      request({ files: [{ bytes: png, fileName: 'image_2.jpg' }] }),
+    );
+    await new EmergencyMaintenanceRemoteDataSource(apiClient(`${server.url}/`)).submit(dto);
+    expect(seen.at(-1)?.filter((p) => p.name === 'files')).toEqual([
+      { name: 'files', fileName: 'image_2.png', type: 'image/png', size: png.length },
+    ]);
+  });
+
   it('a report without photos has no file part', async () => {
     await new BreakdownMaintenanceRemoteDataSource(apiClient(`${server.url}/`)).submit(
       new EmergencyMaintenanceRequestDto(request({ files: [] })),

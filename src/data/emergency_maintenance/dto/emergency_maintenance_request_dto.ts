@@ -3,9 +3,9 @@ import type {
   EmergencyMaintenanceRequest,
 } from '../../../domain/emergency_maintenance/models/emergency_maintenance_request';
 import { FailurePriority } from '../../../domain/maintenance_case/models/failure_priority';
-import { formatCoordinate, formatOccurredAt } from './report_form_values';
-
-const PHOTO_TYPE = 'image/jpeg';
+import { imageFilePartFor } from '../../shared/image_file_part';
+import { formatUtcMinute } from '../../shared/utc_minute';
+import { formatCoordinate } from './report_form_values';
 
 /** The wire form of a failure report, for both kinds; the address is always sent empty. */
 export class EmergencyMaintenanceRequestDto {
@@ -40,14 +40,15 @@ export class EmergencyMaintenanceRequestDto {
     form.append('Title', this.title);
     form.append('Description', this.description);
     form.append('Priority', String(this.priority));
-    form.append('OccurredAt', formatOccurredAt(this.occurredAt));
+    form.append('OccurredAt', formatUtcMinute(this.occurredAt));
     form.append('Latitude', formatCoordinate(this.latitude));
     form.append('Longitude', formatCoordinate(this.longitude));
     form.append('Address', this.address);
     form.append('ReportedByUserName', this.reportedByUserName);
     for (const file of this.files) {
-      // A copy, so the part owns a plain ArrayBuffer whatever backs the picked bytes.
-      form.append('files', new Blob([file.bytes.slice()], { type: PHOTO_TYPE }), file.fileName);
+      // Named after the bytes, like the receipt; a copy, so the part owns a plain ArrayBuffer.
+      const part = imageFilePartFor(file.bytes, file.fileName);
+      form.append('files', new Blob([file.bytes.slice()], { type: part.contentType }), part.fileName);
     }
     return form;
   }

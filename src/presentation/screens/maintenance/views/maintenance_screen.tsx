@@ -1,4 +1,12 @@
-import { type ReactNode, type RefObject, type UIEvent, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
@@ -17,6 +25,7 @@ import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scroll
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { SearchFilterBar } from '../../../widgets/search_filter_bar';
 import { runSharedElementTransition } from '../../../widgets/shared_element_transition';
+import { StaleListNote } from '../../../widgets/stale_list_note';
 import { useCollapsingTitle } from '../../../widgets/use_collapsing_title';
 import { MaintenanceListCubit } from '../state/maintenance_list_cubit';
 import { type MaintenanceListState, MaintenanceListStatus } from '../state/maintenance_list_state';
@@ -92,7 +101,9 @@ function MaintenanceBody({
   onDetails,
   onScroll,
   scrollRef,
+  onCardsProgress,
 }: {
+  onCardsProgress: (allDrawn: boolean) => void;
   state: MaintenanceListState;
   cubit: MaintenanceListCubit;
   retrying: boolean;
@@ -167,7 +178,8 @@ function MaintenanceBody({
       className="maintenance-body__scroll"
     >
       <div className="maintenance-list">
-        <MaintenanceCards items={state.filteredItems} onDetails={onDetails} />
+        {state.refreshFailed && <StaleListNote />}
+        <MaintenanceCards items={state.filteredItems} onDetails={onDetails} onProgress={onCardsProgress} />
         {status === MaintenanceListStatus.loadingMore && (
           <div className="maintenance-list__more">
             <ScreenLoadingIndicator size={36} />
@@ -222,12 +234,31 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
   // Few cases on screen (a filter that matches little, a short page) leave nothing to scroll, so
   // no scroll would ever ask for the next page: ask whenever the end is already in view. Not while
   // the search screen covers the list: that screen loads no further pages.
+  // The cards are drawn a few per frame, so the end is judged only once they all are.
   const shown = route.isCurrent;
-  useEffect(() => {
-    const view = listView.current;
-    if (!shown || !view || state.status !== MaintenanceListStatus.success || !state.hasNextPage) return;
-    if (nearEnd(view)) void cubit.loadMore('automatic');
-  }, [state, cubit, shown]);
+  const cardsDrawn = useRef(true);
+  const askIfEndInView = useCallback(
+    ({ status, hasNextPage }: MaintenanceListState) => {
+      const view = listView.current;
+      if (!shown || !view || !cardsDrawn.current) return;
+      if (status !== MaintenanceListStatus.success || !hasNextPage) return;
+      if (nearEnd(view)) void cubit.loadMore('automatic');
+    },
+    [cubit, shown],
+  );
+  useEffect(() => askIfEndInView(state), [state, askIfEndInView]);
+  const onCardsProgress = useCallback(
+    (allDrawn: boolean) => {
+      const before = cardsDrawn.current;
+      cardsDrawn.current = allDrawn;
+      if (allDrawn && !before) askIfEndInView(cubit.state);
+    },
+    [askIfEndInView, cubit],
+  );
+  const onDetails = useCallback(
+    (item: MaintenanceCase) => openMaintenanceDetails(navigator, item),
+    [navigator],
+  );
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const view = event.currentTarget;
@@ -309,9 +340,10 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
             retrying={retrying}
             onRetry={retry}
             onReport={() => void openReport()}
-            onDetails={(item) => openMaintenanceDetails(navigator, item)}
+            onDetails={onDetails}
             onScroll={onScroll}
             scrollRef={listView}
+            onCardsProgress={onCardsProgress}
           />
         </div>
       </div>
