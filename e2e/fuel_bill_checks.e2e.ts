@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { SEEDED_UNIT_IDS } from '../server/seed';
 import {
+  appUrl,
   backendUrl,
   expect,
   expectAccessible,
@@ -188,6 +189,60 @@ test.describe('fuel bills: the form checks what is typed', () => {
     await dialog.getByRole('button', { name: 'ثبت دوباره' }).click();
     await expect(page.getByText('قبض سوخت با موفقیت ثبت شد.')).toBeVisible();
     await expect.poll(submissions).toBe(before + 2);
+  });
+});
+
+test.describe('the receipt clarity worker', () => {
+  // The test reaches the worker's client in the page, which only the widget build serves.
+  test.use({ harness: true });
+
+  test('judges every generated receipt as the tests in Node do, at 12 megapixels too', async ({ page }) => {
+    await page.goto(appUrl());
+    const verdicts: Record<string, string> = {
+      sharp_1: 'clear',
+      sharp_2: 'clear',
+      sharp_far: 'clear',
+      sharp_bright: 'clear',
+      sharp_dim: 'clear',
+      blur_medium: 'blurry',
+      blur_strong: 'blurry',
+      blur_heavy: 'blurry',
+      shaken: 'blurry',
+      shaken_up_down: 'blurry',
+      dark: 'dark',
+      dark_very: 'dark',
+    };
+    const photos = Object.fromEntries(Object.keys(verdicts).map((name) => [name, [...receipt(name)]]));
+    const judged = await page.evaluate(async (all) => {
+      const clientPath = '/src/core/utils/photo_clarity_client.ts';
+      const clarityPath = '/src/core/utils/photo_clarity.ts';
+      const { measurePhotoClarityOffThread } = await import(/* @vite-ignore */ clientPath);
+      const { judgePhotoClarity } = await import(/* @vite-ignore */ clarityPath);
+      const judge = async (bytes: Uint8Array) => {
+        const clarity = await measurePhotoClarityOffThread(bytes);
+        return clarity ? judgePhotoClarity(clarity) : 'unmeasured';
+      };
+      const out: Record<string, string> = {};
+      for (const [name, bytes] of Object.entries(all)) {
+        out[name] = await judge(new Uint8Array(bytes));
+        // A few again as a 12-megapixel photo of the same receipt: the browser's downscale decides.
+        if (['sharp_far', 'blur_medium', 'shaken', 'dark'].includes(name)) {
+          const picture = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+          const canvas = new OffscreenCanvas(3000, 4000);
+          canvas.getContext('2d')?.drawImage(picture, 0, 0, 3000, 4000);
+          const big = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+          out[`${name} at 12 MP`] = await judge(new Uint8Array(await big.arrayBuffer()));
+        }
+      }
+      return out;
+    }, photos);
+    expect(judged).toEqual({
+      ...verdicts,
+      'sharp_far at 12 MP': 'clear',
+      'blur_medium at 12 MP': 'blurry',
+      'shaken at 12 MP': 'blurry',
+      'dark at 12 MP': 'dark',
+    });
   });
 });
 
