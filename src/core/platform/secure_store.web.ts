@@ -86,7 +86,9 @@ export class WebSecureStore implements SecureStore {
   }
 
   set(key: string, value: string): Promise<void> {
-    return this.#serial(async () => ((await this.#usable()) ? this.#set(key, value) : this.#memory.set(key, value)));
+    return this.#serial(async () =>
+      (await this.#usable()) ? this.#set(key, value) : this.#memory.set(key, value),
+    );
   }
 
   remove(key: string): Promise<void> {
