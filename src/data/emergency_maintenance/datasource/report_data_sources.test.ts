@@ -20,7 +20,7 @@ import { type Backend, startBackend } from '../../../test_support/backend';
 import { refusedUrl, startTestServer } from '../../../test_support/http_test_server';
 import { BreakdownMaintenanceRemoteDataSource } from '../../breakdown_maintenance/datasource/breakdown_maintenance_remote_data_source';
 import { BreakdownMaintenanceRepositoryImpl } from '../../breakdown_maintenance/repository/breakdown_maintenance_repository_impl';
-import { EmergencyMaintenanceRequestDto } from '../dto/emergency_maintenance_request_dto';
+import { EmergencyMaintenanceRequestDto } from '../../shared/failure_report/emergency_maintenance_request_dto';
 import { EmergencyMaintenanceRepositoryImpl } from '../repository/emergency_maintenance_repository_impl';
 import { EmergencyMaintenanceRemoteDataSource } from './emergency_maintenance_remote_data_source';
 

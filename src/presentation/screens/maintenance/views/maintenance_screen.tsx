@@ -20,6 +20,7 @@ import { CollapsingTitle } from '../../../widgets/collapsing_title';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
+import { fetchScreen, LazyScreen, preloadScreen } from '../../../widgets/lazy_screen';
 import { LoadMoreButton } from '../../../widgets/load_more_button';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
@@ -34,6 +35,10 @@ import { showMaintenanceFilterBottomSheet } from './maintenance_filter_bottom_sh
 import { MaintenanceCards } from './maintenance_list_card';
 import { MAINTENANCE_SEARCH_HERO_TAG } from './maintenance_search_box';
 import './maintenance_screens.css';
+
+// The search borrows this screen's cubit, so it is a page of this screen rather than a named screen
+// of the route table, whose arguments stay plain values.
+const loadSearchScreen = () => import('./maintenance_search_screen');
 
 /** Within this distance of the end, the next page is asked for. */
 const LOAD_MORE_DISTANCE_PX = 200;
@@ -206,7 +211,7 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
 
   useEffect(() => {
     mounted.current = true;
-    void preloadScreenRoute('maintenanceSearch');
+    void preloadScreen(loadSearchScreen);
     void preloadScreenRoute('maintenanceDetail');
     return () => {
       mounted.current = false;
@@ -288,10 +293,10 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
     if (searching.current) return;
     searching.current = true;
     try {
-      await fetchScreenRoute('maintenanceSearch');
+      await fetchScreen(loadSearchScreen);
       const closed = await runSharedElementTransition(() =>
         navigator.push(
-          screenRoute('maintenanceSearch', { cubit, initialSearchText: cubit.state.searchText }),
+          <LazyScreen load={loadSearchScreen} props={{ cubit, initialSearchText: cubit.state.searchText }} />,
         ),
       );
       await closed;

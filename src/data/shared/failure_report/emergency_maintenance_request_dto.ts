@@ -3,8 +3,8 @@ import type {
   EmergencyMaintenanceRequest,
 } from '../../../domain/emergency_maintenance/models/emergency_maintenance_request';
 import { FailurePriority } from '../../../domain/maintenance_case/models/failure_priority';
-import { imageFilePartFor } from '../../shared/image_file_part';
-import { formatUtcMinute } from '../../shared/utc_minute';
+import { imageFilePartFor } from '../image_file_part';
+import { formatUtcMinute } from '../utc_minute';
 import { formatCoordinate } from './report_form_values';
 
 /** The wire form of a failure report, for both kinds; the address is always sent empty. */
