@@ -146,6 +146,53 @@ test.describe('fuel bills: the form checks what is typed', () => {
     await expect(page.getByTestId('fuel-bill-receipt-photo').locator('img')).toBeVisible();
   });
 
+  test('a bill of the same fill-up registered from another phone is found in the list', async ({ page }) => {
+    const { access_token } = await mintTokens('1001', 3600);
+    const now = new Date();
+    const registered = await fetch(`${backendUrl()}/api/v2/FuelBill`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        UnitId: SEEDED_UNIT_IDS.volvo,
+        FuelType: 1,
+        FueledAt: `${now.toISOString().slice(0, 16)}Z`,
+        Odometer: 999_500,
+        Quantity: 40,
+        QuantityUnit: 0,
+        UnitPrice: 12_345,
+        TotalAmount: 493_800,
+        StationTitle: 'جایگاه سوخت پارس',
+        Description: 'ثبت از دستگاه دیگر',
+        ReceiptImageUrl: null,
+        SubmittedByUserName: '1001',
+      }),
+    });
+    expect(registered.status).toBe(201);
+
+    await openNewBill(page);
+    await form(page).getByRole('button', { name: 'گازوئیل' }).click();
+    await page.getByTestId('fuel-bill-amount').pressSequentially('40');
+    await page.getByTestId('fuel-bill-kilometer').pressSequentially('999600');
+    await page.getByTestId('fuel-bill-date').click();
+    await page.getByRole('button', { name: 'تایید' }).click();
+    await expect(page.getByTestId('fuel-bill-date')).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/);
+    await page.getByTestId('fuel-bill-time').click();
+    await page.getByRole('button', { name: 'تایید' }).click();
+    await expect(page.getByTestId('fuel-bill-time')).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}$/);
+    await expect(page.getByRole('button', { name: 'تایید' })).toHaveCount(0);
+    await page.getByTestId('fuel-bill-unit-price').pressSequentially('12345');
+    await page.getByTestId('fuel-bill-total').pressSequentially('493800');
+    await page.getByTestId('fuel-bill-station').fill('جایگاه سوخت پارس');
+    await pickReceipt(page, 'sharp_far');
+    const before = await submissions();
+    await form(page).getByRole('button', { name: 'ثبت قبض سوخت' }).click();
+    const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+    await expect(dialog).toContainText('قبضی با همین مبلغ و نوع سوخت برای همین متحرک در');
+    await dialog.getByRole('button', { name: 'انصراف' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await submissions()).toBe(before);
+  });
+
   test('registering the same fill-up twice asks first', async ({ page }) => {
     const fill = async () => {
       await form(page).getByRole('button', { name: 'بنزین' }).click();

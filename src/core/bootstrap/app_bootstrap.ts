@@ -65,7 +65,7 @@ export class AppBootstrapImpl {
   readonly getMaintenanceCases = new WriteOnceSlot<GetMaintenanceCasesUseCase>('getMaintenanceCases');
 
   /** Steps that fetch the features' data code ahead of need (none until start-up). */
-  featureDataCode: readonly (() => Promise<unknown>)[] = [];
+  featureDataCode: NonNullable<DataLayer['featureCode']> = {};
 
   async init(deps: BootstrapDependencies): Promise<void> {
     const apiProvider = deps.apiProvider ?? ApiProvider.instance;
@@ -87,7 +87,7 @@ export class AppBootstrapImpl {
 
     const { data } = deps;
     const { sessionStore, listCache } = data;
-    this.featureDataCode = data.featureCode ?? [];
+    this.featureDataCode = data.featureCode ?? {};
     this.sessionStorage.set(sessionStore);
 
     const authRepository = data.authRepository(authProvider.client, oauth);

@@ -170,7 +170,7 @@ async function send(
   const timeout = config.timeout && config.timeout > 0 ? config.timeout : undefined;
   let headers = flatHeaders(config);
 
-  const file = singleFile(config.data);
+  const file = upload.available() ? singleFile(config.data) : null;
   if (file) {
     try {
       const answer = await upload.upload({
@@ -195,7 +195,9 @@ async function send(
       return settle(config, url, answer.status, answer.body, lowerCaseHeaders(answer.headers));
     } catch (error) {
       if (error instanceof AxiosError) throw error;
-      throw transportError(error, config);
+      // Nothing left the phone: send the same form through native HTTP, without progress.
+      if (!(error instanceof NativeTransportError && error.kind === 'refused'))
+        throw transportError(error, config);
     }
   }
 
