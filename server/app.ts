@@ -46,6 +46,7 @@ async function createContext(options: ServerOptions): Promise<ServerContext> {
     stats: emptyStats(),
     update: new UpdatePolicy(),
     dummyPasswordHash: await hashPassword(randomBytes(16).toString('hex')),
+    listLag: { ms: 0 },
   };
 }
 

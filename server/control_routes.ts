@@ -45,6 +45,13 @@ export function registerControlRoutes(app: FastifyInstance, context: ServerConte
     };
   });
 
+  app.post('/__control/list-lag', async (request, reply) => {
+    const ms = jsonObject(request.body).ms;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) throw badRequest('ms must be a number >= 0');
+    context.listLag.ms = ms;
+    return reply.code(204).send();
+  });
+
   app.post('/__control/update', async (request, reply) => {
     const body = jsonObject(request.body);
     const mode = body.mode;
