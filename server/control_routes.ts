@@ -47,7 +47,8 @@ export function registerControlRoutes(app: FastifyInstance, context: ServerConte
 
   app.post('/__control/list-lag', async (request, reply) => {
     const ms = jsonObject(request.body).ms;
-    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) throw badRequest('ms must be a number >= 0');
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
+      throw badRequest('ms must be a number >= 0');
     context.listLag.ms = ms;
     return reply.code(204).send();
   });

@@ -111,7 +111,10 @@ describe('faults after the record is stored', () => {
     SubmittedByUserName: '1001',
   });
   const listed = async (description: string) => {
-    const page = await app.inject({ url: `/api/v2/FuelBill?UnitId=${SEEDED_UNIT_IDS.volvo}&PageSize=100`, headers });
+    const page = await app.inject({
+      url: `/api/v2/FuelBill?UnitId=${SEEDED_UNIT_IDS.volvo}&PageSize=100`,
+      headers,
+    });
     return (page.json().items as { description: string }[]).filter((b) => b.description === description)
       .length;
   };
