@@ -130,6 +130,36 @@ test.describe('fuel bills: the list', () => {
     await expect(cards(page).and(page.locator(':not([data-status="rejected"])'))).toHaveCount(0);
   });
 
+  test('a server that always reports one more page: the filtered list stops fetching and offers more', async ({
+    page,
+  }) => {
+    const firstPage = page.waitForResponse((r) => r.url().includes('FuelBill?PageNumber=1&'));
+    await openFuelBills(page);
+    await expect(cards(page)).toHaveCount(20);
+    // Every further page is page 1 again, with a page count that reads as Infinity.
+    const endless = (await (await firstPage).text()).replace(/"totalPages":\s*\d+/, '"totalPages":1e309');
+    expect(endless).toContain('1e309');
+    await armFault({ path: LIST_PATH, method: 'GET', times: 500, status: 200, body: endless });
+    let fetched = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().includes('/FuelBill?')) fetched += 1;
+    });
+
+    await applyFilter(page, ['گاز']);
+    const more = page.getByTestId('load-more').getByRole('button', { name: 'بیشتر' });
+    await expect(more).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(fetched).toBeLessThanOrEqual(6);
+    const paused = fetched;
+
+    await more.click();
+    await expect.poll(() => fetched).toBeGreaterThan(paused);
+    await expect(more).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(fetched).toBeLessThanOrEqual(paused + 6);
+    await expectAccessible(page);
+  });
+
   test('a filter that no bill of the pickup matches shows no results, with the register button still there', async ({
     page,
   }) => {

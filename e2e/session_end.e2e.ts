@@ -62,3 +62,21 @@ test('signing out while a token refresh is out keeps the driver signed out after
   expect(await readStoredKey(page, 'auth.accessToken')).toBeNull();
   expect(await readStoredKey(page, 'auth.user.username')).toBeNull();
 });
+
+test('a stored session whose refresh is refused at start-up lands on sign-in with the tokens erased, every time', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // A slow phone and a fast server: the units call made before the first render gets its 401 and
+  // the refused refresh before the app has drawn anything.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (let run = 0; run < 20; run += 1) {
+    const tokens = await mintTokens('1001', -60);
+    await armFault({ path: '/connect/token', times: 1, status: 400, body: { error: 'invalid_grant' } });
+    await seedSession(page, tokens);
+    await expect(page.locator('[data-screen="login"]'), `run ${run + 1}`).toBeVisible({ timeout: 15_000 });
+    expect(await readStoredKey(page, 'auth.accessToken'), `run ${run + 1}`).toBeNull();
+    expect(await readStoredKey(page, 'auth.refreshToken'), `run ${run + 1}`).toBeNull();
+  }
+});

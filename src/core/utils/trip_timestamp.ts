@@ -55,7 +55,11 @@ export function tryParseTripTimestamp(text: string): Date | null {
  */
 export function splitTripTimestampForDisplay(text: string): readonly [date: string, time: string] {
   const moment = tryParseTripTimestamp(text);
-  if (moment === null) return legacyWhitespaceSplit(text);
+  return moment === null ? legacyWhitespaceSplit(text) : tripMomentForDisplay(moment);
+}
+
+/** A moment as its local Jalali date (1402/12/15) and local time (08:05), in Latin digits. */
+export function tripMomentForDisplay(moment: Date): readonly [date: string, time: string] {
   const jalali = HcmJalaliDate.fromDateTime(moment);
   const time = `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
   return [`${jalali.year}/${jalali.month}/${jalali.day}`, time];

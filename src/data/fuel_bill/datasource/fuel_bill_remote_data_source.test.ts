@@ -13,6 +13,7 @@ import type { FuelBillRequest } from '../../../domain/fuel_bill/models/fuel_bill
 import { type Backend, OAUTH, startBackend } from '../../../test_support/backend';
 import { refusedUrl } from '../../../test_support/http_test_server';
 import { authTokenStore } from '../../auth/local/auth_token_store';
+import { FuelBillRequestDto } from '../dto/fuel_bill_request_dto';
 import { FuelBillRepositoryImpl } from '../repository/fuel_bill_repository_impl';
 import { FuelBillRemoteDataSource } from './fuel_bill_remote_data_source';
 
@@ -56,11 +57,11 @@ const query = (pageNumber: number, unitId: string | null = SEEDED_UNIT_IDS.volvo
 
 const request = (overrides: Partial<FuelBillRequest> = {}): FuelBillRequest => ({
   unitId: SEEDED_UNIT_IDS.pickup,
-  fuelType: 2,
+  fuelType: 'cng',
   fueledAt: new Date(Date.UTC(2024, 2, 5, 6, 30)),
   odometer: 62_500,
   quantity: 12.5,
-  quantityUnit: 1,
+  quantityUnit: 'kilogram',
   unitPrice: 4000,
   totalAmount: 50_000,
   stationTitle: 'جایگاه آزادی',
@@ -137,11 +138,11 @@ describe('registering a fuel bill against the stand-in backend', () => {
     await repository.submit(request({ description: 'ثبت آزمایشی' }));
     const after = await repository.getFuelBills(query(1, SEEDED_UNIT_IDS.pickup));
     expect(after.items[0]).toMatchObject({
-      fuelType: 2,
+      fuelType: 'cng',
       quantity: 12.5,
-      quantityUnit: 1,
+      quantityUnit: 'kilogram',
       description: 'ثبت آزمایشی',
-      status: 0,
+      status: 'submitted',
       fueledAt: new Date(Date.UTC(2024, 2, 5, 6, 30)),
     });
     expect(after.items[0]?.id).not.toBe(before.items[0]?.id);
@@ -184,7 +185,9 @@ describe('registering a fuel bill against the stand-in backend', () => {
 
   it('a server that cannot be reached is the connection message', async () => {
     const nobody = createApiClient(`${await refusedUrl()}//api/`, backend.url, OAUTH, 400);
-    const error = await failureOf(new FuelBillRemoteDataSource(nobody).submit(request()));
+    const error = await failureOf(
+      new FuelBillRemoteDataSource(nobody).submit(FuelBillRequestDto.fromDomain(request())),
+    );
     expect(error).toBeInstanceOf(FuelBillHttpRequestException);
   });
 });

@@ -189,18 +189,18 @@ describe('FuelBillQueryDto.toQueryParameters', () => {
 describe('FuelBillRequestDto.toJson', () => {
   const request = {
     unitId: 'u-1',
-    fuelType: 2,
+    fuelType: 'cng',
     fueledAt: new Date(Date.UTC(2024, 2, 5, 6, 30, 59)),
     odometer: 12345,
     quantity: 12.5,
-    quantityUnit: 1,
+    quantityUnit: 'kilogram',
     unitPrice: 12500,
     totalAmount: 156250,
     stationTitle: null,
     description: '',
     receiptImageUrl: 'receipts/x.png',
     submittedByUserName: '',
-  };
+  } as const;
 
   it('writes Pascal-case keys in order, the time in UTC without seconds, absent texts as null', () => {
     const json = FuelBillRequestDto.toJson(FuelBillRequestDto.fromDomain(request));
@@ -209,6 +209,17 @@ describe('FuelBillRequestDto.toJson', () => {
         '"QuantityUnit":1,"UnitPrice":12500,"TotalAmount":156250,"StationTitle":null,"Description":"",' +
         '"ReceiptImageUrl":"receipts/x.png","SubmittedByUserName":""}',
     );
+  });
+
+  it.each([
+    ['gasoline', 'liter', 0, 0],
+    ['diesel', 'liter', 1, 0],
+    ['cng', 'kilogram', 2, 1],
+  ] as const)('sends %s in %s as codes %s and %s', (fuelType, quantityUnit, fuelCode, unitCode) => {
+    const json = FuelBillRequestDto.toJson(
+      FuelBillRequestDto.fromDomain({ ...request, fuelType, quantityUnit }),
+    );
+    expect(json).toMatchObject({ FuelType: fuelCode, QuantityUnit: unitCode });
   });
 
   it.each([
@@ -227,5 +238,14 @@ describe('FuelBillRequestDto.toJson', () => {
        console.log(JSON.stringify(json.FueledAt));`,
     );
     expect(sent).toBe('2024-03-05T06:30Z');
+  });
+});
+
+describe('an absurd page count from the server', () => {
+  it('is not believed: a short page read with "totalPages": 1e309 is the last one', () => {
+    const page = FuelBillPageDto.fromJson(
+      JSON.parse('{"items":[{"id":"a"}],"pageNumber":2,"pageSize":20,"totalPages":1e309}'),
+    );
+    expect(page.totalPages).toBe(2);
   });
 });

@@ -1,3 +1,4 @@
+import { boundedPageCount } from '../../shared/page_count';
 import { FuelBillDto } from './fuel_bill_dto';
 import { FuelBillFormatError, isJsonObject, type JsonObject, readInt } from './json_readers';
 
@@ -25,8 +26,11 @@ function fromEnvelope(json: JsonObject): FuelBillPageDto {
   const pageNumber = readInt('pageNumber', json.pageNumber) ?? 1;
   const pageSize = readInt('pageSize', json.pageSize) ?? items.length;
   const totalCount = readInt('totalCount', json.totalCount) ?? items.length;
-  const totalPages =
-    readInt('totalPages', json.totalPages) ?? (pageSize === 0 ? 1 : Math.ceil(totalCount / pageSize));
+  const totalPages = boundedPageCount(readInt('totalPages', json.totalPages), totalCount, {
+    pageNumber,
+    pageSize,
+    itemCount: items.length,
+  });
   return { items, pageNumber, pageSize, totalCount, totalPages };
 }
 

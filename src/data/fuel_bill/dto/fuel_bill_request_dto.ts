@@ -1,6 +1,22 @@
+import { FuelBillFuelType } from '../../../domain/fuel_bill/models/fuel_bill_fuel_type';
+import { FuelBillQuantityUnit } from '../../../domain/fuel_bill/models/fuel_bill_quantity_unit';
 import type { FuelBillRequest } from '../../../domain/fuel_bill/models/fuel_bill_request';
 
-export type FuelBillRequestDto = FuelBillRequest;
+/** The request as the API takes it: the enumerations as their integer codes. */
+export interface FuelBillRequestDto {
+  readonly unitId: string;
+  readonly fuelType: number;
+  readonly fueledAt: Date;
+  readonly odometer: number;
+  readonly quantity: number;
+  readonly quantityUnit: number;
+  readonly unitPrice: number;
+  readonly totalAmount: number;
+  readonly stationTitle: string | null;
+  readonly description: string | null;
+  readonly receiptImageUrl: string | null;
+  readonly submittedByUserName: string | null;
+}
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -14,7 +30,11 @@ export function formatUtcMinute(moment: Date): string {
 
 export const FuelBillRequestDto = {
   fromDomain(request: FuelBillRequest): FuelBillRequestDto {
-    return { ...request };
+    return {
+      ...request,
+      fuelType: FuelBillFuelType.apiValue(request.fuelType),
+      quantityUnit: FuelBillQuantityUnit.apiValue(request.quantityUnit),
+    };
   },
 
   /** Pascal-case keys in the API's order; absent texts go out as null. */

@@ -1,3 +1,4 @@
+import { boundedPageCount } from '../../shared/page_count';
 import {
   isJsonObject,
   type JsonObject,
@@ -43,13 +44,17 @@ export const MaintenanceCasePageDto = {
     const items = itemsOf(body);
     const pageSize = optionalInteger(body, 'pageSize') ?? items.length;
     const totalCount = optionalInteger(body, 'totalCount') ?? items.length;
+    const pageNumber = optionalInteger(body, 'pageNumber') ?? 1;
     return Object.freeze({
       items,
-      pageNumber: optionalInteger(body, 'pageNumber') ?? 1,
+      pageNumber,
       pageSize,
       totalCount,
-      totalPages:
-        optionalInteger(body, 'totalPages') ?? (pageSize === 0 ? 1 : Math.ceil(totalCount / pageSize)),
+      totalPages: boundedPageCount(optionalInteger(body, 'totalPages'), totalCount, {
+        pageNumber,
+        pageSize,
+        itemCount: items.length,
+      }),
     });
   },
 };

@@ -164,3 +164,12 @@ describe('the cases path', () => {
     expect(maintenanceCasesPath(unitId)).toBe(path);
   });
 });
+
+describe('an absurd page count from the server', () => {
+  it('is not believed: an empty page said to be one of 1e300 is the last one', () => {
+    const page = MaintenanceCasePageDto.fromJson(
+      JSON.parse('{"items":[],"pageNumber":4,"pageSize":10,"totalPages":1e300}'),
+    );
+    expect(page.totalPages).toBe(4);
+  });
+});

@@ -1,16 +1,20 @@
-/** One fuel bill as the server lists it; the codes stay raw until the list maps them. */
+import type { FuelBillFuelType } from './fuel_bill_fuel_type';
+import type { FuelBillQuantityUnit } from './fuel_bill_quantity_unit';
+import type { FuelBillReviewStatus } from './fuel_bill_review_status';
+
+/** One fuel bill as the server lists it. */
 export interface FuelBill {
   readonly id: string;
-  readonly fuelType: number;
+  readonly fuelType: FuelBillFuelType;
   /** Local time of the refuelling; null when the server sent no readable moment. */
   readonly fueledAt: Date | null;
   readonly odometer: number;
   readonly quantity: number;
-  readonly quantityUnit: number;
+  readonly quantityUnit: FuelBillQuantityUnit;
   readonly unitPrice: number;
   readonly totalAmount: number;
   readonly description: string;
-  readonly status: number;
+  readonly status: FuelBillReviewStatus;
   readonly stationTitle: string | null;
   /** The server's download address or object key of the receipt photo. */
   readonly receiptImageUrl: string | null;

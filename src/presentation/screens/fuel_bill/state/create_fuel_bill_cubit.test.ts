@@ -43,7 +43,7 @@ function collaborators(overrides: Partial<CreateFuelBillDependencies> = {}) {
         return [captainUnit({ unitId: 'first-unit' })];
       },
     },
-    readUserName: async () => ' 1001 ',
+    sessionStorage: { getStoredUsername: async () => ' 1001 ' },
     uploadFailureMessage: (error) => (error instanceof UploadFailure ? error.message : undefined),
     ...overrides,
   };
@@ -121,11 +121,11 @@ describe('CreateFuelBillCubit.submit', () => {
     expect(sent).toEqual([
       {
         unitId: 'unit-7',
-        fuelType: 1,
+        fuelType: 'diesel',
         fueledAt: new Date(2024, 2, 5, 10, 0, 0, 0),
         odometer: 12345,
         quantity: 12.5,
-        quantityUnit: 0,
+        quantityUnit: 'liter',
         unitPrice: 12500,
         totalAmount: 156250,
         stationTitle: 'جایگاه آزادی',
@@ -140,12 +140,12 @@ describe('CreateFuelBillCubit.submit', () => {
   });
 
   it('cng goes out in kilograms; no stored user name goes out as the empty text', async () => {
-    const { deps, sent } = collaborators({ readUserName: async () => null });
+    const { deps, sent } = collaborators({ sessionStorage: { getStoredUsername: async () => null } });
     const cubit = new CreateFuelBillCubit(deps, 'u');
     fill(cubit);
     cubit.fuelTypeChanged('cng');
     await cubit.submit();
-    expect(sent[0]).toMatchObject({ fuelType: 2, quantityUnit: 1, submittedByUserName: '' });
+    expect(sent[0]).toMatchObject({ fuelType: 'cng', quantityUnit: 'kilogram', submittedByUserName: '' });
   });
 
   it('without a unit takes the driver first unit', async () => {
@@ -249,7 +249,10 @@ describe('CreateFuelBillCubit.submit', () => {
 
 describe('CreateFuelBillCubit drafts', () => {
   const open = (drafts: MemoryDraftStore, unitId: string | null = 'u', user = '1001') => {
-    const { deps, ...rest } = collaborators({ drafts, readUserName: async () => user });
+    const { deps, ...rest } = collaborators({
+      drafts,
+      sessionStorage: { getStoredUsername: async () => user },
+    });
     return { cubit: new CreateFuelBillCubit(deps, unitId), ...rest };
   };
 

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/state/cubit';
 import type { DraftStore } from '../../../../core/utils/draft_store';
 import { normalizeNumericInputText } from '../../../../core/utils/normalize_numeric_input_text';
+import type { AuthSessionStorage } from '../../../../domain/auth/repository/auth_session_storage';
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
 import {
   FUEL_BILL_INCOMPLETE_MESSAGE,
@@ -22,8 +23,8 @@ export interface CreateFuelBillDependencies {
     call(bytes: Uint8Array, options?: { onProgress?: (fraction: number) => void }): Promise<string>;
   };
   getCaptainUnits: { call(): Promise<readonly CaptainUnit[]> };
-  /** The signed-in driver's user name from the stored claims. */
-  readUserName: () => Promise<string | null>;
+  /** Where the signed-in driver's user name is kept. */
+  sessionStorage: Pick<AuthSessionStorage, 'getStoredUsername'>;
   /** Where the unsent form is kept; without one nothing outlives the page. */
   drafts?: DraftStore;
   /** The message of an upload failure, or undefined for an error of another kind. */
@@ -200,11 +201,11 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
     const userName = ((await this.#readUserName()) ?? '').trim();
     return {
       unitId,
-      fuelType: FuelBillFuelType.apiValue(fuelType),
+      fuelType,
       fueledAt: new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0),
       odometer: parseInteger(state.currentKilometer),
       quantity: parseDouble(state.amount),
-      quantityUnit: FuelBillQuantityUnit.apiValue(FuelBillQuantityUnit.forFuelType(fuelType)),
+      quantityUnit: FuelBillQuantityUnit.forFuelType(fuelType),
       unitPrice: parseDouble(state.unitPrice),
       totalAmount: parseDouble(state.totalAmount),
       stationTitle: state.stationName.trim(),
@@ -238,7 +239,7 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
 
   async #readUserName(): Promise<string | null> {
     try {
-      return await this.#deps.readUserName();
+      return await this.#deps.sessionStorage.getStoredUsername();
     } catch {
       return null;
     }

@@ -4,15 +4,15 @@ import { FuelBillItemMapper } from './fuel_bill_item_mapper';
 
 const bill = (fields: Partial<FuelBill> = {}): FuelBill => ({
   id: 'b',
-  fuelType: 0,
+  fuelType: 'gasoline',
   fueledAt: new Date(2024, 2, 5, 8, 5),
   odometer: 184250,
   quantity: 40,
-  quantityUnit: 0,
+  quantityUnit: 'liter',
   unitPrice: 15000,
   totalAmount: 1234.5,
   description: '',
-  status: 0,
+  status: 'submitted',
   stationTitle: null,
   receiptImageUrl: null,
   reviewNote: null,
@@ -38,24 +38,6 @@ describe('FuelBillItemMapper.fromDomain', () => {
   });
 
   it.each([
-    ['fuel type 7 shows as gasoline', { fuelType: 7 }, { fuelType: 'gasoline', quantityUnit: 'liter' }],
-    ['status 9 shows as submitted', { status: 9 }, { status: 'submitted' }],
-    ['status 2 is rejected', { status: 2 }, { status: 'rejected' }],
-    [
-      'cng with unit 5 is in kilograms',
-      { fuelType: 2, quantityUnit: 5 },
-      { fuelType: 'cng', quantityUnit: 'kilogram' },
-    ],
-    [
-      'diesel with an unknown unit is in litres',
-      { fuelType: 1, quantityUnit: -1 },
-      { quantityUnit: 'liter' },
-    ],
-    [
-      'an explicit unit is kept even against the fuel',
-      { fuelType: 2, quantityUnit: 0 },
-      { quantityUnit: 'liter' },
-    ],
     ['44.5 rounds to 45', { quantity: 44.5 }, { quantity: 45 }],
     ['44.4 rounds to 44', { quantity: 44.4 }, { quantity: 44 }],
     ['-2.5 rounds away from zero', { quantity: -2.5 }, { quantity: -3 }],
@@ -65,17 +47,17 @@ describe('FuelBillItemMapper.fromDomain', () => {
       { receiptImageUrl: 'http://files/r/1.png' },
     ],
     ['no receipt stays none', { receiptImageUrl: null }, { receiptImageUrl: null }],
-  ])('%s', (_case, fields, expected) => {
+  ] as const)('%s', (_case, fields, expected) => {
     expect(map(fields)).toMatchObject(expected);
   });
 });
 
 describe('the filter rule', () => {
   const items = [
-    map({ id: 'g-approved', fuelType: 0, status: 1 }),
-    map({ id: 'd-rejected', fuelType: 1, status: 2 }),
-    map({ id: 'c-approved', fuelType: 2, status: 1 }),
-    map({ id: 'd-cancelled', fuelType: 1, status: 3 }),
+    map({ id: 'g-approved', fuelType: 'gasoline', status: 'approved' }),
+    map({ id: 'd-rejected', fuelType: 'diesel', status: 'rejected' }),
+    map({ id: 'c-approved', fuelType: 'cng', status: 'approved' }),
+    map({ id: 'd-cancelled', fuelType: 'diesel', status: 'cancelled' }),
   ];
   it.each([
     ['nothing selected keeps all', [], [], ['g-approved', 'd-rejected', 'c-approved', 'd-cancelled']],

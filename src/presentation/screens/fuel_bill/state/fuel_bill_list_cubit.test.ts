@@ -1,21 +1,22 @@
 import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import { FuelBillHttpRequestException } from '../../../../domain/fuel_bill/exceptions/fuel_bill_exceptions';
 import type { FuelBill, FuelBillPage, FuelBillQuery } from '../../../../domain/fuel_bill/models/fuel_bill';
+import { AUTOMATIC_PAGE_LIMIT } from '../../../widgets/load_more_trigger';
 import { fuelBillFilterResult, noFuelBillFilter } from './fuel_bill_filter';
 import { FuelBillListCubit, type FuelBillPageSource } from './fuel_bill_list_cubit';
 
 function bill(id: string, fields: Partial<FuelBill> = {}): FuelBill {
   return {
     id,
-    fuelType: 1,
+    fuelType: 'diesel',
     fueledAt: new Date(2024, 2, 5, 8, 5),
     odometer: 1000,
     quantity: 40,
-    quantityUnit: 0,
+    quantityUnit: 'liter',
     unitPrice: 3000,
     totalAmount: 120000,
     description: '',
-    status: 1,
+    status: 'approved',
     stationTitle: null,
     receiptImageUrl: null,
     reviewNote: null,
@@ -268,8 +269,8 @@ describe('FuelBillListCubit: filter reaching later pages', () => {
     pagesSource({
       1: page(1, 4),
       2: page(2, 4),
-      3: page(3, 4, (n) => (n < 2 ? { status: 2 } : {})),
-      4: page(4, 4, (n) => (n === 0 ? { status: 2, fuelType: 2 } : {})),
+      3: page(3, 4, (n) => (n < 2 ? { status: 'rejected' } : {})),
+      4: page(4, 4, (n) => (n === 0 ? { status: 'rejected', fuelType: 'cng' } : {})),
     });
 
   it('fetches on until enough bills match, and no further', async () => {
@@ -328,5 +329,52 @@ describe('FuelBillListCubit: filter reaching later pages', () => {
     expect(source.asked).toHaveLength(1);
     await cubit.filterChanged(noFuelBillFilter);
     expect(cubit.visibleItems).toHaveLength(20);
+  });
+});
+
+describe('FuelBillListCubit: a server that always has one more page', () => {
+  /** Every page full, none matching the filter, and always another one after it. */
+  const endless = () => {
+    const asked: number[] = [];
+    return {
+      asked,
+      call: async (query: FuelBillQuery) => {
+        asked.push(query.pageNumber);
+        return page(query.pageNumber, query.pageNumber + 1);
+      },
+    };
+  };
+
+  it('fills a filtered list only so far on its own, then waits for the driver to ask for more', async () => {
+    const source = endless();
+    const cubit = new FuelBillListCubit(source, 'u');
+    await cubit.load();
+    await cubit.filterChanged(fuelBillFilterResult(['rejected'], []));
+    expect(source.asked).toEqual([1, ...Array.from({ length: AUTOMATIC_PAGE_LIMIT }, (_, i) => i + 2)]);
+    expect(cubit.state.morePaused).toBe(true);
+    expect(cubit.state.hasNextPage).toBe(true);
+
+    // The screen asking again on its own changes nothing.
+    await cubit.loadMore('automatic');
+    expect(source.asked).toHaveLength(AUTOMATIC_PAGE_LIMIT + 1);
+
+    // The driver's "more" fetches that page and lets the list fill again, as far again.
+    await cubit.loadMore('driver');
+    expect(source.asked).toHaveLength(2 * AUTOMATIC_PAGE_LIMIT + 2);
+    expect(cubit.state.morePaused).toBe(true);
+  });
+
+  it('a new filter or a reload starts the count again', async () => {
+    const source = endless();
+    const cubit = new FuelBillListCubit(source, 'u');
+    await cubit.load();
+    await cubit.filterChanged(fuelBillFilterResult(['rejected'], []));
+    source.asked.length = 0;
+    await cubit.filterChanged(fuelBillFilterResult(['rejected', 'cancelled'], []));
+    expect(source.asked).toHaveLength(AUTOMATIC_PAGE_LIMIT);
+    source.asked.length = 0;
+    await cubit.load();
+    expect(cubit.state.morePaused).toBe(true);
+    expect(source.asked).toHaveLength(AUTOMATIC_PAGE_LIMIT + 1);
   });
 });

@@ -7,6 +7,7 @@ import {
   type FuelBillPage,
   type FuelBillQuery,
 } from '../../../../domain/fuel_bill/models/fuel_bill';
+import { AUTOMATIC_PAGE_LIMIT, type LoadMoreTrigger } from '../../../widgets/load_more_trigger';
 import { type FuelBillFilterResult, filterFuelBillItems, hasActiveFuelBillFilters } from './fuel_bill_filter';
 import type { FuelBillItem } from './fuel_bill_item';
 import { FuelBillItemMapper, type ReceiptUrlResolver } from './fuel_bill_item_mapper';
@@ -41,6 +42,8 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
   /** Bumped by every load and refresh; an answer fetched under an older value is stale. */
   #generation = 0;
   #refreshing: Promise<boolean> | null = null;
+  /** Pages fetched by the list itself since the driver last asked for something. */
+  #automaticPages = 0;
 
   constructor(
     source: FuelBillPageSource,
@@ -76,6 +79,7 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     }
     const generation = ++this.#generation;
     this.#refreshing = null;
+    this.#automaticPages = 0;
     const query = this.#firstPage();
     this.emit(this.state.copyWith('loading', { items: [], query, hasNextPage: false, clearError: true }));
     if (await this.#fetchPage(query, false, generation)) await this.#fillFilteredList();
@@ -89,6 +93,7 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
       return;
     }
     const generation = ++this.#generation;
+    this.#automaticPages = 0;
     // A further page in flight is superseded: its spinner row goes, its answer will be dropped.
     if (this.state.status === 'loadingMore') this.emit(this.state.copyWith('success'));
     const run = this.#fetchPage(this.#firstPage(), false, generation).finally(() => {
@@ -99,17 +104,28 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     if (await run) await this.#fillFilteredList();
   }
 
-  async loadMore(): Promise<void> {
+  async loadMore(trigger: LoadMoreTrigger = 'driver'): Promise<void> {
     while (this.#refreshing !== null) await this.#refreshing;
     const { status, hasNextPage, query } = this.state;
     if (!hasNextPage || status === 'loading' || status === 'loadingMore' || !this.#hasUnit) return;
+    if (trigger === 'driver') {
+      this.#automaticPages = 0;
+    } else if (this.#automaticPages >= AUTOMATIC_PAGE_LIMIT) {
+      if (!this.state.morePaused) {
+        this.emit(this.state.copyWith(status, { morePaused: true, errorMessage: this.state.errorMessage }));
+      }
+      return;
+    } else {
+      this.#automaticPages += 1;
+    }
     const next = { ...query, pageNumber: query.pageNumber + 1, pageSize: FUEL_BILL_PAGE_SIZE };
-    this.emit(this.state.copyWith('loadingMore', { clearError: true }));
+    this.emit(this.state.copyWith('loadingMore', { morePaused: false, clearError: true }));
     if (await this.#fetchPage(next, true, this.#generation)) await this.#fillFilteredList();
   }
 
   /** Replaces the filter; fetches on when the loaded pages hold too few matches. */
   async filterChanged(filter: FuelBillFilterResult): Promise<void> {
+    this.#automaticPages = 0;
     this.emit(this.state.copyWith(this.state.status, { filter, errorMessage: this.state.errorMessage }));
     await this.#fillFilteredList();
   }
@@ -137,6 +153,7 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
         items,
         query,
         hasNextPage: page.pageNumber < page.totalPages,
+        morePaused: false,
         clearError: true,
       }),
     );
@@ -147,7 +164,7 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     const { filter, hasNextPage, status } = this.state;
     if (!hasActiveFuelBillFilters(filter) || !hasNextPage || status !== 'success') return;
     if (this.visibleItems.length >= this.#minimumFilteredItems) return;
-    await this.loadMore();
+    await this.loadMore('automatic');
   }
 }
 

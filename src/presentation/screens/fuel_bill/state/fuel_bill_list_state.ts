@@ -24,6 +24,8 @@ export class FuelBillListState {
     readonly hasNextPage = false,
     /** The driver's filter; kept here so that the list can fetch on until matches fill the screen. */
     readonly filter: FuelBillFilterResult = noFuelBillFilter,
+    /** The list stopped fetching on its own; the next page waits for the driver's "more". */
+    readonly morePaused = false,
   ) {}
 
   /** The message is replaced on every change: it is kept only when given again. */
@@ -35,6 +37,7 @@ export class FuelBillListState {
       query?: FuelBillQuery;
       hasNextPage?: boolean;
       filter?: FuelBillFilterResult;
+      morePaused?: boolean;
       clearError?: boolean;
     } = {},
   ): FuelBillListState {
@@ -45,6 +48,7 @@ export class FuelBillListState {
       changes.query ?? this.query,
       changes.hasNextPage ?? this.hasNextPage,
       changes.filter ?? this.filter,
+      changes.morePaused ?? this.morePaused,
     );
   }
 }

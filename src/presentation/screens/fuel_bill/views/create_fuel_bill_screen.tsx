@@ -1,12 +1,11 @@
 import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { Trash2 } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { useService } from '../../../../core/bootstrap/service_registry';
+import { AuthSessionStorageKey, useService } from '../../../../core/bootstrap/service_registry';
 import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { useBackHandler, useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
-import { AppStorage, AppStorageKeys } from '../../../../core/utils/app_storage';
 import { draftStore } from '../../../../core/utils/draft_store';
 import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
@@ -74,6 +73,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const submitFuelBill = useService(SubmitFuelBillUseCase);
   const uploadImage = useService(UploadImageUseCase);
   const getCaptainUnits = useService(GetCaptainUnitsUseCase);
+  const sessionStorage = useService(AuthSessionStorageKey);
   const cubit = useCreateCubit(
     () =>
       new CreateFuelBillCubit(
@@ -81,7 +81,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
           submitFuelBill,
           uploadImage,
           getCaptainUnits,
-          readUserName: () => AppStorage.getString(AppStorageKeys.username),
+          sessionStorage,
           drafts: draftStore,
           uploadFailureMessage: (error) => (error instanceof FileUploadException ? error.message : undefined),
         },

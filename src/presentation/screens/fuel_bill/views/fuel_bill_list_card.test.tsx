@@ -12,15 +12,15 @@ const tagColors: HcmTagColorSet = { green: tone, orange: tone, red: tone, neutra
 function renderCard(fields: Partial<FuelBill>) {
   const bill: FuelBill = {
     id: 'b',
-    fuelType: 1,
+    fuelType: 'diesel',
     fueledAt: new Date(2024, 2, 5, 8, 5),
     odometer: 184250,
     quantity: 44.5,
-    quantityUnit: 0,
+    quantityUnit: 'liter',
     unitPrice: 3000,
     totalAmount: 133500,
     description: '',
-    status: 1,
+    status: 'approved',
     stationTitle: null,
     receiptImageUrl: 'r.png',
     reviewNote: 'خوانا نیست',
@@ -42,10 +42,10 @@ function renderCard(fields: Partial<FuelBill>) {
 
 describe('FuelBillListCard', () => {
   it.each([
-    ['rejected', 2, 'نمایش قبض', true],
-    ['submitted', 0, 'نمایش قبض', false],
-    ['approved', 1, 'نمایش قبض سوخت', false],
-    ['cancelled', 3, 'نمایش قبض سوخت', false],
+    ['rejected', 'rejected', 'نمایش قبض', true],
+    ['submitted', 'submitted', 'نمایش قبض', false],
+    ['approved', 'approved', 'نمایش قبض سوخت', false],
+    ['cancelled', 'cancelled', 'نمایش قبض سوخت', false],
   ] as const)('a %s bill: receipt button "%s", rejection reason %s', (_case, status, receipt, rejection) => {
     const { card } = renderCard({ status });
     expect(within(card).getByRole('button', { name: receipt })).toBeInTheDocument();
@@ -79,7 +79,7 @@ describe('FuelBillListCard', () => {
   });
 
   it('hands the review note and the item to the screen', async () => {
-    const { card, item, onShowRejectionReason, onShowReceipt } = renderCard({ status: 2 });
+    const { card, item, onShowRejectionReason, onShowReceipt } = renderCard({ status: 'rejected' });
     await userEvent.click(within(card).getByRole('button', { name: 'نمایش علت رد قبض سوخت' }));
     expect(onShowRejectionReason).toHaveBeenCalledWith('خوانا نیست');
     await userEvent.click(within(card).getByRole('button', { name: 'نمایش قبض' }));

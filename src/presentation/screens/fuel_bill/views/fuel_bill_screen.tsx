@@ -11,6 +11,8 @@ import { BackAppBar } from '../../../widgets/back_app_bar';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
+import { LoadMoreButton } from '../../../widgets/load_more_button';
+import type { LoadMoreTrigger } from '../../../widgets/load_more_trigger';
 import { showPhotoUrlPreview } from '../../../widgets/photo_preview';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
@@ -69,16 +71,21 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   const drawn = useProgressiveCount(visible.length, CARDS_PER_FRAME);
   const shownCards = useMemo(() => visible.slice(0, drawn), [visible, drawn]);
 
-  const loadMoreNearEnd = useCallback(() => {
-    const view = scrollView.current;
-    if (!view) return;
-    if (view.scrollTop >= view.scrollHeight - view.clientHeight - LOAD_MORE_EXTENT_PX) void cubit.loadMore();
-  }, [cubit]);
+  const loadMoreNearEnd = useCallback(
+    (trigger: LoadMoreTrigger) => {
+      const view = scrollView.current;
+      if (!view) return;
+      if (view.scrollTop >= view.scrollHeight - view.clientHeight - LOAD_MORE_EXTENT_PX) {
+        void cubit.loadMore(trigger);
+      }
+    },
+    [cubit],
+  );
 
   // A list that does not reach past the screen (a filter that few bills match) cannot be
   // scrolled to its end, so further pages are fetched without waiting for a scroll.
   useLayoutEffect(() => {
-    if (status === 'success' && hasNextPage && drawn === visible.length) loadMoreNearEnd();
+    if (status === 'success' && hasNextPage && drawn === visible.length) loadMoreNearEnd('automatic');
   }, [status, hasNextPage, visible, drawn, loadMoreNearEnd]);
 
   const refresh = () => cubit.refresh();
@@ -169,7 +176,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
       list = (
         <PullToRefreshScrollable
           onRefresh={refresh}
-          onScroll={loadMoreNearEnd}
+          onScroll={() => loadMoreNearEnd('driver')}
           scrollRef={scrollView}
           className="fuel-bill-fill"
         >
@@ -183,10 +190,14 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
                 onShowReceipt={showReceipt}
               />
             ))}
-            {(status === 'loadingMore' || (visible.length === 0 && hasNextPage)) && (
-              <div className="fuel-bill-cards__more">
-                <ScreenLoadingIndicator size={36} />
-              </div>
+            {state.morePaused && hasNextPage && status !== 'loadingMore' ? (
+              <LoadMoreButton onPress={() => void cubit.loadMore('driver')} />
+            ) : (
+              (status === 'loadingMore' || (visible.length === 0 && hasNextPage)) && (
+                <div className="fuel-bill-cards__more">
+                  <ScreenLoadingIndicator size={36} />
+                </div>
+              )
             )}
           </div>
         </PullToRefreshScrollable>

@@ -2,6 +2,7 @@ import {
   ControlledMaintenanceCases,
   caseTitled as item,
 } from '../../../../test_support/controlled_maintenance_cases';
+import { AUTOMATIC_PAGE_LIMIT } from '../../../widgets/load_more_trigger';
 import { MaintenanceListCubit } from './maintenance_list_cubit';
 import type { MaintenanceListState } from './maintenance_list_state';
 
@@ -209,5 +210,27 @@ describe('MaintenanceListCubit', () => {
     cubit.close();
     await cases.last.answer(page('a'));
     expect(statuses).toEqual(['loading']);
+  });
+});
+
+describe('MaintenanceListCubit: a server that always has one more page', () => {
+  it('fetches only so far on its own, then waits for the driver to ask for more', async () => {
+    const { cases, cubit } = setUp();
+    cubit.initialize();
+    await cases.last.answer(page('p0'), Number.MAX_SAFE_INTEGER);
+    for (let n = 1; n <= AUTOMATIC_PAGE_LIMIT; n += 1) {
+      void cubit.loadMore('automatic');
+      await cases.last.answer(page(`p${n}`), Number.MAX_SAFE_INTEGER);
+    }
+    expect(cases.calls).toHaveLength(AUTOMATIC_PAGE_LIMIT + 1);
+    await cubit.loadMore('automatic');
+    expect(cases.calls).toHaveLength(AUTOMATIC_PAGE_LIMIT + 1);
+    expect(cubit.state).toMatchObject({ status: 'success', morePaused: true, hasNextPage: true });
+
+    void cubit.loadMore('driver');
+    expect(cubit.state).toMatchObject({ status: 'loadingMore', morePaused: false });
+    await cases.last.answer(page('more'), Number.MAX_SAFE_INTEGER);
+    void cubit.loadMore('automatic');
+    expect(cases.calls).toHaveLength(AUTOMATIC_PAGE_LIMIT + 3);
   });
 });

@@ -4,6 +4,7 @@ import type { FailurePriority } from '../../../../domain/maintenance_case/models
 import { hasPageAfter } from '../../../../domain/maintenance_case/models/maintenance_case_page';
 import { MaintenanceCaseQuery } from '../../../../domain/maintenance_case/models/maintenance_case_query';
 import type { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import { AUTOMATIC_PAGE_LIMIT, type LoadMoreTrigger } from '../../../widgets/load_more_trigger';
 import {
   MAINTENANCE_LIST_FAILURE_MESSAGE,
   MaintenanceListState,
@@ -21,6 +22,8 @@ import {
 export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
   readonly unitId: string | null;
   #generation = 0;
+  /** Pages fetched by the list itself since the driver last asked for something. */
+  #automaticPages = 0;
 
   constructor(
     private readonly getCases: GetMaintenanceCasesUseCase,
@@ -47,16 +50,32 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
   /** The first page again; the shown items stay until it arrives. */
   async refresh(): Promise<void> {
     if (this.#busy || this.unitId === null) return;
+    this.#automaticPages = 0;
     await this.#fetchPage(this.#firstPageQuery(), this.unitId, false, ++this.#generation);
   }
 
-  async loadMore(): Promise<void> {
+  /**
+   * The next page. The list asks on its own while its end is in view; after a few such pages it
+   * waits for the driver ("more"), so a server that always reports one more page cannot keep it
+   * fetching.
+   */
+  async loadMore(trigger: LoadMoreTrigger = 'driver'): Promise<void> {
     if (!this.state.hasNextPage || this.#busy || this.unitId === null) return;
+    if (trigger === 'driver') {
+      this.#automaticPages = 0;
+    } else if (this.#automaticPages >= AUTOMATIC_PAGE_LIMIT) {
+      if (!this.state.morePaused) this.emit(this.state.copyWith({ morePaused: true }));
+      return;
+    } else {
+      this.#automaticPages += 1;
+    }
     const query = MaintenanceCaseQuery.of(
       this.state.query.pageNumber + 1,
       this.state.searchText || undefined,
     );
-    this.emit(this.state.copyWith({ status: MaintenanceListStatus.loadingMore, clearError: true }));
+    this.emit(
+      this.state.copyWith({ status: MaintenanceListStatus.loadingMore, morePaused: false, clearError: true }),
+    );
     await this.#fetchPage(query, this.unitId, true, this.#generation);
   }
 
@@ -78,6 +97,7 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
         statusFilters: new Set(statuses),
       }),
     );
+    this.#automaticPages = 0;
   }
 
   clearError(): void {
@@ -90,6 +110,7 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
 
   async #loadFirstPage(): Promise<void> {
     const generation = ++this.#generation;
+    this.#automaticPages = 0;
     if (this.unitId === null) {
       this.emit(
         this.state.copyWith({
@@ -126,6 +147,7 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
           items,
           query,
           hasNextPage: hasPageAfter(page),
+          morePaused: false,
           clearError: true,
         }),
       );

@@ -29,6 +29,7 @@ export interface MaintenanceListStateChanges {
   searchText?: string;
   priorityFilters?: ReadonlySet<FailurePriority>;
   statusFilters?: ReadonlySet<CaseStatus>;
+  morePaused?: boolean;
   /** Wins over an `errorMessage` given in the same call. */
   clearError?: boolean;
 }
@@ -48,6 +49,8 @@ export class MaintenanceListState {
     readonly searchText: string,
     readonly priorityFilters: ReadonlySet<FailurePriority>,
     readonly statusFilters: ReadonlySet<CaseStatus>,
+    /** The list stopped fetching on its own; the next page waits for the driver's "more". */
+    readonly morePaused: boolean,
   ) {}
 
   static initial(): MaintenanceListState {
@@ -60,6 +63,7 @@ export class MaintenanceListState {
       '',
       NO_PRIORITIES,
       NO_STATUSES,
+      false,
     );
   }
 
@@ -73,6 +77,7 @@ export class MaintenanceListState {
       changes.searchText ?? this.searchText,
       changes.priorityFilters ?? this.priorityFilters,
       changes.statusFilters ?? this.statusFilters,
+      changes.morePaused ?? this.morePaused,
     );
   }
 

@@ -12,6 +12,7 @@ import { CollapsingTitle } from '../../../widgets/collapsing_title';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
+import { LoadMoreButton } from '../../../widgets/load_more_button';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { SearchFilterBar } from '../../../widgets/search_filter_bar';
@@ -172,6 +173,9 @@ function MaintenanceBody({
             <ScreenLoadingIndicator size={36} />
           </div>
         )}
+        {state.morePaused && state.hasNextPage && status === MaintenanceListStatus.success && (
+          <LoadMoreButton onPress={() => void cubit.loadMore('driver')} />
+        )}
       </div>
     </PullToRefreshScrollable>
   );
@@ -222,13 +226,13 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
   useEffect(() => {
     const view = listView.current;
     if (!shown || !view || state.status !== MaintenanceListStatus.success || !state.hasNextPage) return;
-    if (nearEnd(view)) void cubit.loadMore();
+    if (nearEnd(view)) void cubit.loadMore('automatic');
   }, [state, cubit, shown]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const view = event.currentTarget;
     updateTitleFromScroll(view.scrollTop);
-    if (nearEnd(view)) void cubit.loadMore();
+    if (nearEnd(view)) void cubit.loadMore('driver');
   };
 
   const retry = () => {
