@@ -81,11 +81,11 @@ const fuelBills: Kind = {
         receiptKey: null,
         request: {
           unitId: UNIT,
-          fuelType: 0,
+          fuelType: 'gasoline',
           fueledAt: new Date(2026, 0, 5, 10, 30),
           odometer: 62_500,
           quantity: 30,
-          quantityUnit: 0,
+          quantityUnit: 'liter',
           unitPrice: 15_000,
           totalAmount: 450_000,
           stationTitle: 'جایگاه',
