@@ -14,6 +14,8 @@ import { authTokenStore } from './auth/local/auth_token_store';
 import { AuthRepositoryImpl } from './auth/repository/auth_repository_impl';
 import { CaptainRemoteDataSource } from './captain/datasource/captain_remote_data_source';
 import { CaptainRepositoryImpl } from './captain/repository/captain_repository_impl';
+import { IndexedDbOutboxStore } from './outbox/indexed_db_outbox_store';
+import { MemoryOutboxStore } from './outbox/memory_outbox_store';
 
 /**
  * The program's data layer. Sign-in and the units are needed at once; every other feature's data
@@ -66,6 +68,8 @@ export const dataLayer: DataLayer = {
         ]);
       return new BreakdownMaintenanceRepositoryImpl(new BreakdownMaintenanceRemoteDataSource(api));
     }),
+  outboxStore: () =>
+    typeof indexedDB === 'undefined' ? new MemoryOutboxStore() : new IndexedDbOutboxStore(),
   outboxTransports: (api) => ({
     fuelBills: lazyImplementation<FuelBillOutboxTransport>(async () => {
       const [{ uploadReceiptForOutbox }, { FuelBillOutboxDataSource }] = await Promise.all([

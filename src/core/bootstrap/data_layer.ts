@@ -7,6 +7,7 @@ import type { EmergencyMaintenanceRepository } from '../../domain/emergency_main
 import type { FileUploadRepository } from '../../domain/file_upload/repository/file_upload_repository';
 import type { FuelBillRepository } from '../../domain/fuel_bill/repository/fuel_bill_repository';
 import type { MaintenanceCaseRepository } from '../../domain/maintenance_case/repository/maintenance_case_repository';
+import type { OutboxStore } from '../../domain/outbox/repository/outbox_store';
 import type { OutboxTransports } from '../../domain/outbox/repository/outbox_transports';
 import type { HttpClient } from '../network/http_client';
 
@@ -26,4 +27,6 @@ export interface DataLayer {
   breakdownMaintenanceRepository(api: HttpClient): BreakdownMaintenanceRepository;
   /** The calls of the outbox: uploads, registrations and the looks for records already sent. */
   outboxTransports(api: HttpClient): OutboxTransports;
+  /** Where the unsent items wait on this device. */
+  outboxStore(): OutboxStore;
 }
