@@ -70,6 +70,7 @@ describe('AppBootstrap.init', () => {
       'GetFuelBillsUseCase',
       'SubmitFuelBillUseCase',
       'GetMaintenanceCasesUseCase',
+      'Outbox',
     ]);
     expect(entries[1]?.[1]).toBe(bootstrap.login.get());
     expect(entries[7]?.[1]).toBe(bootstrap.getCaptainUnits.get());
