@@ -14,8 +14,10 @@ import {
 import { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
 import { FuelBillQuantityUnit } from '../../../../domain/fuel_bill/models/fuel_bill_quantity_unit';
 import type { FuelBillRequest } from '../../../../domain/fuel_bill/models/fuel_bill_request';
+import type { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { type CreateFuelBillFields, CreateFuelBillState, type TimeOfDay } from './create_fuel_bill_state';
 import { FuelBillDraft } from './fuel_bill_draft';
+import { fuelBillOutboxItem } from './fuel_bill_outbox_item';
 
 export interface CreateFuelBillDependencies {
   submitFuelBill: { call(request: FuelBillRequest): Promise<void> };
@@ -29,6 +31,8 @@ export interface CreateFuelBillDependencies {
   drafts?: DraftStore;
   /** The message of an upload failure, or undefined for an error of another kind. */
   uploadFailureMessage?: (error: unknown) => string | undefined;
+  /** Keeps a bill that cannot be sent now and sends it exactly once later; without one, a failure is final. */
+  outbox?: Pick<Outbox, 'submit'>;
 }
 
 class NumberParseError extends Error {}
@@ -173,6 +177,23 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
       const request = await this._buildRequest();
       const photo = this.state.receiptPhoto;
       if (photo === null) throw new SubmitFuelBillException(FUEL_BILL_NO_RECEIPT_MESSAGE);
+      const { outbox } = this.#deps;
+      const userName = request.submittedByUserName?.trim() ?? '';
+      if (outbox && userName !== '') {
+        const uploadedKey = this.#uploaded?.bytes === photo ? this.#uploaded.key : null;
+        const item = fuelBillOutboxItem(userName, request, photo, uploadedKey, this.state.fields);
+        const outcome = await outbox.submit(item);
+        if (outcome.kind === 'refused') throw new SubmitFuelBillException(outcome.message || undefined);
+        this.#uploaded = null;
+        this.#draft?.clear();
+        this.emit(
+          this.state.copyWith({
+            status: outcome.kind === 'sent' ? 'success' : 'queued',
+            uploadProgress: null,
+          }),
+        );
+        return;
+      }
       const receiptKey = await this.#uploadReceiptImage(photo);
       await this.#deps.submitFuelBill.call({ ...request, receiptImageUrl: receiptKey });
       this.#uploaded = null;

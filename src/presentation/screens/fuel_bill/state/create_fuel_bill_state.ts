@@ -1,6 +1,7 @@
 import type { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
 
-export type CreateFuelBillStatus = 'initial' | 'submitting' | 'success' | 'failure';
+/** `queued`: it could not be sent now; the outbox keeps it and sends it once the connection is back. */
+export type CreateFuelBillStatus = 'initial' | 'submitting' | 'success' | 'queued' | 'failure';
 
 export interface TimeOfDay {
   readonly hour: number;

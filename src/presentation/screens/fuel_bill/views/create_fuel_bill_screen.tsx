@@ -12,11 +12,13 @@ import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_
 import { FileUploadException } from '../../../../domain/file_upload/exceptions/file_upload_exceptions';
 import { UploadImageUseCase } from '../../../../domain/file_upload/usecases/upload_image_use_case';
 import { SubmitFuelBillUseCase } from '../../../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
+import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
 import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
 import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
 import { pickImageBytes, takeRestoredImage } from '../../../widgets/image_source_picker';
+import { OUTBOX_QUEUED_MESSAGE } from '../../../widgets/outbox/outbox_texts';
 import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
 import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
@@ -74,6 +76,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const uploadImage = useService(UploadImageUseCase);
   const getCaptainUnits = useService(GetCaptainUnitsUseCase);
   const sessionStorage = useService(AuthSessionStorageKey);
+  const outbox = useService(Outbox);
   const cubit = useCreateCubit(
     () =>
       new CreateFuelBillCubit(
@@ -84,6 +87,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
           sessionStorage,
           drafts: draftStore,
           uploadFailureMessage: (error) => (error instanceof FileUploadException ? error.message : undefined),
+          outbox,
         },
         unitId,
       ),
@@ -117,6 +121,9 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
       if (next.status === 'success') {
         route.close(true);
         AppSnackbars.show('قبض سوخت با موفقیت ثبت شد.');
+      } else if (next.status === 'queued') {
+        route.close(true);
+        AppSnackbars.show(OUTBOX_QUEUED_MESSAGE);
       } else if (next.errorMessage !== null) {
         AppSnackbars.show(next.errorMessage);
         cubit.clearError();

@@ -3,7 +3,10 @@ import { useService } from '../../../../core/bootstrap/service_registry';
 import { FileUploadConfig } from '../../../../core/config/file_upload_config';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
+import { draftStore } from '../../../../core/utils/draft_store';
 import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
+import type { OutboxItem } from '../../../../domain/outbox/models/outbox_item';
+import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { useHcmTagColors } from '../../../theme/hcm_tag_colors';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
@@ -13,12 +16,15 @@ import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
 import { LoadMoreButton } from '../../../widgets/load_more_button';
 import type { LoadMoreTrigger } from '../../../widgets/load_more_trigger';
+import { OutboxSection } from '../../../widgets/outbox/outbox_section';
+import { OUTBOX_BUSY_MESSAGE, OUTBOX_DRAFT_IN_THE_WAY_MESSAGE } from '../../../widgets/outbox/outbox_texts';
 import { showPhotoUrlPreview } from '../../../widgets/photo_preview';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { filterFuelBillItems, hasActiveFuelBillFilters } from '../state/fuel_bill_filter';
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
+import { reopenFuelBillItem } from '../state/fuel_bill_outbox_item';
 import { FuelBillFilterButton } from './fuel_bill_app_bar';
 import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
 import { FuelBillListCard } from './fuel_bill_list_card';
@@ -49,6 +55,7 @@ function RegisterButton({ onPress }: { onPress: () => void }) {
 
 function FuelBillList({ unitId }: { unitId: string | null }) {
   const getFuelBills = useService(GetFuelBillsUseCase);
+  const outbox = useService(Outbox);
   const cubit = useCreateCubit(
     () =>
       new FuelBillListCubit(getFuelBills, unitId, { resolveReceiptUrl: FileUploadConfig.resolveImageUrl }),
@@ -106,6 +113,12 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
     if (result === undefined || cubit.isClosed) return;
     scrollView.current?.scrollTo({ top: 0 });
     void cubit.filterChanged(result);
+  };
+
+  const editUnsent = async (item: OutboxItem) => {
+    const outcome = await reopenFuelBillItem(draftStore, outbox, item, unitId ?? '');
+    if (outcome === 'opened') await openNewBill();
+    else AppSnackbars.show(outcome === 'busy' ? OUTBOX_BUSY_MESSAGE : OUTBOX_DRAFT_IN_THE_WAY_MESSAGE);
   };
 
   const showRejectionReason = useCallback(
@@ -206,6 +219,12 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
     body = (
       <div className="fuel-bill-list-body">
         <h2 className="fuel-bill-heading">لیست قبوض سوخت</h2>
+        <OutboxSection
+          kind="fuelBill"
+          unitId={unitId}
+          onEdit={editUnsent}
+          onSettled={() => void cubit.refresh()}
+        />
         <div className="fuel-bill-list-body__content">{list}</div>
         {items.length > 0 && <RegisterButton onPress={() => void openNewBill()} />}
       </div>

@@ -6,6 +6,7 @@ import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_
 import { screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { itemsOfKind, useOutbox } from '../../../widgets/outbox/use_outbox';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { VehicleDetailsCard } from '../../../widgets/vehicle/vehicle_details_card';
@@ -22,6 +23,7 @@ import { UnitsFailureBody } from './units_failure_body';
 import './home_screen.css';
 
 function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUnitsState }) {
+  const { snapshot } = useOutbox();
   const home = useCreateCubit(() => new HomeCubit());
   const navigator = useNavigator();
   // A failed pull keeps the vehicle and services on screen and says why in a snackbar.
@@ -88,6 +90,10 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
         <h2 className="home-section-title">سرویس‌ها</h2>
         <HomeServicesGrid
           items={visibleHomeServicesFor(selectedUnit)}
+          badges={{
+            fuel: itemsOfKind(snapshot, 'fuelBill', selectedUnit?.unitId).length,
+            maintenance: itemsOfKind(snapshot, 'failureReport', selectedUnit?.unitId).length,
+          }}
           onTap={(route) => home.onServiceTapped(route)}
         />
       </div>

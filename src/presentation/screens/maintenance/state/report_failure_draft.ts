@@ -134,7 +134,7 @@ export class ReportFailureDraftKeeper {
   watch(cubit: Cubit<ReportFailureState>): void {
     this.#unsubscribe?.();
     this.#unsubscribe = cubit.subscribe((next, previous) => {
-      if (next.status === ReportFailureStatus.success) {
+      if (next.status === ReportFailureStatus.success || next.status === ReportFailureStatus.queued) {
         void this.forget();
         return;
       }

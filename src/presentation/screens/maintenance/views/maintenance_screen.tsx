@@ -2,9 +2,12 @@ import { type ReactNode, type RefObject, type UIEvent, useEffect, useRef, useSta
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
+import { draftStore } from '../../../../core/utils/draft_store';
 import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import type { OutboxItem } from '../../../../domain/outbox/models/outbox_item';
+import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { fetchScreenRoute, preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { BackAppBar } from '../../../widgets/back_app_bar';
@@ -13,11 +16,14 @@ import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
 import { LoadMoreButton } from '../../../widgets/load_more_button';
+import { OutboxSection } from '../../../widgets/outbox/outbox_section';
+import { OUTBOX_BUSY_MESSAGE, OUTBOX_DRAFT_IN_THE_WAY_MESSAGE } from '../../../widgets/outbox/outbox_texts';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { SearchFilterBar } from '../../../widgets/search_filter_bar';
 import { runSharedElementTransition } from '../../../widgets/shared_element_transition';
 import { useCollapsingTitle } from '../../../widgets/use_collapsing_title';
+import { reopenFailureReportItem } from '../state/failure_report_outbox_item';
 import { MaintenanceListCubit } from '../state/maintenance_list_cubit';
 import { type MaintenanceListState, MaintenanceListStatus } from '../state/maintenance_list_state';
 import { openMaintenanceDetails } from './maintenance_destinations';
@@ -185,6 +191,7 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const route = useRoute();
+  const outbox = useService(Outbox);
   const { titleController, updateTitleFromScroll, resetTitle } = useCollapsingTitle();
   const [searchField, setSearchField] = useState(cubit.state.searchText);
   const [retrying, setRetrying] = useState(false);
@@ -253,6 +260,12 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
     }
   };
 
+  const editUnsent = async (item: OutboxItem) => {
+    const outcome = await reopenFailureReportItem(draftStore, outbox, item, cubit.unitId ?? '');
+    if (outcome === 'opened') await openReport();
+    else AppSnackbars.show(outcome === 'busy' ? OUTBOX_BUSY_MESSAGE : OUTBOX_DRAFT_IN_THE_WAY_MESSAGE);
+  };
+
   const openSearch = async () => {
     if (searching.current) return;
     searching.current = true;
@@ -290,6 +303,12 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
         <CollapsingTitle animation={titleController}>
           <h2 className="maintenance-heading">لیست تعمیرات و نگهداری</h2>
         </CollapsingTitle>
+        <OutboxSection
+          kind="failureReport"
+          unitId={cubit.unitId}
+          onEdit={editUnsent}
+          onSettled={() => void cubit.refresh()}
+        />
         {state.items.length > 0 && (
           <SearchFilterBar
             filterActive={state.hasActiveFilters}
