@@ -73,7 +73,7 @@ export function OutboxItemCard({ item, status, tagColors, onSend, onEdit, onDisc
       </div>
       <p className="outbox-card__details">{details}</p>
       {status === 'needsAction' && item.message && (
-        <p className="outbox-card__message" role="note">
+        <p className="outbox-card__message" role="note" style={{ color: tagColors.red.text }}>
           {item.message}
         </p>
       )}

@@ -133,6 +133,15 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
     [navigator],
   );
 
+  const unsent = (
+    <OutboxSection
+      kind="fuelBill"
+      unitId={unitId}
+      onEdit={editUnsent}
+      onSettled={() => void cubit.refresh()}
+    />
+  );
+
   let body: ReactNode;
   if (status === 'initial' || (status === 'loading' && items.length === 0 && state.errorMessage === null)) {
     body = <ScreenLoadingIndicator size={36} />;
@@ -146,6 +155,8 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   } else if (status === 'failure') {
     body = (
       <PullToRefreshScrollable onRefresh={refresh} className="fuel-bill-fill">
+        {/* With no connection the list cannot load, but what waits on the device is still shown. */}
+        <div className="fuel-bill-unsent">{unsent}</div>
         <div className="fuel-bill-centered" data-testid="fuel-bill-failure">
           <h2 className="fuel-bill-centered__title">بارگذاری لیست قبوض با خطا مواجه شد.</h2>
           <div className="fuel-bill-centered__action">
@@ -219,12 +230,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
     body = (
       <div className="fuel-bill-list-body">
         <h2 className="fuel-bill-heading">لیست قبوض سوخت</h2>
-        <OutboxSection
-          kind="fuelBill"
-          unitId={unitId}
-          onEdit={editUnsent}
-          onSettled={() => void cubit.refresh()}
-        />
+        {unsent}
         <div className="fuel-bill-list-body__content">{list}</div>
         {items.length > 0 && <RegisterButton onPress={() => void openNewBill()} />}
       </div>

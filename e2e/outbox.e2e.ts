@@ -1,0 +1,239 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { encodePng } from '../server/png';
+import { SEEDED_UNIT_IDS } from '../server/seed';
+import {
+  armFault,
+  backendUrl,
+  expect,
+  expectAccessible,
+  mintTokens,
+  seedSession,
+  settled,
+  test,
+} from './fixtures';
+
+const SHOTS = process.env.DORVIK_SHOTS;
+const QUEUED = 'در صف ارسال؛ با برقراری اتصال ارسال می‌شود';
+const FORM_MODULES = [
+  '/src/presentation/screens/fuel_bill/views/create_fuel_bill_screen.tsx',
+  '/src/presentation/screens/maintenance/views/report_failure_screen.tsx',
+  '/src/presentation/widgets/map/halvo_map_view.tsx',
+  '/src/data/fuel_bill/datasource/fuel_bill_outbox_data_source.ts',
+  '/src/data/file_upload/datasource/outbox_receipt_upload.ts',
+  '/src/data/emergency_maintenance/datasource/report_outbox_data_source.ts',
+  '/src/data/maintenance_case/datasource/report_case_lookup.ts',
+];
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const snackbar = (page: Page) => page.locator('.dorvik-snackbar');
+
+async function stats(): Promise<Record<string, number>> {
+  return (await (await fetch(`${backendUrl()}/__control/stats`)).json()) as Record<string, number>;
+}
+
+async function serverRecords(token: string, path: string, pick: (item: Record<string, unknown>) => boolean) {
+  const response = await fetch(`${backendUrl()}${path}`, { headers: { authorization: `Bearer ${token}` } });
+  const { items } = (await response.json()) as { items: Record<string, unknown>[] };
+  return items.filter(pick).length;
+}
+
+const billsWith = (token: string, description: string) =>
+  serverRecords(
+    token,
+    `/api/v2/FuelBill?UnitId=${SEEDED_UNIT_IDS.volvo}&PageSize=100`,
+    (b) => b.description === description,
+  );
+
+const casesTitled = (token: string, title: string) =>
+  serverRecords(
+    token,
+    `/api/v2/MaintenanceCase/unit/${SEEDED_UNIT_IDS.volvo}?PageSize=100`,
+    (c) => c.title === title,
+  );
+
+/**
+ * Signs in and fetches the forms' code (and the outbox's calls) while the network is still there:
+ * with the network off only what the page already holds can run.
+ */
+async function signIn(page: Page): Promise<string> {
+  const tokens = await mintTokens('1001', 3600);
+  await seedSession(page, tokens);
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await page.evaluate(async (paths) => {
+    await Promise.all(paths.map((path) => import(/* @vite-ignore */ path)));
+  }, FORM_MODULES);
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  return tokens.access_token;
+}
+
+function receiptPng(): Buffer {
+  const width = 40;
+  const height = 60;
+  const rgb = new Uint8Array(width * height * 3);
+  for (let i = 0; i < width * height; i++) rgb.set(i % width < 20 ? [235, 235, 225] : [50, 70, 90], i * 3);
+  return encodePng(width, height, rgb);
+}
+
+/** Opens the new bill form and fills it; the description marks the bill. */
+async function fillFuelBill(page: Page, description: string) {
+  await page.getByText('قبض سوخت').click();
+  await expect(page.getByTestId('fuel-bill-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'ثبت قبض', exact: true }).click();
+  const form = page.locator('[data-screen="create-fuel-bill"]');
+  await form.getByRole('button', { name: 'گازوئیل' }).click();
+  await page.getByTestId('fuel-bill-amount').pressSequentially('40');
+  await page.getByTestId('fuel-bill-kilometer').pressSequentially('185400');
+  await expect(page.getByTestId('fuel-bill-kilometer')).toHaveValue('۱۸۵,۴۰۰');
+  await page.getByTestId('fuel-bill-date').click();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.getByTestId('fuel-bill-date')).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/);
+  await page.getByTestId('fuel-bill-time').click();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.getByTestId('fuel-bill-time')).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}$/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByTestId('fuel-bill-unit-price').pressSequentially('3000');
+  await expect(page.getByTestId('fuel-bill-unit-price')).toHaveValue('۳,۰۰۰');
+  await page.getByTestId('fuel-bill-total').pressSequentially('120000');
+  await expect(page.getByTestId('fuel-bill-total')).toHaveValue('۱۲۰,۰۰۰');
+  await page.getByTestId('fuel-bill-station').fill('جایگاه کرج');
+  await page.getByTestId('fuel-bill-description').fill(description);
+  await form.getByRole('button', { name: 'آپلود عکس' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: receiptPng() });
+  await expect(page.getByTestId('fuel-bill-receipt-photo').locator('img')).toBeVisible();
+  return form.getByRole('button', { name: 'ثبت قبض سوخت' });
+}
+
+async function fillReport(page: Page, title: string) {
+  await page.getByText('تعمیر و نگهداری').click();
+  await expect(
+    page.locator('[data-screen="maintenance"]').getByTestId('maintenance-card').first(),
+  ).toBeVisible();
+  await page.getByTestId('maintenance-report-fab').click();
+  const screen = page.locator('[data-screen="report-failure"]');
+  await expect(screen).toBeVisible();
+  await page.getByLabel('عنوان', { exact: true }).fill(title);
+  for (const label of ['خیر', 'زیاد']) {
+    await page
+      .locator('.report-failure-option')
+      .filter({ has: page.getByText(label, { exact: true }) })
+      .click();
+  }
+  const next = page.locator('.form-continue-button');
+  await next.click();
+  const map = screen.locator('.leaflet-container');
+  await map.click({ position: { x: 120, y: 140 } });
+  await next.click();
+  await next.click();
+  await expect(screen).toHaveAttribute('data-step', '3');
+  return next;
+}
+
+async function goOffline(context: BrowserContext, page: Page) {
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+}
+
+test.describe('the offline outbox', () => {
+  test('a fuel bill and a report registered with no network are sent once the network is back, and show once', async ({
+    page,
+    context,
+  }) => {
+    const token = await signIn(page);
+    const marker = `بی‌شبکه ${Date.now()}`;
+    const title = `ترمز ${Date.now()}`;
+
+    const registerBill = await fillFuelBill(page, marker);
+    await goOffline(context, page);
+    await registerBill.click();
+    await expect(snackbar(page)).toContainText(QUEUED);
+    const unsentBill = page.getByTestId('outbox-item');
+    await expect(unsentBill).toHaveCount(1);
+    await expect(unsentBill).toContainText('در صف ارسال');
+    await expectAccessible(page);
+    await shot(page, 'outbox_fuel_list');
+
+    await context.setOffline(false);
+    await page
+      .getByRole('button', { name: 'بازگشت' })
+      .click()
+      .catch(() => page.goBack());
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    const registerReport = await fillReport(page, title);
+    await goOffline(context, page);
+    await registerReport.click();
+    await expect(snackbar(page)).toContainText(QUEUED);
+    await expect(page.locator('[data-screen="maintenance"]').getByTestId('outbox-item')).toContainText(title);
+
+    // Reloaded with the network back: both go out at start, once each.
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await expect.poll(() => billsWith(token, marker), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => casesTitled(token, title), { timeout: 15_000 }).toBe(1);
+    await expect(page.getByTestId('home-service-unsent')).toHaveCount(0);
+
+    await page.getByText('قبض سوخت').click();
+    await expect(page.getByTestId('fuel-bill-card').filter({ hasText: marker })).toHaveCount(1);
+    await expect(page.getByTestId('outbox-item')).toHaveCount(0);
+    expect(await billsWith(token, marker)).toBe(1);
+  });
+
+  test('two tabs open at once send a queued bill once', async ({ page, context }) => {
+    const token = await signIn(page);
+    const marker = `دو زبانه ${Date.now()}`;
+    const registerBill = await fillFuelBill(page, marker);
+    await goOffline(context, page);
+    await registerBill.click();
+    await expect(snackbar(page)).toContainText(QUEUED);
+
+    const second = await context.newPage();
+    // The second tab opens from what the first left on the device (its page is served again once online).
+    await context.setOffline(false);
+    const before = (await stats()).fuelBillSubmissions ?? 0;
+    await second.goto(page.url());
+    await expect(second.locator('[data-screen="home"]')).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(() => billsWith(token, marker), { timeout: 15_000 }).toBe(1);
+    // Both tabs had their chance to send it; the server was asked to register it once.
+    await page.waitForTimeout(1500);
+    expect(((await stats()).fuelBillSubmissions ?? 0) - before).toBe(1);
+    expect(await billsWith(token, marker)).toBe(1);
+  });
+
+  test('sign-out with an unsent item asks first; waiting keeps the driver in, discarding signs out', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    const registerBill = await fillFuelBill(page, `خروج ${Date.now()}`);
+    await goOffline(context, page);
+    await registerBill.click();
+    await expect(snackbar(page)).toContainText(QUEUED);
+    // The network is back, but the server keeps failing: the bill stays unsent.
+    await armFault({ path: '/api/v2/FuelBill', method: 'POST', times: 50, status: 503 });
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(page.getByTestId('home-service-unsent')).toHaveText('۱');
+    await shot(page, 'outbox_home_badge');
+
+    await page.locator('[data-screen="home"] button').first().click();
+    await page.getByText('خروج از برنامه').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('۱ مورد ارسال‌نشده دارید');
+    await expectAccessible(page);
+    await shot(page, 'outbox_sign_out');
+    await dialog.getByRole('button', { name: 'صبر می‌کنم' }).click();
+    await expect(page.locator('[data-screen="profile"]')).toBeVisible();
+
+    await page.getByText('خروج از برنامه').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'حذف و خروج' }).click();
+    await expect(page.locator('[data-screen="login"]')).toBeVisible();
+  });
+});
