@@ -34,14 +34,14 @@ function summaryOf(item: OutboxItem): { title: string; details: string } {
     const fuel = FuelBillFuelType.label(request.fuelType);
     return {
       title: `قبض سوخت ${fuel}`,
-      details: `${jalaliDay(request.fueledAt)} · ${formatPriceNumber(request.totalAmount)} ریال`,
+      details: `${jalaliDay(request.fueledAt)} — ${formatPriceNumber(request.totalAmount)} ریال`,
     };
   }
   const priority = FailurePriority.fromApiValue(payload.request.priority);
   const label = priority ? FailurePriority.label(priority) : '';
   return {
     title: payload.request.title,
-    details: [jalaliDay(payload.request.occurredAt), label].filter(Boolean).join(' · '),
+    details: [jalaliDay(payload.request.occurredAt), label].filter(Boolean).join(' — '),
   };
 }
 
