@@ -55,8 +55,12 @@ async function pickReceipt(page: Page) {
   await expect(page.getByTestId('fuel-bill-receipt-photo').locator('img')).toBeVisible();
 }
 
-/** Fills every field; returns the date and time as the pickers confirmed them. */
-async function fillForm(page: Page): Promise<{ date: string; time: string }> {
+/**
+ * Fills every field; returns the date and time as the pickers confirmed them. Tests that register
+ * give each bill its own total: the form asks before sending a second bill with the same total,
+ * fuel and time, and one worker's tests share a backend.
+ */
+async function fillForm(page: Page, total = '50000'): Promise<{ date: string; time: string }> {
   await form(page).getByRole('button', { name: 'گاز (CNG)' }).click();
   const amount = page.getByTestId('fuel-bill-amount');
   await expect(amount).toHaveAttribute('placeholder', 'مثلا: 20 کیلوگرم');
@@ -76,21 +80,26 @@ async function fillForm(page: Page): Promise<{ date: string; time: string }> {
 
   await page.getByTestId('fuel-bill-unit-price').pressSequentially('4000');
   await expect(page.getByTestId('fuel-bill-unit-price')).toHaveValue('۴,۰۰۰');
-  await page.getByTestId('fuel-bill-total').pressSequentially('50000');
-  await expect(page.getByTestId('fuel-bill-total')).toHaveValue('۵۰,۰۰۰');
+  await page.getByTestId('fuel-bill-total').pressSequentially(total);
+  await expect(page.getByTestId('fuel-bill-total')).toHaveValue(shownNumber(total));
   await page.getByTestId('fuel-bill-station').fill('جایگاه CNG کرج');
   await pickReceipt(page);
   return { date: (await page.getByTestId('fuel-bill-date').textContent()) ?? '', time };
 }
 
-async function expectFilled(page: Page) {
+const shownNumber = (digits: string) =>
+  Number(digits)
+    .toLocaleString('en-US')
+    .replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
+
+async function expectFilled(page: Page, total = '50000') {
   await expect(form(page).getByRole('button', { name: 'گاز (CNG)' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('fuel-bill-amount')).toHaveValue('۱۲.۵');
   await expect(page.getByTestId('fuel-bill-kilometer')).toHaveValue('۱۸۵,۴۰۰');
   await expect(page.getByTestId('fuel-bill-date')).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/);
   await expect(page.getByTestId('fuel-bill-time')).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}$/);
   await expect(page.getByTestId('fuel-bill-unit-price')).toHaveValue('۴,۰۰۰');
-  await expect(page.getByTestId('fuel-bill-total')).toHaveValue('۵۰,۰۰۰');
+  await expect(page.getByTestId('fuel-bill-total')).toHaveValue(shownNumber(total));
   await expect(page.getByTestId('fuel-bill-station')).toHaveValue('جایگاه CNG کرج');
   await expect(page.getByTestId('fuel-bill-receipt-photo').locator('img')).toBeVisible();
   await expect(submitButton(page)).not.toHaveAttribute('aria-disabled', 'true');
@@ -147,12 +156,12 @@ test.describe('fuel bills: a new bill', () => {
 
   test('a refused registration keeps every field, and a double press sends once', async ({ page }) => {
     await openNewBill(page);
-    await fillForm(page);
+    await fillForm(page, '50001');
     // A refusal is not queued (a 5xx would be): the form stays with the driver.
     await armFault({ ...POST, times: 1, status: 400, html: true });
     await submitButton(page).click();
     await expect(snackbar(page)).toContainText('ثبت قبض سوخت با خطا مواجه شد. لطفا دوباره تلاش کنید.');
-    await expectFilled(page);
+    await expectFilled(page, '50001');
 
     // The system back action does nothing while the bill is on its way.
     await armFault({ ...POST, times: 1, delayMs: 1500 });

@@ -14,6 +14,7 @@ import { registerFuelBillRoutes } from './fuel_bill_routes';
 import { registerIdentityRoutes } from './identity_routes';
 import { registerMaintenanceRoutes } from './maintenance_routes';
 import { defaultServerOptions, type ServerOptions } from './options';
+import { PackageDelivery } from './package_delivery';
 import { PasswordRecovery } from './password_recovery';
 import { hashPassword } from './passwords';
 import { seedStore } from './seed';
@@ -45,6 +46,8 @@ async function createContext(options: ServerOptions): Promise<ServerContext> {
     recovery: new PasswordRecovery(options.testMode),
     stats: emptyStats(),
     update: new UpdatePolicy(),
+    cors: { strict: options.strictCors },
+    packageDelivery: new PackageDelivery(),
     dummyPasswordHash: await hashPassword(randomBytes(16).toString('hex')),
     listLag: { ms: 0 },
   };
@@ -83,13 +86,18 @@ function registerErrorHandling(app: FastifyInstance, options: ServerOptions): vo
 export async function buildServer(overrides: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   const options: ServerOptions = { ...defaultServerOptions, ...overrides };
   // The program's configured API address ends in "//api/", so its calls arrive as "//api/v2/...".
-  const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true } });
+  const settings = { logger: false, routerOptions: { ignoreDuplicateSlashes: true } } as const;
+  const app = (options.tls
+    ? Fastify({ ...settings, https: options.tls })
+    : Fastify(settings)) as unknown as FastifyInstance;
   const context = await createContext(options);
   app.addHook('onClose', async () => context.files.close());
   app.decorateRequest('driver', null);
 
+  // Asked per request, so a test can switch strict mode on for its own stand-in without a restart.
+  const allowed = options.corsOrigin;
   await app.register(cors, {
-    origin: options.corsOrigin,
+    origin: (_origin, done) => done(null, context.cors.strict ? false : allowed),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     exposedHeaders: ['Content-Length', 'Content-Type', 'Content-Disposition', 'WWW-Authenticate'],

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { FileStore } from './file_store';
 import type { ServerOptions } from './options';
+import type { PackageDelivery } from './package_delivery';
 import type { PasswordRecovery } from './password_recovery';
 import type { ServerStats } from './stats';
 import type { ServerStore } from './store';
@@ -16,6 +17,9 @@ export interface ServerContext {
   recovery: PasswordRecovery;
   stats: ServerStats;
   update: UpdatePolicy;
+  packageDelivery: PackageDelivery;
+  /** Whether CORS headers are left out; starts from the setting, test runs may switch it (control routes). */
+  cors: { strict: boolean };
   /** Verified against when a user name is unknown, so a wrong name takes as long as a wrong password. */
   dummyPasswordHash: string;
   /** Test-only: lists leave out records younger than this, as a replicated server's lists lag. */

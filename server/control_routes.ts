@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from './api_error';
 import type { ServerContext } from './context';
+import type { PackageDeliverySettings } from './package_delivery';
 import { jsonObject, notFound } from './request_values';
 import { emptyStats } from './stats';
 import { OAUTH_SCOPES } from './tokens';
@@ -50,6 +51,35 @@ export function registerControlRoutes(app: FastifyInstance, context: ServerConte
     if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
       throw badRequest('ms must be a number >= 0');
     context.listLag.ms = ms;
+    return reply.code(204).send();
+  });
+
+  app.put('/__control/strict-cors', async (request, reply) => {
+    const enabled = jsonObject(request.body).enabled;
+    if (typeof enabled !== 'boolean') throw badRequest('enabled must be true or false');
+    context.cors.strict = enabled;
+    return reply.code(204).send();
+  });
+
+  app.put('/__control/package', async (request, reply) => {
+    const body = jsonObject(request.body);
+    const overrides: Partial<PackageDeliverySettings> = {};
+    const count = (key: 'sizeBytes' | 'bytesPerSecond' | 'dropAfterBytes', nullable: boolean) => {
+      const value = body[key];
+      if (value === undefined) return;
+      if (value === null && nullable) overrides[key] = null as never;
+      else if (typeof value === 'number' && Number.isInteger(value) && value > 0) overrides[key] = value;
+      else throw badRequest(`${key} must be a positive integer${nullable ? ' or null' : ''}`);
+    };
+    count('sizeBytes', false);
+    count('bytesPerSecond', true);
+    count('dropAfterBytes', true);
+    if (body.ranges !== undefined) {
+      if (typeof body.ranges !== 'boolean') throw badRequest('ranges must be true or false');
+      overrides.ranges = body.ranges;
+    }
+    if ((overrides.sizeBytes ?? 0) > 64 * 1024 * 1024) throw badRequest('sizeBytes is at most 64 MiB');
+    context.packageDelivery.configure(overrides);
     return reply.code(204).send();
   });
 

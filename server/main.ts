@@ -9,6 +9,7 @@ const testMode = env.DORVIK_SERVER_TEST_MODE === '1';
 
 const app = await buildServer({
   corsOrigin: origins && origins.length > 0 ? origins : true,
+  strictCors: env.DORVIK_SERVER_STRICT_CORS === '1',
   faultsEnabled: env.DORVIK_SERVER_FAULTS === '1',
   testMode,
   accessTokenLifetimeSeconds: Number(env.DORVIK_ACCESS_TOKEN_SECONDS ?? 300),

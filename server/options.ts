@@ -1,6 +1,11 @@
 export interface ServerOptions {
   /** Origins allowed by CORS; `true` reflects any origin (local development only). */
   corsOrigin: string[] | true;
+  /**
+   * Sends no CORS headers at all and answers no preflight, like a server built only for the app's calls:
+   * a browser then refuses every cross-origin answer, while the Android app (native HTTP) is unaffected.
+   */
+  strictCors: boolean;
   /** Turns on the test-only control routes (faults, counters, minted tokens, update record). Never on by default. */
   faultsEnabled: boolean;
   /** Test mode: fixed one-time codes, nothing random that a test would have to read from a log. */
@@ -14,6 +19,8 @@ export interface ServerOptions {
    * behind a proxy; when absent they are built from the request's own protocol and Host header.
    */
   publicBaseUrl?: string;
+  /** Serves HTTPS with this key and certificate (the update package must come over HTTPS). */
+  tls?: { key: string | Buffer; cert: string | Buffer };
   /** Where uploaded files are kept; a fresh temporary folder when not given. */
   uploadDir?: string;
   /** Lines for the operator (demo one-time codes and the like). */
@@ -22,6 +29,7 @@ export interface ServerOptions {
 
 export const defaultServerOptions: ServerOptions = {
   corsOrigin: true,
+  strictCors: false,
   faultsEnabled: false,
   testMode: false,
   accessTokenLifetimeSeconds: 300,

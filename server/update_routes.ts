@@ -4,28 +4,7 @@ import { publicOrigin, type ServerContext } from './context';
 import { notFound, queryText } from './request_values';
 import { PACKAGE_PATH } from './update_policy';
 
-const PACKAGE_SIZE = 384 * 1024;
-
-/**
- * Stand-in installation package: a zip local-file signature followed by repeatable filler bytes. It is
- * not an installable app; it exists so that the download, its progress and its length can be exercised.
- */
-function buildPackage(): Buffer {
-  const bytes = Buffer.alloc(PACKAGE_SIZE);
-  bytes.set([0x50, 0x4b, 0x03, 0x04]);
-  let state = 0x2545f491;
-  for (let i = 4; i < bytes.length; i++) {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    bytes[i] = state & 0xff;
-  }
-  return bytes;
-}
-
 export function registerUpdateRoutes(app: FastifyInstance, context: ServerContext): void {
-  let packageBytes: Buffer | undefined;
-
   // The program asks this without a token: the update check runs before and apart from the session.
   app.get('/api/v2/Captain/dorvikAppUpdateVersion', async (request, reply) => {
     const platform = queryText(request.query, 'platform')?.trim().toLowerCase();
@@ -41,12 +20,5 @@ export function registerUpdateRoutes(app: FastifyInstance, context: ServerContex
   });
 
   // Fastify answers HEAD from this route too, with the same headers and no body.
-  app.get(PACKAGE_PATH, async (_request, reply) => {
-    packageBytes ??= buildPackage();
-    return reply
-      .type('application/vnd.android.package-archive')
-      .header('Content-Disposition', 'attachment; filename="dorvik-update.apk"')
-      .header('Cache-Control', 'no-cache')
-      .send(packageBytes);
-  });
+  app.get(PACKAGE_PATH, (request, reply) => context.packageDelivery.send(request, reply));
 }

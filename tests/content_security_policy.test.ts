@@ -126,6 +126,38 @@ describe('addresses of a production build', () => {
     expect(() => assertSecureAddresses(settings)).toThrow(/VITE_API_BASE_URL[\s\S]*VITE_IDENTITY_BASE_URL/);
   });
 
+  it.each([
+    ['https://apk.example', false],
+    ['http://127.0.0.1:9000', false],
+    ['http://apk.example', true],
+    ['apk.example', true],
+  ])('an update package origin %s is refused: %s', (origin, refused) => {
+    const problems = insecureAddressProblems(readBuildSettings(base), ['https://ok.example', origin]);
+    if (refused) expect(problems).toEqual([expect.stringContaining('VITE_UPDATE_PACKAGE_ORIGINS')]);
+    else expect(problems).toEqual([]);
+  });
+
+  it('stops `vite build` when a package origin is plain HTTP', async () => {
+    const saved = { ...process.env };
+    Object.assign(process.env, base, {
+      VITE_UPDATE_PACKAGE_ORIGINS: 'https://a.example, http://apk.example',
+    });
+    try {
+      await expect(
+        build({
+          configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+          logLevel: 'silent',
+          build: { write: false },
+        }),
+      ).rejects.toThrow(/VITE_UPDATE_PACKAGE_ORIGINS must use https:\/\/.*http:\/\/apk\.example/);
+    } finally {
+      for (const key of [...Object.keys(base), 'VITE_UPDATE_PACKAGE_ORIGINS']) {
+        if (saved[key] === undefined) delete process.env[key];
+        else process.env[key] = saved[key];
+      }
+    }
+  });
+
   it('stops `vite build` before it bundles anything', async () => {
     const saved = { ...process.env };
     Object.assign(process.env, base, { VITE_API_BASE_URL: 'http://fleet.example//api/' });

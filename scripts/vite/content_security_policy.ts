@@ -53,6 +53,7 @@ export function contentSecurityPolicy(
         api,
         originOf(settings.identityBaseUrl),
         originOf(settings.updateBaseUrl),
+        originOf(settings.crashReportUrl),
         ...(extras.packageOrigins ?? []).map(originOf),
         ...(extras.push ? PUSH_ORIGINS : []),
       ]),
@@ -134,7 +135,9 @@ export function contentSecurityPolicyPlugin(): Plugin {
     configResolved(config) {
       settings = readBuildSettings(config.env);
       extras = policyExtras(config.env);
-      if (config.command === 'build' && config.mode === 'production') assertSecureAddresses(settings);
+      if (config.command === 'build' && config.mode === 'production') {
+        assertSecureAddresses(settings, extras.packageOrigins);
+      }
     },
     transformIndexHtml: {
       order: 'post',

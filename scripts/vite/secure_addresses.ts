@@ -16,30 +16,35 @@ export function isLoopbackHost(hostname: string): boolean {
   );
 }
 
-/**
- * Why each address is unfit for a production build: not an absolute address, or not HTTPS (plain
- * HTTP is only for the stand-in backend on this machine). Empty when all are fit.
- */
-export function insecureAddressProblems(settings: BuildSettings): string[] {
-  const problems: string[] = [];
-  for (const [variable, field] of Object.entries(ADDRESS_SETTINGS)) {
-    const value = settings[field];
-    let url: URL;
-    try {
-      url = new URL(value);
-    } catch {
-      problems.push(`${variable} is not an absolute address: ${value}`);
-      continue;
-    }
-    if (url.protocol === 'https:') continue;
-    if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) continue;
-    problems.push(`${variable} must use https:// (plain http:// is allowed for loopback only): ${value}`);
+function addressProblem(variable: string, value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${variable} is not an absolute address: ${value}`;
   }
-  return problems;
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return null;
+  return `${variable} must use https:// (plain http:// is allowed for loopback only): ${value}`;
 }
 
-export function assertSecureAddresses(settings: BuildSettings): void {
-  const problems = insecureAddressProblems(settings);
+/**
+ * Why each address is unfit for a production build: not an absolute address, or not HTTPS (plain
+ * HTTP is only for the stand-in backend on this machine). The update package origins are held to
+ * the same rule: the page's content policy lets them in. Empty when all are fit.
+ */
+export function insecureAddressProblems(
+  settings: BuildSettings,
+  packageOrigins: readonly string[] = [],
+): string[] {
+  return [
+    ...Object.entries(ADDRESS_SETTINGS).map(([variable, field]) => addressProblem(variable, settings[field])),
+    ...packageOrigins.map((origin) => addressProblem('VITE_UPDATE_PACKAGE_ORIGINS', origin)),
+  ].filter((problem): problem is string => problem !== null);
+}
+
+export function assertSecureAddresses(settings: BuildSettings, packageOrigins: readonly string[] = []): void {
+  const problems = insecureAddressProblems(settings, packageOrigins);
   if (problems.length > 0) {
     throw new Error(`Refusing a production build with insecure addresses:\n  ${problems.join('\n  ')}`);
   }

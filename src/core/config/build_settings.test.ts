@@ -20,4 +20,15 @@ describe('readBuildSettings', () => {
     expect(settings.identityBaseUrl).toBe('https://id.example');
     expect(settings.oauthClientSecret).toBe('Quembra');
   });
+
+  it.each([
+    [undefined, 2000],
+    ['500', 500],
+    ['0', 2000],
+    ['-5', 2000],
+    ['2.5', 2000],
+    ['lots', 2000],
+  ])('reads the odometer jump %s as %i km', (value, km) => {
+    expect(readBuildSettings({ VITE_FUEL_ODOMETER_MAX_JUMP_KM: value }).fuelOdometerMaxJumpKm).toBe(km);
+  });
 });

@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { scheduleApiErrorSnackBarIfParsed } from './api_error_snackbar_scheduler';
+import { platformHttpAdapter } from './http_transport';
 import {
   addFailureHandlers,
   bearerTokenInterceptor,
@@ -16,6 +17,7 @@ const REFRESH_TIMEOUT_MS = 30_000;
 export const ApiClientConfig = {
   create(baseURL: string): AxiosInstance {
     const client = axios.create({
+      adapter: platformHttpAdapter(),
       baseURL,
       timeout: API_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' },
@@ -36,6 +38,7 @@ export const ApiClientConfig = {
 export const AuthClientConfig = {
   create(baseURL: string): AxiosInstance {
     const client = axios.create({
+      adapter: platformHttpAdapter(),
       baseURL,
       timeout: API_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
@@ -52,6 +55,7 @@ export const AuthClientConfig = {
 
 export function createTokenRefreshClient(baseURL: string, timeoutMs = REFRESH_TIMEOUT_MS): AxiosInstance {
   const client = axios.create({
+    adapter: platformHttpAdapter(),
     baseURL,
     timeout: timeoutMs,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -34,7 +34,7 @@ describe('the Android camera port', () => {
     ['camera', 'CAMERA'],
     ['gallery', 'PHOTOS'],
   ] as const)(
-    'asks the %s for one rear-camera photo at quality 85 and reads its file',
+    'asks the %s for one rear-camera photo bounded to 2048 px at quality 80 and reads its file',
     async (source, native) => {
       getPhoto.mockResolvedValue({
         webPath: `data:image/jpeg;base64,${base64}`,
@@ -43,11 +43,16 @@ describe('the Android camera port', () => {
       });
       expect(await new CapacitorCameraPort().pickImage(source)).toEqual(BYTES);
       expect(getPhoto).toHaveBeenCalledWith(
-        expect.objectContaining({ source: native, direction: 'REAR', quality: 85, resultType: 'uri' }),
+        expect.objectContaining({
+          source: native,
+          direction: 'REAR',
+          quality: 80,
+          width: 2048,
+          height: 2048,
+          correctOrientation: true,
+          resultType: 'uri',
+        }),
       );
-      const options = getPhoto.mock.calls[0]?.[0] as Record<string, unknown>;
-      expect(options.width).toBeUndefined();
-      expect(options.height).toBeUndefined();
     },
   );
 

@@ -5,7 +5,7 @@ import {
   CameraPermissionDeniedError,
   type CameraPort,
   type ImageSource,
-  PICKED_IMAGE_QUALITY,
+  PICKED_IMAGE_BOUNDS,
 } from './camera_port';
 
 function base64Bytes(text: string): Uint8Array {
@@ -41,7 +41,9 @@ export class CapacitorCameraPort implements CameraPort {
       photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         direction: CameraDirection.Rear,
-        quality: PICKED_IMAGE_QUALITY,
+        quality: PICKED_IMAGE_BOUNDS.quality,
+        width: PICKED_IMAGE_BOUNDS.longSide,
+        height: PICKED_IMAGE_BOUNDS.longSide,
         resultType: CameraResultType.Uri,
         correctOrientation: true,
         saveToGallery: false,

@@ -4,7 +4,7 @@ export {
   CameraPermissionDeniedError,
   type CameraPort,
   type ImageSource,
-  PICKED_IMAGE_QUALITY,
+  PICKED_IMAGE_BOUNDS,
 } from './camera_port';
 
 let override: CameraPort | null = null;

@@ -29,6 +29,17 @@ describe('the browser file chooser as camera and gallery', () => {
     expect(chooser()).toBeNull();
   });
 
+  it('a file over the size limit is refused from its size, without being read', async () => {
+    const picking = new WebCameraPort().pickImage('gallery');
+    const file = new File([Uint8Array.from([0xff, 0xd8, 0xff])], 'huge.jpg', { type: 'image/jpeg' });
+    Object.defineProperty(file, 'size', { value: 60 * 1024 * 1024 });
+    const read = vi.spyOn(file, 'arrayBuffer');
+    choose(chooser() as HTMLInputElement, [file]);
+    await expect(picking).rejects.toMatchObject({ name: 'PhotoRefusedError', reason: 'tooLarge' });
+    expect(read).not.toHaveBeenCalled();
+    expect(chooser()).toBeNull();
+  });
+
   it("the chooser's own cancel gives nothing at once", async () => {
     const picking = new WebCameraPort().pickImage('gallery');
     chooser()?.dispatchEvent(new Event('cancel'));

@@ -1,3 +1,4 @@
+import { refuseAtOnce } from '../photos/photo_pipeline';
 import type { CameraPort, ImageSource } from './camera_port';
 
 /**
@@ -47,6 +48,13 @@ export class WebCameraPort implements CameraPort {
         finish();
         if (!file) {
           resolve(undefined);
+          return;
+        }
+        // A file too large to be a usable photo is refused from its size, before it is read.
+        try {
+          refuseAtOnce(file.size, null);
+        } catch (refusal) {
+          reject(refusal);
           return;
         }
         file.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);

@@ -1,3 +1,5 @@
+import { PHOTO_SETTINGS } from '../photos/photo_settings';
+
 export type ImageSource = 'camera' | 'gallery';
 
 /** The camera and the gallery of the device: one photo at a time, as the file's bytes. */
@@ -19,5 +21,11 @@ export class CameraPermissionDeniedError extends Error {
   }
 }
 
-/** Quality of the platform's re-encoding, on its 0 to 100 scale. */
-export const PICKED_IMAGE_QUALITY = 85;
+/**
+ * What the platform picker is asked for: at most the pipeline's long side, at its quality (on the
+ * picker's 0 to 100 scale), so less travels over the bridge. The pipeline still runs on the result.
+ */
+export const PICKED_IMAGE_BOUNDS = {
+  longSide: PHOTO_SETTINGS.longSide,
+  quality: Math.round(PHOTO_SETTINGS.quality * 100),
+} as const;

@@ -27,6 +27,9 @@ class RestoringCamera implements CameraPort {
 }
 
 const PHOTO = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3, 4]);
+/** Stands in for the photo pipeline (which needs a browser): its output is told from its input. */
+const prepare = async (bytes: Uint8Array) => Uint8Array.from([0xaa, ...bytes]);
+const PREPARED = Uint8Array.from([0xaa, ...PHOTO]);
 let database = 0;
 
 beforeEach(() => {
@@ -40,12 +43,12 @@ describe('photos that arrive after the app was restarted', () => {
   it('are kept for the screen that asked, handed over once, and to no other screen', async () => {
     const camera = new RestoringCamera();
     PendingImageRequest.set('fuel-bill-receipt'); // set before the system stopped the app
-    const stop = await watchRestoredImages(camera);
+    const stop = await watchRestoredImages(camera, prepare);
     camera.restore(PHOTO);
     expect(PendingImageRequest.get()).toBeNull();
 
     expect(await takeRestoredImage('failure-report-photo')).toBeUndefined();
-    expect(await takeRestoredImage('fuel-bill-receipt')).toEqual(PHOTO);
+    expect(await takeRestoredImage('fuel-bill-receipt')).toEqual(PREPARED);
     expect(await takeRestoredImage('fuel-bill-receipt')).toBeUndefined();
     stop();
   });
@@ -53,19 +56,28 @@ describe('photos that arrive after the app was restarted', () => {
   it('survive another restart until taken', async () => {
     const camera = new RestoringCamera();
     PendingImageRequest.set('failure-report-photo');
-    const stop = await watchRestoredImages(camera);
+    const stop = await watchRestoredImages(camera, prepare);
     camera.restore(PHOTO);
     // The next take waits for the write, so a screen that mounts at once still gets the photo.
     await takeRestoredImage('nobody');
     stop();
 
     setRestoredImageStore(new IndexedDbDraftStore(`restored-${database}`));
-    expect(await takeRestoredImage('failure-report-photo')).toEqual(PHOTO);
+    expect(await takeRestoredImage('failure-report-photo')).toEqual(PREPARED);
+  });
+
+  it('a photo the pipeline refuses is not kept', async () => {
+    const camera = new RestoringCamera();
+    PendingImageRequest.set('fuel-bill-receipt');
+    const stop = await watchRestoredImages(camera, () => Promise.reject(new Error('undecodable')));
+    camera.restore(PHOTO);
+    expect(await takeRestoredImage('fuel-bill-receipt')).toBeUndefined();
+    stop();
   });
 
   it('with no screen waiting for one, a restored photo is dropped', async () => {
     const camera = new RestoringCamera();
-    const stop = await watchRestoredImages(camera);
+    const stop = await watchRestoredImages(camera, prepare);
     camera.restore(PHOTO);
     expect(await takeRestoredImage('fuel-bill-receipt')).toBeUndefined();
     stop();
@@ -73,12 +85,12 @@ describe('photos that arrive after the app was restarted', () => {
 
   it('a later photo for the same screen replaces the earlier one', async () => {
     const camera = new RestoringCamera();
-    const stop = await watchRestoredImages(camera);
+    const stop = await watchRestoredImages(camera, prepare);
     PendingImageRequest.set('fuel-bill-receipt');
     camera.restore(Uint8Array.from([1]));
     PendingImageRequest.set('fuel-bill-receipt');
     camera.restore(PHOTO);
-    expect(await takeRestoredImage('fuel-bill-receipt')).toEqual(PHOTO);
+    expect(await takeRestoredImage('fuel-bill-receipt')).toEqual(PREPARED);
     stop();
   });
 });

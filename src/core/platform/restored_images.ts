@@ -1,3 +1,5 @@
+import { preparePhoto } from '../photos/photo_pipeline';
+import { debugLog } from '../utils/debug_log';
 import { type DraftStore, draftStore } from '../utils/draft_store';
 import { type CameraPort, cameraPort } from './camera';
 
@@ -38,17 +40,33 @@ export function setRestoredImageStore(next: DraftStore | null): void {
   store = next ?? draftStore;
 }
 
+type Prepare = (bytes: Uint8Array) => Promise<Uint8Array>;
+const throughPipeline: Prepare = async (bytes) => (await preparePhoto(bytes)).bytes;
+
 /**
  * Start-up listens for photos that arrive after a restart and keeps each for the screen that had
- * asked for it. Without a waiting screen the photo has nowhere to go and is dropped.
+ * asked for it, after the same pipeline as every picked photo. Without a waiting screen the photo
+ * has nowhere to go and is dropped; so is one the pipeline refuses.
  */
-export async function watchRestoredImages(port?: CameraPort): Promise<() => void> {
+export async function watchRestoredImages(
+  port?: CameraPort,
+  prepare: Prepare = throughPipeline,
+): Promise<() => void> {
   const camera = port ?? (await cameraPort());
   return camera.onRestoredImage((bytes) => {
     const requester = PendingImageRequest.get();
     if (requester === null) return;
     PendingImageRequest.clear();
-    const keep = () => store.write(keyFor(requester), bytes);
+    const keep = async () => {
+      let prepared: Uint8Array;
+      try {
+        prepared = await prepare(bytes);
+      } catch (error) {
+        debugLog(`a photo returned after a restart was refused: ${String(error)}`);
+        return;
+      }
+      await store.write(keyFor(requester), prepared);
+    };
     saving = saving.then(keep, keep);
   });
 }

@@ -7,6 +7,8 @@ import {
   UnavailableInstallerChannel,
 } from '@force-update/services/installer_channel';
 import type { UpdateEnvironment } from '@force-update/ui/update_environment';
+import { buildSettings } from '../config/build_settings';
+import { packageOrigins } from '../config/package_origins';
 import { WebAppLifecycle } from './app_lifecycle';
 
 /**
@@ -67,17 +69,24 @@ export async function createUpdateEnvironment(isNative: boolean): Promise<Update
     return fromTestPlatform(window.__dorvikUpdateTestPlatform);
   }
   if (!isNative) return webEnvironment();
-  const [{ CapacitorInstallerChannel }, { CapacitorApkFileStore }, { CapacitorAppLifecycle }] =
-    await Promise.all([
-      import('./installer_channel.capacitor'),
-      import('./update_files.capacitor'),
-      import('./app_lifecycle.capacitor'),
-    ]);
+  const [
+    { CapacitorInstallerChannel },
+    { CapacitorApkFileStore },
+    { CapacitorAppLifecycle },
+    { CapacitorPackageTransfer },
+  ] = await Promise.all([
+    import('./installer_channel.capacitor'),
+    import('./update_files.capacitor'),
+    import('./app_lifecycle.capacitor'),
+    import('./package_transfer.capacitor'),
+  ]);
   const files = new CapacitorApkFileStore();
   const lifecycle = new CapacitorAppLifecycle();
+  const transfer = new CapacitorPackageTransfer();
+  const allowedOrigins = packageOrigins(buildSettings);
   return {
     installer: new CapacitorInstallerChannel(),
-    createDownloader: () => new ApkDownloader({ files, directoryName: 'update' }),
+    createDownloader: () => new ApkDownloader({ files, transfer, allowedOrigins, directoryName: 'update' }),
     fileExists: async (path) => ((await files.fileLength(path)) ?? 0) > 0,
     onResume: (listener) => lifecycle.onResume(listener),
   };

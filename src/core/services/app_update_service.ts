@@ -4,6 +4,7 @@ import { UPDATE_DIALOG_CLOSED, UpdateBottomSheet } from '@force-update/ui/update
 import type { UpdateEnvironment } from '@force-update/ui/update_environment';
 import { showDialog } from '../navigation/modal_routes';
 import type { NavigatorKey } from '../navigation/navigator_state';
+import { platformHttpAdapter } from '../network/http_transport';
 import { type DebugLog, debugLog } from '../utils/debug_log';
 
 export interface AppUpdateContext {
@@ -26,7 +27,13 @@ export interface AppUpdateContext {
  */
 export const AppUpdateService = {
   _createClient(context: AppUpdateContext): UpdateClient {
-    return new UpdateClient(new UpdateService({ baseUrl: context.baseUrl, timeoutMs: context.timeoutMs }));
+    return new UpdateClient(
+      new UpdateService({
+        baseUrl: context.baseUrl,
+        timeoutMs: context.timeoutMs,
+        adapter: platformHttpAdapter(),
+      }),
+    );
   },
 
   async checkAndPrompt(context: AppUpdateContext): Promise<void> {

@@ -6,6 +6,11 @@ import type { TextInputFormatter } from './text_input_formatter';
 
 const persianDigitCharRegex = /[۰-۹]/;
 
+/** What a pasted number may hold: digits of any script and grouping marks. */
+const pastableWhole = /^[0-9۰-۹٠-٩,٬]*$/;
+/** A real number may also hold one decimal point, Latin or Arabic. */
+const pastableReal = /^[0-9۰-۹٠-٩,٬.٫]*$/;
+
 /** More digits than this cannot be held exactly by a number; such an edit is refused. */
 const maxIntegerDigits = 15;
 
@@ -19,6 +24,10 @@ export class FormattedNumberInputFormatter implements TextInputFormatter {
   static readonly integer = new FormattedNumberInputFormatter(false);
 
   constructor(readonly allowDecimal: boolean) {}
+
+  refusesPaste(text: string): boolean {
+    return !(this.allowDecimal ? pastableReal : pastableWhole).test(text);
+  }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     if (newValue.text === '') return newValue;

@@ -14,7 +14,7 @@ const report = (userName: string, title: string): OutboxItem =>
         unitId: 'u1',
         title,
         description: '',
-        priority: 1,
+        priority: 'medium',
         occurredAt: new Date(Date.UTC(2026, 0, 5, 8, 30)),
         latitude: 35,
         longitude: 51,

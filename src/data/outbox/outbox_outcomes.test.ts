@@ -116,7 +116,7 @@ const failureReports: Kind = {
           unitId: UNIT,
           title: marker,
           description: 'ترمز صدا می‌دهد',
-          priority: 2,
+          priority: 'high',
           occurredAt: new Date(2026, 0, 5, 9, 17, 42),
           latitude: 35.7,
           longitude: 51.4,

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorState } from '../../core/navigation/navigator_state';
 import { NavigatorView } from '../../core/navigation/navigator_view';
+import { PhotoRefusedError } from '../../core/photos/photo_refusal';
 import {
   CameraPermissionDeniedError,
   type CameraPort,
@@ -124,6 +125,15 @@ describe('pickImageBytes', () => {
     fireEvent.click(screen.getByRole('button', { name: 'گرفتن عکس با دوربین' }));
     await expect(picking).resolves.toBeUndefined();
     expect(camera.calls).toHaveLength(1);
+    expect(PendingImageRequest.get()).toBeNull();
+  });
+
+  it('a file refused before it was read is passed on for its slot, with no snackbar', async () => {
+    camera.answer = () => Promise.reject(new PhotoRefusedError('tooLarge'));
+    const picking = startPicking();
+    fireEvent.click(screen.getByRole('button', { name: 'انتخاب از گالری' }));
+    await expect(picking).rejects.toMatchObject({ reason: 'tooLarge' });
+    expect(screen.queryByText(PICK_IMAGE_FAILED_MESSAGE)).toBeNull();
     expect(PendingImageRequest.get()).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import { type CloseRoute, showModalBottomSheet } from '../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../core/navigation/navigator_state';
+import { PhotoRefusedError } from '../../core/photos/photo_refusal';
 import { CameraPermissionDeniedError, cameraPort, type ImageSource } from '../../core/platform/camera';
 import { PendingImageRequest, takeRestoredImage } from '../../core/platform/restored_images';
 import { debugLog } from '../../core/utils/debug_log';
@@ -61,9 +62,11 @@ export function showImageSourceSheet(navigator: NavigatorState): Promise<ImageSo
 let sheetOpen = false;
 
 /**
- * One photo's bytes, unchanged, from the source the driver chooses; undefined when the driver
- * backs out anywhere or the asking screen has gone meanwhile. `requester` names the screen, so a
- * photo whose result only arrives after the system restarted the app can still reach it.
+ * One photo's bytes, as the picker gives them, from the source the driver chooses; undefined when
+ * the driver backs out anywhere or the asking screen has gone meanwhile. `requester` names the
+ * screen, so a photo whose result only arrives after the system restarted the app can still reach
+ * it. A file refused before it was read (too large) is thrown as `PhotoRefusedError` for the slot
+ * to show; screens keep only what the photo pipeline (`usePhotoPick`) makes of the bytes.
  */
 export async function pickImageBytes(
   navigator: NavigatorState,
@@ -82,6 +85,7 @@ export async function pickImageBytes(
   try {
     return await (await cameraPort()).pickImage(source);
   } catch (error) {
+    if (error instanceof PhotoRefusedError) throw error;
     debugLog(`picking an image failed: ${String(error)}`);
     const message =
       error instanceof CameraPermissionDeniedError ? CAMERA_PERMISSION_MESSAGE : PICK_IMAGE_FAILED_MESSAGE;

@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { useRouteBack } from '../../core/navigation/navigator_view';
-import { CONNECTION_LOST_MESSAGE } from '../../domain/auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../core/utils/connection_lost_message';
 import { DorvikSvgAsset } from './dorvik_svg_asset';
 import { FailureBody } from './failure_body';
 import { ScreenLoadingIndicator } from './screen_loading_indicator';

@@ -101,6 +101,18 @@ describe('useFormattedInput', () => {
     expectField(input, '۱۹۹,۲۳۴.۵', 3);
   });
 
+  it.each([
+    ['a real number with a comma reads as typed', FormattedNumberInputFormatter.decimal, '12,345', '۱۲.۳۴۵'],
+    ['a fraction into a whole number is refused', FormattedNumberInputFormatter.integer, '12.5', ''],
+    ['an exponent is refused, not run together', FormattedNumberInputFormatter.integer, '1e309', ''],
+    ['a minus is refused', FormattedNumberInputFormatter.decimal, '-5', ''],
+  ])('a paste: %s', async (_name, formatter, text, shown) => {
+    const { user, input } = setup(formatter);
+    await user.click(input);
+    await user.paste(text);
+    expect(input.value).toBe(shown);
+  });
+
   it('shows composed text as it is and formats it when the composition ends', () => {
     const { input, state } = setup(FormattedNumberInputFormatter.integer, '۱۲');
     input.focus();

@@ -1,6 +1,12 @@
 import { type ChangeEvent, type RefCallback, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { applyPastedText } from '../../core/utils/pasted_text';
 import type { TextEditingValue } from '../../core/utils/text_editing_value';
 import type { TextInputFormatter } from '../../core/utils/text_input_formatter';
+import { AppSnackbars } from './app_snackbars';
+
+export const PASTE_REFUSED_MESSAGE = 'متن چسبانده\u200cشده عدد معتبری نیست.';
+
+const pasteInputTypes = new Set(['insertFromPaste', 'insertFromDrop', 'insertFromPasteAsQuotation']);
 
 /** Spread these on an `<input>` to run a formatter on every edit of a controlled field. */
 export interface FormattedInputProps {
@@ -38,6 +44,8 @@ export function useFormattedInput(
   latest.current = { formatter, value, onValueChange, displayed };
   const selectionBeforeEdit = useRef<Selection>({ start: value.length, end: value.length });
   const composition = useRef<TextEditingValue | null>(null);
+  /** Whether the edit on its way is a paste or a drop (they are read apart from typing). */
+  const pasting = useRef(false);
 
   const rememberSelection = useCallback(() => {
     const input = element.current;
@@ -45,28 +53,48 @@ export function useFormattedInput(
     selectionBeforeEdit.current = selectionOf(input);
   }, []);
 
+  const beforeInput = useCallback(
+    (event: Event) => {
+      pasting.current = event instanceof InputEvent && pasteInputTypes.has(event.inputType);
+      rememberSelection();
+    },
+    [rememberSelection],
+  );
+
   const ref = useCallback<RefCallback<HTMLInputElement>>(
     (input) => {
       element.current = input;
       if (input === null) return;
       // beforeinput is the last moment the selection that an edit replaces can be read.
-      input.addEventListener('beforeinput', rememberSelection);
+      input.addEventListener('beforeinput', beforeInput);
       return () => {
-        input.removeEventListener('beforeinput', rememberSelection);
+        input.removeEventListener('beforeinput', beforeInput);
         element.current = null;
       };
     },
-    [rememberSelection],
+    [beforeInput],
   );
 
-  const commit = useCallback((oldValue: TextEditingValue, input: HTMLInputElement) => {
+  const commit = useCallback((oldValue: TextEditingValue, input: HTMLInputElement, pasted = false) => {
     const { formatter: current, value: shown, onValueChange: report } = latest.current;
     const { start, end } = selectionOf(input);
-    const next = current.formatEditUpdate(oldValue, {
-      text: input.value,
-      selectionStart: start,
-      selectionEnd: end,
-    });
+    let next: TextEditingValue;
+    if (pasted) {
+      const replacedFrom = Math.min(oldValue.selectionStart, oldValue.selectionEnd);
+      const replacedTo = Math.max(oldValue.selectionStart, oldValue.selectionEnd);
+      const inserted = input.value.slice(
+        replacedFrom,
+        input.value.length - (oldValue.text.length - replacedTo),
+      );
+      next = applyPastedText(current, oldValue, inserted) ?? oldValue;
+      if (next === oldValue) AppSnackbars.show(PASTE_REFUSED_MESSAGE);
+    } else {
+      next = current.formatEditUpdate(oldValue, {
+        text: input.value,
+        selectionStart: start,
+        selectionEnd: end,
+      });
+    }
     setDraft(null);
     const selection = { start: next.selectionStart, end: next.selectionEnd };
     selectionBeforeEdit.current = selection;
@@ -83,7 +111,9 @@ export function useFormattedInput(
         return;
       }
       const { start, end } = selectionBeforeEdit.current;
-      commit({ text: latest.current.displayed, selectionStart: start, selectionEnd: end }, input);
+      const pasted = pasting.current;
+      pasting.current = false;
+      commit({ text: latest.current.displayed, selectionStart: start, selectionEnd: end }, input, pasted);
     },
     [commit],
   );

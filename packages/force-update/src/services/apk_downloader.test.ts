@@ -14,6 +14,8 @@ import type { DownloadProgress } from '../models/download_progress';
 import { ForceUpdateLogger } from '../utils/force_update_logger';
 import { ApkDownloader } from './apk_downloader';
 import type { ApkFileStore } from './apk_file_store';
+import type { PackageBytes, PackageGet, PackageTransfer } from './package_transfer';
+import { NodePackageTransfer } from './package_transfer.node';
 
 /** The real file system under a temporary folder, as the device's files folder would be. */
 class FolderFileStore implements ApkFileStore {
@@ -83,6 +85,14 @@ function route(req: IncomingMessage, res: ServerResponse): void {
     case '/moved.apk':
       res.writeHead(302, { location: '/app.apk' }).end();
       return;
+    case '/short.apk':
+      if (head) return void res.writeHead(200, { 'content-length': PACKAGE.length }).end();
+      res.writeHead(200); // no length on the body, and only half of it
+      void sendInChunks(res, PACKAGE.subarray(0, PACKAGE.length / 2), 0);
+      return;
+    case '/elsewhere.apk':
+      res.writeHead(302, { location: `${origin.replace('127.0.0.1', 'localhost')}/app.apk` }).end();
+      return;
     case '/to-plain.apk':
       res.writeHead(302, { location: `${plainOrigin}/app.apk` }).end();
       return;
@@ -144,7 +154,11 @@ beforeEach(() => {
 
 const target = () => join(folder, 'files', 'update', 'app-update.apk');
 const downloader = () =>
-  new ApkDownloader({ files: new FolderFileStore(join(folder, 'files')), transport: { httpsAgent: agent } });
+  new ApkDownloader({
+    files: new FolderFileStore(join(folder, 'files')),
+    transfer: new NodePackageTransfer(agent),
+    allowedOrigins: [origin],
+  });
 const exists = async (path: string) => (await stat(path).catch(() => null)) !== null;
 
 describe('ApkDownloader.download', () => {
@@ -205,8 +219,32 @@ describe('ApkDownloader.download', () => {
     expect(await exists(target())).toBe(false);
   });
 
-  it('fails when the connection drops half-way and leaves no file', async () => {
+  it('takes a connection that keeps dropping up again a few times, then fails and leaves no file', async () => {
     await expect(downloader().download(`${origin}/half.apk`, () => undefined)).rejects.toThrow();
+    // The first attempt and five more; this server ignores the range and starts over each time.
+    expect(requests.filter((r) => r.startsWith('GET'))).toHaveLength(6);
+    expect(await exists(target())).toBe(false);
+  });
+
+  it('never hands on a package shorter than the announced length', async () => {
+    await expect(downloader().download(`${origin}/short.apk`, () => undefined)).rejects.toThrow(
+      'Downloaded APK size differs from the announced Content-Length',
+    );
+    expect(await exists(target())).toBe(false);
+  });
+
+  it.each([
+    ['an address on another origin', '/app.apk', 'APK download URL is not on an allowed origin'],
+    [
+      'a redirect to another origin',
+      '/elsewhere.apk',
+      'APK download was redirected to an origin that is not allowed',
+    ],
+  ])('refuses %s', async (_case, path, message) => {
+    const url =
+      path === '/app.apk' ? `${origin.replace('127.0.0.1', 'localhost')}${path}` : `${origin}${path}`;
+    await expect(downloader().download(url, () => undefined)).rejects.toThrow(message);
+    expect(requests.filter((r) => r.includes('/app.apk'))).toEqual([]);
     expect(await exists(target())).toBe(false);
   });
 
@@ -222,5 +260,82 @@ describe('ApkDownloader.download', () => {
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.at(-1)).toBeLessThan(100);
     expect(await exists(target())).toBe(false);
+  });
+});
+
+/** A transfer that delivers bytes when the test says so; nothing else happens on its own. */
+class ScriptedTransfer implements PackageTransfer {
+  onBytes: PackageBytes = () => undefined;
+  finish: () => void = () => undefined;
+  aborted = false;
+
+  async head() {
+    return { status: 200, headers: { 'content-length': '1000' } };
+  }
+
+  get(_request: PackageGet, onBytes: PackageBytes, signal: AbortSignal) {
+    this.onBytes = onBytes;
+    return new Promise<{ status: number; headers: Record<string, string> }>((resolve, reject) => {
+      this.finish = () => resolve({ status: 200, headers: { 'content-length': '1000' } });
+      signal.addEventListener('abort', () => {
+        this.aborted = true;
+        reject(new Error('aborted'));
+      });
+    });
+  }
+}
+
+describe('the silence limit', () => {
+  const files = {
+    storageRoot: async () => '/files',
+    createDirectory: async () => undefined,
+    deleteFile: async () => undefined,
+  };
+  afterEach(() => vi.useRealTimers());
+
+  it('fails only after 300 s without a byte, however long the whole transfer takes', async () => {
+    vi.useFakeTimers();
+    const transfer = new ScriptedTransfer();
+    let length = 0;
+    const loader = new ApkDownloader({
+      files: { ...files, fileLength: async () => length },
+      transfer,
+      allowedOrigins: ['https://updates.example'],
+    });
+    const outcome = loader
+      .download('https://updates.example/app.apk', () => undefined)
+      .then(
+        () => 'done',
+        (error: Error) => error.message,
+      );
+    // One byte every 299 s for an hour and a half: slow, never silent.
+    for (let i = 1; i <= 18; i++) {
+      await vi.advanceTimersByTimeAsync(299_000);
+      transfer.onBytes(i, 1000);
+    }
+    expect(transfer.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(299_999);
+    expect(transfer.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(transfer.aborted).toBe(true);
+    expect(await outcome).toBe('APK download stalled');
+    length = 0;
+  });
+
+  it('is not a limit on the whole transfer: a download of an hour finishes', async () => {
+    vi.useFakeTimers();
+    const transfer = new ScriptedTransfer();
+    const loader = new ApkDownloader({
+      files: { ...files, fileLength: async () => 1000 },
+      transfer,
+      allowedOrigins: ['https://updates.example'],
+    });
+    const outcome = loader.download('https://updates.example/app.apk', () => undefined);
+    for (let i = 1; i <= 20; i++) {
+      await vi.advanceTimersByTimeAsync(180_000);
+      transfer.onBytes(i * 50, 1000);
+    }
+    transfer.finish();
+    await expect(outcome).resolves.toBe('/files/update/app-update.apk');
   });
 });

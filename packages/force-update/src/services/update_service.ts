@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, isAxiosError } from 'axios';
 import { UpdateInfo } from '../models/update_info';
 import { ForceUpdateLogger } from '../utils/force_update_logger';
 
@@ -10,6 +10,8 @@ export interface UpdateServiceOptions {
   baseUrl: string;
   /** Send and receive limit; only tests shorten it. */
   timeoutMs?: number;
+  /** The platform's HTTP stack (native on Android, so the server needs no CORS); axios' own when absent. */
+  adapter?: AxiosAdapter;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -32,10 +34,10 @@ export class UpdateService {
   readonly #client: AxiosInstance;
   readonly #timeoutMs: number;
 
-  constructor({ baseUrl, timeoutMs = 15_000 }: UpdateServiceOptions) {
+  constructor({ baseUrl, timeoutMs = 15_000, adapter }: UpdateServiceOptions) {
     this.baseUrl = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
     this.#timeoutMs = timeoutMs;
-    this.#client = axios.create();
+    this.#client = axios.create({ adapter });
   }
 
   get resolvedPolicyUrl(): string {

@@ -16,6 +16,7 @@ import {
 import { LoginUseCase } from '../../../domain/auth/usecases/login_use_case';
 import { RefreshTokenUseCase } from '../../../domain/auth/usecases/refresh_token_use_case';
 import { type Backend, OAUTH, startBackend } from '../../../test_support/backend';
+import { MAX_EXPIRES_IN_SECONDS } from '../dto/login_response_dto';
 import { AuthTokenStore } from '../local/auth_token_store';
 import { AuthRepositoryImpl } from '../repository/auth_repository_impl';
 import { AuthRemoteDataSource } from './auth_remote_data_source';
@@ -100,6 +101,21 @@ describe('login', () => {
     const error = await rejection(source.login('1001', fault ? 'dorvik123' : 'wrong-password'));
     expect(error).toBeInstanceOf(type);
     expect(error.message).toBe(message);
+  });
+
+  it.each([
+    ['an ordinary lifetime', 3600, 1_000_000 + 3_600_000],
+    ['a lifetime of 1e308 seconds is held to a year', 1e308, 1_000_000 + MAX_EXPIRES_IN_SECONDS * 1000],
+  ])('%s gives a finite expiry', async (_name, expiresIn, expiresAtMs) => {
+    await backend.fault({
+      path: '/connect/token',
+      times: 1,
+      status: 200,
+      body: { access_token: 'a', refresh_token: 'r', expires_in: expiresIn },
+    });
+    const tokens = await new AuthRepositoryImpl(source, () => 1_000_000).login('1001', 'x');
+    expect(tokens.expiresAtMs).toBe(expiresAtMs);
+    expect(Number.isFinite(tokens.expiresAtMs)).toBe(true);
   });
 
   it('gives an expiry equal to the answer time when expires_in is missing', async () => {

@@ -8,6 +8,12 @@ export interface LoginResponseDto {
 
 export class TokenResponseDecodeError extends Error {}
 
+/**
+ * The longest access-token lifetime believed, in seconds (a year). A larger one (1e308 turns the
+ * expiry moment into Infinity) is taken as this: the token is still refreshed when refused.
+ */
+export const MAX_EXPIRES_IN_SECONDS = 366 * 24 * 60 * 60;
+
 function stringMember(body: Record<string, unknown>, key: string): string {
   const value = body[key];
   if (value === undefined || value === null) return '';
@@ -31,7 +37,7 @@ export function parseLoginResponseDto(data: unknown): LoginResponseDto {
   }
   return {
     accessToken: stringMember(body, 'access_token'),
-    expiresIn: typeof expires === 'number' ? Math.trunc(expires) : 0,
+    expiresIn: typeof expires === 'number' ? Math.min(Math.trunc(expires), MAX_EXPIRES_IN_SECONDS) : 0,
     tokenType: stringMember(body, 'token_type'),
     refreshToken: stringMember(body, 'refresh_token'),
     scope: stringMember(body, 'scope'),

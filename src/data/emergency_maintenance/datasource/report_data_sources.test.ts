@@ -4,8 +4,8 @@ import { ApiClientConfig } from '../../../core/network/client_configs';
 import type { HttpClient } from '../../../core/network/http_client';
 import { MemorySecureStore } from '../../../core/platform/secure_store';
 import { AppStorage } from '../../../core/utils/app_storage';
+import { CONNECTION_LOST_MESSAGE } from '../../../core/utils/connection_lost_message';
 import { TokenCache } from '../../../core/utils/token_cache';
-import { CONNECTION_LOST_MESSAGE } from '../../../domain/auth/exceptions/auth_exceptions';
 import {
   HttpRequestException as BreakdownHttpRequestException,
   SubmitBreakdownMaintenanceException,
@@ -30,7 +30,7 @@ const request = (overrides: Partial<EmergencyMaintenanceRequest> = {}): Emergenc
   unitId: SEEDED_UNIT_IDS.volvo,
   title: 'نشتی روغن',
   description: '',
-  priority: 3,
+  priority: 'critical',
   occurredAt: new Date('2024-03-04T20:30:00Z'),
   latitude: 35.692529,
   longitude: 51,

@@ -2,6 +2,7 @@ import type {
   EmergencyMaintenanceFile,
   EmergencyMaintenanceRequest,
 } from '../../../domain/emergency_maintenance/models/emergency_maintenance_request';
+import { FailurePriority } from '../../../domain/maintenance_case/models/failure_priority';
 import { formatCoordinate, formatOccurredAt } from './report_form_values';
 
 const PHOTO_TYPE = 'image/jpeg';
@@ -11,6 +12,7 @@ export class EmergencyMaintenanceRequestDto {
   readonly unitId: string;
   readonly title: string;
   readonly description: string;
+  /** The priority's position in the list of priorities, low 0 to critical 3. */
   readonly priority: number;
   readonly occurredAt: Date;
   readonly latitude: number;
@@ -23,7 +25,7 @@ export class EmergencyMaintenanceRequestDto {
     this.unitId = request.unitId;
     this.title = request.title;
     this.description = request.description;
-    this.priority = request.priority;
+    this.priority = FailurePriority.apiValue(request.priority);
     this.occurredAt = request.occurredAt;
     this.latitude = request.latitude;
     this.longitude = request.longitude;

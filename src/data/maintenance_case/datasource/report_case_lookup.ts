@@ -1,6 +1,7 @@
 import type { HttpClient } from '../../../core/network/http_client';
 import type { EmergencyMaintenanceRequest } from '../../../domain/emergency_maintenance/models/emergency_maintenance_request';
 import { CaseType } from '../../../domain/maintenance_case/models/case_type';
+import { FailurePriority } from '../../../domain/maintenance_case/models/failure_priority';
 import { MaintenanceCaseQuery } from '../../../domain/maintenance_case/models/maintenance_case_query';
 import { OutboxUnreachable } from '../../../domain/outbox/exceptions/outbox_exceptions';
 import type { MaintenanceCaseDto } from '../dto/maintenance_case_dto';
@@ -28,7 +29,7 @@ export function caseMatchesReport(
     dto.caseType === caseType &&
     dto.title.trim() === request.title.trim() &&
     dto.description.trim() === request.description.trim() &&
-    dto.priority === request.priority &&
+    dto.priority === FailurePriority.apiValue(request.priority) &&
     dto.occurredAt !== undefined &&
     minuteOf(dto.occurredAt) === minuteOf(request.occurredAt) &&
     // With no stored user name there is nothing to compare; the other fields still have to agree.

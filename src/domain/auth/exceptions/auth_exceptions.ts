@@ -1,5 +1,4 @@
-export const CONNECTION_LOST_MESSAGE =
-  'متاسفانه ارتباط با سرور قطع شده است. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.';
+import { CONNECTION_LOST_MESSAGE } from '../../../core/utils/connection_lost_message';
 
 export class AuthException extends Error {
   constructor(message: string) {

@@ -1,4 +1,4 @@
-import { CONNECTION_LOST_MESSAGE } from '../../auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../core/utils/connection_lost_message';
 import { REPORT_REFUSED_MESSAGE } from '../../emergency_maintenance/exceptions/emergency_maintenance_exceptions';
 
 export class BreakdownMaintenanceException extends Error {

@@ -1,4 +1,4 @@
-import { CONNECTION_LOST_MESSAGE } from '../../auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../core/utils/connection_lost_message';
 
 export const REPORT_REFUSED_MESSAGE = 'ثبت خرابی با خطا مواجه شد. لطفا دوباره تلاش کنید.';
 export const NO_UNIT_TO_REPORT_MESSAGE = 'متحرکی برای ثبت خرابی انتخاب نشده است.';

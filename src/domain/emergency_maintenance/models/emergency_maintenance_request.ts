@@ -1,3 +1,5 @@
+import type { FailurePriority } from '../../maintenance_case/models/failure_priority';
+
 /** One photo of a failure report, with the file name it is sent under. */
 export interface EmergencyMaintenanceFile {
   readonly bytes: Uint8Array;
@@ -9,8 +11,7 @@ export interface EmergencyMaintenanceRequest {
   readonly unitId: string;
   readonly title: string;
   readonly description: string;
-  /** The priority's position in the list of priorities, low 0 to critical 3. */
-  readonly priority: number;
+  readonly priority: FailurePriority;
   readonly occurredAt: Date;
   readonly latitude: number;
   readonly longitude: number;

@@ -1,4 +1,4 @@
-import { CONNECTION_LOST_MESSAGE } from '../../auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../core/utils/connection_lost_message';
 
 export const UPLOAD_IMAGE_FAILED_MESSAGE = 'آپلود تصویر قبض با خطا مواجه شد. لطفا دوباره تلاش کنید.';
 

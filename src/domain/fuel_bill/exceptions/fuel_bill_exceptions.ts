@@ -1,4 +1,4 @@
-import { CONNECTION_LOST_MESSAGE } from '../../auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../core/utils/connection_lost_message';
 
 export class FuelBillException extends Error {
   constructor(message: string) {

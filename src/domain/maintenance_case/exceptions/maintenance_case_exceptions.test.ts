@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { CONNECTION_LOST_MESSAGE } from '../../auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../core/utils/connection_lost_message';
 
 type Exceptions = typeof import('./maintenance_case_exceptions');
 

@@ -37,8 +37,7 @@ function summaryOf(item: OutboxItem): { title: string; details: string } {
       details: `${jalaliDay(request.fueledAt)} — ${formatPriceNumber(request.totalAmount)} ریال`,
     };
   }
-  const priority = FailurePriority.fromApiValue(payload.request.priority);
-  const label = priority ? FailurePriority.label(priority) : '';
+  const label = FailurePriority.label(payload.request.priority);
   return {
     title: payload.request.title,
     details: [jalaliDay(payload.request.occurredAt), label].filter(Boolean).join(' — '),

@@ -1,4 +1,5 @@
-import { AuthException, CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
+import { AuthException } from '../../../../domain/auth/exceptions/auth_exceptions';
 
 /** What a sign-in screen shows for a failure: its own family's message, else the connection text. */
 export function authErrorMessage(error: unknown): string {

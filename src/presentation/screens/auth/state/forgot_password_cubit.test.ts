@@ -1,5 +1,5 @@
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import {
-  CONNECTION_LOST_MESSAGE,
   InvalidPersonnelCodeException,
   ServerDomainException,
 } from '../../../../domain/auth/exceptions/auth_exceptions';

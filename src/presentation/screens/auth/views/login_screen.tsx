@@ -3,7 +3,7 @@ import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
 import { afterFirstPaint } from '../../../../core/utils/after_first_paint';
-import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';

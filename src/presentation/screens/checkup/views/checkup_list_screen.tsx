@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
-import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import type { CheckupFrequency } from '../../../../domain/checkup/models/checkup_frequency';
 import type { CheckupItem } from '../../../../domain/checkup/models/checkup_item';
 import type { CheckupListKind } from '../../../../domain/checkup/models/checkup_list_kind';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
-import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { checkupVehicle } from '../../../../domain/checkup/models/checkup_catalogue';
 import type { CheckupListKind } from '../../../../domain/checkup/models/checkup_list_kind';
 import { fetchScreenRoute, preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';

@@ -1,5 +1,5 @@
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { MemoryDraftStore } from '../../../../core/utils/draft_store';
-import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
 import {
   FuelBillHttpRequestException,

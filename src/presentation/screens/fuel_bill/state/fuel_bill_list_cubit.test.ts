@@ -1,4 +1,4 @@
-import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { FuelBillHttpRequestException } from '../../../../domain/fuel_bill/exceptions/fuel_bill_exceptions';
 import type { FuelBill, FuelBillPage, FuelBillQuery } from '../../../../domain/fuel_bill/models/fuel_bill';
 import { AUTOMATIC_PAGE_LIMIT } from '../../../widgets/load_more_trigger';

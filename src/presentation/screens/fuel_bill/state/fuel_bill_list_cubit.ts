@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/state/cubit';
-import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { FuelBillException } from '../../../../domain/fuel_bill/exceptions/fuel_bill_exceptions';
 import {
   FUEL_BILL_FIRST_PAGE,

@@ -1,6 +1,6 @@
 import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { Trash2 } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { AuthSessionStorageKey, useService } from '../../../../core/bootstrap/service_registry';
 import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
@@ -11,19 +11,22 @@ import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
 import { FileUploadException } from '../../../../domain/file_upload/exceptions/file_upload_exceptions';
 import { UploadImageUseCase } from '../../../../domain/file_upload/usecases/upload_image_use_case';
+import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
 import { SubmitFuelBillUseCase } from '../../../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
 import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
 import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
 import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
-import { pickImageBytes, takeRestoredImage } from '../../../widgets/image_source_picker';
+import { takeRestoredImage } from '../../../widgets/image_source_picker';
 import { OUTBOX_QUEUED_MESSAGE } from '../../../widgets/outbox/outbox_texts';
 import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
 import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
+import { usePhotoPick } from '../../../widgets/use_photo_pick';
 import { CreateFuelBillCubit } from '../state/create_fuel_bill_cubit';
 import { FuelBillBasicInfoStep } from './fuel_bill_basic_info_step';
+import { useFuelBillCheckNotes } from './fuel_bill_check_notes';
 import { FuelBillFinancialInfoStep } from './fuel_bill_financial_info_step';
 import { FuelBillSupplementaryInfoStep } from './fuel_bill_supplementary_info_step';
 import './fuel_bill_screens.css';
@@ -75,6 +78,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const submitFuelBill = useService(SubmitFuelBillUseCase);
   const uploadImage = useService(UploadImageUseCase);
   const getCaptainUnits = useService(GetCaptainUnitsUseCase);
+  const getFuelBills = useService(GetFuelBillsUseCase);
   const sessionStorage = useService(AuthSessionStorageKey);
   const outbox = useService(Outbox);
   const cubit = useCreateCubit(
@@ -95,22 +99,45 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const route = useRoute();
-  const mounted = useRef(true);
   const submitting = state.status === 'submitting';
   // While the bill is being sent, the system back action does nothing (no duplicate from a reopened form).
   useBackHandler(() => cubit.state.status === 'submitting');
 
   useEffect(() => {
-    mounted.current = true;
     void cubit.initialize();
     // A photo taken just before the system closed the app comes back here.
     void takeRestoredImage(RECEIPT_REQUESTER).then((bytes) => {
       if (bytes && !cubit.isClosed) cubit.receiptPhotoPicked(bytes);
     });
-    return () => {
-      mounted.current = false;
-    };
   }, [cubit]);
+
+  const receiptPick = usePhotoPick(RECEIPT_REQUESTER, (bytes) => {
+    if (!cubit.isClosed) cubit.receiptPhotoPicked(bytes);
+  });
+  const checkSources = useMemo(
+    () => ({
+      unitId: unitId ?? null,
+      bills: getFuelBills,
+      store: draftStore,
+      readUserName: () => sessionStorage.getStoredUsername(),
+    }),
+    [unitId, getFuelBills, sessionStorage],
+  );
+  const notes = useFuelBillCheckNotes(cubit, state, checkSources, {
+    navigator,
+    onRetake: () => void receiptPick.pick(),
+  });
+  const asking = useRef(false);
+  const register = async () => {
+    if (asking.current || !cubit.state.canSubmit) return;
+    asking.current = true;
+    try {
+      if (!(await notes.confirmNotRepeated()) || cubit.isClosed) return;
+    } finally {
+      asking.current = false;
+    }
+    void cubit.submit();
+  };
 
   useCubitListener(
     cubit,
@@ -119,6 +146,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
       (next.errorMessage !== null && next.errorMessage !== previous.errorMessage),
     (next) => {
       if (next.status === 'success') {
+        void notes.rememberSent();
         route.close(true);
         AppSnackbars.show('قبض سوخت با موفقیت ثبت شد.');
       } else if (next.status === 'queued') {
@@ -138,10 +166,6 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const pickTime = async () => {
     const time = await pickTimeOfDay(navigator, cubit.state.refuelingTime);
     if (time && !cubit.isClosed) cubit.refuelingTimeChanged(time);
-  };
-  const pickPhoto = async () => {
-    const bytes = await pickImageBytes(navigator, { requester: RECEIPT_REQUESTER });
-    if (bytes && mounted.current && !cubit.isClosed) cubit.receiptPhotoPicked(bytes);
   };
   const previewPhoto = () => {
     const bytes = cubit.state.receiptPhoto;
@@ -182,6 +206,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
                   onAmountChanged={(text) => cubit.amountChanged(text)}
                   fuelType={state.fuelType}
                   onFuelTypeChosen={(type) => cubit.fuelTypeChanged(type)}
+                  amountNote={notes.amountNote}
                 />
                 <div className="create-fuel-bill__divider">
                   <ReportFailureDashedDivider />
@@ -193,6 +218,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
                   refuelingTime={state.refuelingTime}
                   onPickDate={() => void pickDate()}
                   onPickTime={() => void pickTime()}
+                  kilometerNote={notes.kilometerNote}
                 />
                 <div className="create-fuel-bill__divider">
                   <ReportFailureDashedDivider />
@@ -207,9 +233,14 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
                   description={state.description}
                   onDescriptionChanged={(text) => cubit.descriptionChanged(text)}
                   receiptPhoto={state.receiptPhoto}
-                  onPickPhoto={() => void pickPhoto()}
+                  onPickPhoto={() => void receiptPick.pick()}
+                  photoBusy={receiptPick.busy}
+                  photoMessage={receiptPick.message}
                   onPreviewPhoto={previewPhoto}
                   onRemovePhoto={() => cubit.removeReceiptPhoto()}
+                  unitPriceNote={notes.unitPriceNote}
+                  totalNote={notes.totalNote}
+                  photoNote={notes.photoNote}
                 />
               </div>
             }
@@ -217,7 +248,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
               <ReportFailureContinueButton
                 label="ثبت قبض سوخت"
                 enabled={state.canSubmit}
-                onPress={() => void cubit.submit()}
+                onPress={() => void register()}
                 showArrow={false}
                 busy={submitting}
               />

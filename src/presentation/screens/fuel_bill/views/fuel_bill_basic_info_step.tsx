@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   type FuelBillFuelType,
   fuelBillFuelTypes,
@@ -18,11 +19,13 @@ export function FuelBillBasicInfoStep({
   onAmountChanged,
   fuelType,
   onFuelTypeChosen,
+  amountNote,
 }: {
   amount: string;
   onAmountChanged: (text: string) => void;
   fuelType: FuelBillFuelType | null;
   onFuelTypeChosen: (fuelType: FuelBillFuelType) => void;
+  amountNote?: ReactNode;
 }) {
   return (
     <section className="fuel-bill-step" aria-labelledby="fuel-bill-step-basic">
@@ -54,6 +57,7 @@ export function FuelBillBasicInfoStep({
         onChange={onAmountChanged}
         testId="fuel-bill-amount"
       />
+      {amountNote}
     </section>
   );
 }

@@ -1,8 +1,12 @@
+import type { ReactNode } from 'react';
+import { cutToGraphemes, graphemeCount } from '../../../../core/utils/grapheme_text';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import { FuelBillNumberSection, FuelBillTextField } from './fuel_bill_form_fields';
 import { ReceiptPhotoSlot } from './receipt_photo_slot';
 
 export const DESCRIPTION_LIMIT = 200;
+/** The server keeps at most this many characters of a station's name. */
+export const STATION_NAME_LIMIT = 200;
 
 export function FuelBillFinancialInfoStep({
   unitPrice,
@@ -17,6 +21,11 @@ export function FuelBillFinancialInfoStep({
   onPickPhoto,
   onPreviewPhoto,
   onRemovePhoto,
+  unitPriceNote,
+  totalNote,
+  photoNote,
+  photoBusy,
+  photoMessage,
 }: {
   unitPrice: string;
   onUnitPriceChanged: (text: string) => void;
@@ -30,8 +39,13 @@ export function FuelBillFinancialInfoStep({
   onPickPhoto: () => void;
   onPreviewPhoto: () => void;
   onRemovePhoto: () => void;
+  unitPriceNote?: ReactNode;
+  totalNote?: ReactNode;
+  photoNote?: ReactNode;
+  photoBusy?: boolean;
+  photoMessage?: string | null;
 }) {
-  const count = description.length;
+  const count = graphemeCount(description);
   return (
     <section className="fuel-bill-step" aria-labelledby="fuel-bill-step-financial">
       <h2 className="fuel-bill-step__title" id="fuel-bill-step-financial">
@@ -45,6 +59,7 @@ export function FuelBillFinancialInfoStep({
         value={unitPrice}
         onChange={onUnitPriceChanged}
         testId="fuel-bill-unit-price"
+        note={unitPriceNote}
       />
       <div className="fuel-bill-step__gap-32" />
       <FuelBillNumberSection
@@ -55,6 +70,7 @@ export function FuelBillFinancialInfoStep({
         value={totalAmount}
         onChange={onTotalAmountChanged}
         testId="fuel-bill-total"
+        note={totalNote}
       />
       <div className="fuel-bill-step__gap-32" />
       <ReportFailureSectionHeader title="نام جایگاه" description="نام دقیق جایگاه سوختگیری را وارد کنید." />
@@ -63,6 +79,7 @@ export function FuelBillFinancialInfoStep({
         hint="مثلا: افتخاری"
         icon="assets/icons/ic_fuel_station.svg"
         value={stationName}
+        maxCharacters={STATION_NAME_LIMIT}
         onChange={onStationNameChanged}
         testId="fuel-bill-station"
       />
@@ -73,7 +90,10 @@ export function FuelBillFinancialInfoStep({
         onPick={onPickPhoto}
         onPreview={onPreviewPhoto}
         onRemove={onRemovePhoto}
+        busy={photoBusy}
+        message={photoMessage}
       />
+      {photoNote}
       <div className="fuel-bill-step__gap-32" />
       <div className="dorvik-input fuel-bill-description">
         <textarea
@@ -81,9 +101,11 @@ export function FuelBillFinancialInfoStep({
           aria-label="توضیحات"
           placeholder="توضیحات (اختیاری)"
           rows={4}
-          maxLength={DESCRIPTION_LIMIT}
           value={description}
-          onChange={(event) => onDescriptionChanged(event.currentTarget.value.slice(0, DESCRIPTION_LIMIT))}
+          // Counted and cut as the driver sees characters: an emoji is one, and is never split.
+          onChange={(event) =>
+            onDescriptionChanged(cutToGraphemes(event.currentTarget.value, DESCRIPTION_LIMIT))
+          }
           data-testid="fuel-bill-description"
         />
       </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FormattedNumberInputFormatter } from '../../../../core/utils/formatted_number_input_formatter';
+import { cutToGraphemes } from '../../../../core/utils/grapheme_text';
 import { fieldInputIcon } from '../../../widgets/field_input_icon';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import { inputHitArea } from '../../../widgets/input_hit_area';
@@ -50,7 +51,7 @@ export function FuelBillNumberField({
   );
 }
 
-/** A whole-number field under a section header of the same name. */
+/** A whole-number field under a section header of the same name, with any remark under it. */
 export function FuelBillNumberSection({
   title,
   description,
@@ -59,6 +60,7 @@ export function FuelBillNumberSection({
   value,
   onChange,
   testId,
+  note,
 }: {
   title: string;
   description: string;
@@ -67,6 +69,7 @@ export function FuelBillNumberSection({
   value: string;
   onChange: (text: string) => void;
   testId: string;
+  note?: ReactNode;
 }) {
   return (
     <>
@@ -80,6 +83,7 @@ export function FuelBillNumberSection({
         onChange={onChange}
         testId={testId}
       />
+      {note}
     </>
   );
 }
@@ -89,6 +93,7 @@ export function FuelBillTextField({
   hint,
   icon,
   value,
+  maxCharacters,
   onChange,
   testId,
 }: {
@@ -96,6 +101,8 @@ export function FuelBillTextField({
   hint: string;
   icon: string;
   value: string;
+  /** Counted as the driver sees characters; longer text (a paste) is cut, never inside one. */
+  maxCharacters: number;
   onChange: (text: string) => void;
   testId?: string;
 }) {
@@ -106,7 +113,7 @@ export function FuelBillTextField({
         aria-label={label}
         placeholder={hint}
         value={value}
-        onChange={(event) => onChange(event.currentTarget.value)}
+        onChange={(event) => onChange(cutToGraphemes(event.currentTarget.value, maxCharacters))}
         autoComplete="off"
         data-testid={testId}
       />

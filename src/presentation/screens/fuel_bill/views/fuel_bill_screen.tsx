@@ -25,6 +25,7 @@ import { filterFuelBillItems, hasActiveFuelBillFilters } from '../state/fuel_bil
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
 import { reopenFuelBillItem } from '../state/fuel_bill_outbox_item';
+import { rememberingFirstPages } from '../state/recent_fuel_bills';
 import { FuelBillFilterButton } from './fuel_bill_app_bar';
 import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
 import { FuelBillListCard } from './fuel_bill_list_card';
@@ -58,7 +59,9 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   const outbox = useService(Outbox);
   const cubit = useCreateCubit(
     () =>
-      new FuelBillListCubit(getFuelBills, unitId, { resolveReceiptUrl: FileUploadConfig.resolveImageUrl }),
+      new FuelBillListCubit(rememberingFirstPages(getFuelBills), unitId, {
+        resolveReceiptUrl: FileUploadConfig.resolveImageUrl,
+      }),
   );
   const state = useCubitState(cubit);
   const navigator = useNavigator();

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import type { TimeOfDay } from '../state/create_fuel_bill_state';
 import { FuelBillNumberSection } from './fuel_bill_form_fields';
@@ -11,6 +12,7 @@ export function FuelBillSupplementaryInfoStep({
   refuelingTime,
   onPickDate,
   onPickTime,
+  kilometerNote,
 }: {
   kilometer: string;
   onKilometerChanged: (text: string) => void;
@@ -18,6 +20,7 @@ export function FuelBillSupplementaryInfoStep({
   refuelingTime: TimeOfDay | null;
   onPickDate: () => void;
   onPickTime: () => void;
+  kilometerNote?: ReactNode;
 }) {
   return (
     <section className="fuel-bill-step" aria-labelledby="fuel-bill-step-supplementary">
@@ -32,6 +35,7 @@ export function FuelBillSupplementaryInfoStep({
         value={kilometer}
         onChange={onKilometerChanged}
         testId="fuel-bill-kilometer"
+        note={kilometerNote}
       />
       <div className="fuel-bill-step__gap-56" />
       <ReportFailureSectionHeader

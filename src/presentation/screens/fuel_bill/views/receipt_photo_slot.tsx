@@ -1,48 +1,53 @@
 import { X } from 'lucide-react';
-import { useEffect, useState } from 'react';
 import { DashedBorder } from '../../../widgets/dashed_border';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { PhotoSlotBusy, PhotoSlotRefusal } from '../../../widgets/photo_slot_notice';
+import { usePhotoThumbnailUrl } from '../../../widgets/use_photo_thumbnail_url';
 
-function usePhotoAddress(bytes: Uint8Array | null): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    if (bytes === null) {
-      setAddress(null);
-      return;
-    }
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setAddress(url);
-    return () => URL.revokeObjectURL(url);
-  }, [bytes]);
-  return address;
-}
+const REFUSAL_ID = 'fuel-bill-receipt-refusal';
 
 export function ReceiptPhotoSlot({
   photo,
   onPick,
   onPreview,
   onRemove,
+  busy = false,
+  message = null,
 }: {
   photo: Uint8Array | null;
   onPick: () => void;
   onPreview: () => void;
   onRemove: () => void;
+  /** A picked photo is being made ready. */
+  busy?: boolean;
+  /** Why the last picked file was refused. */
+  message?: string | null;
 }) {
-  const address = usePhotoAddress(photo);
+  const address = usePhotoThumbnailUrl(photo);
   if (photo === null) {
     return (
       <DashedBorder color="var(--hcm-color-surface-container-high)" className="fuel-bill-receipt-slot">
         <button
           type="button"
           className="fuel-bill-receipt-slot__pick"
-          onClick={onPick}
+          onClick={busy ? undefined : onPick}
+          aria-disabled={busy || undefined}
+          aria-busy={busy || undefined}
+          aria-describedby={message && !busy ? REFUSAL_ID : undefined}
           data-testid="fuel-bill-receipt-pick"
         >
-          <span className="fuel-bill-receipt-slot__icon">
-            <DorvikSvgAsset path="assets/icons/ic_fuel_camera.svg" width={24} height={24} />
-          </span>
-          آپلود عکس
+          {busy ? (
+            <PhotoSlotBusy />
+          ) : (
+            <>
+              <span className="fuel-bill-receipt-slot__icon">
+                <DorvikSvgAsset path="assets/icons/ic_fuel_camera.svg" width={24} height={24} />
+              </span>
+              آپلود عکس
+            </>
+          )}
         </button>
+        {message && !busy && <PhotoSlotRefusal id={REFUSAL_ID} message={message} />}
       </DashedBorder>
     );
   }

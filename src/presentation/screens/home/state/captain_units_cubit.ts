@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/state/cubit';
-import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
 import type { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
 import { CaptainUnitsEffect, CaptainUnitsState, CaptainUnitsStatus } from './captain_units_state';

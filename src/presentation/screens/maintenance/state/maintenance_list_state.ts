@@ -1,4 +1,4 @@
-import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import type { CaseStatus } from '../../../../domain/maintenance_case/models/case_status';
 import type { FailurePriority } from '../../../../domain/maintenance_case/models/failure_priority';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';

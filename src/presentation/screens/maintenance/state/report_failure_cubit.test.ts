@@ -1,4 +1,4 @@
-import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import {
   HttpRequestException as BreakdownHttpRequestException,
   SubmitBreakdownMaintenanceException,
@@ -186,7 +186,7 @@ describe('ReportFailureCubit: submission', () => {
         unitId: 'unit-7',
         title: 'ترمز بریده',
         description: '',
-        priority: 2,
+        priority: 'high',
         occurredAt: new Date('2024-03-05T10:15:00Z'),
         latitude: 35.7,
         longitude: 51.4,

@@ -15,7 +15,7 @@ import type {
   EmergencyMaintenanceRequest,
 } from '../../../../domain/emergency_maintenance/models/emergency_maintenance_request';
 import type { SubmitEmergencyMaintenanceUseCase } from '../../../../domain/emergency_maintenance/usecases/submit_emergency_maintenance_use_case';
-import { FailurePriority } from '../../../../domain/maintenance_case/models/failure_priority';
+import type { FailurePriority } from '../../../../domain/maintenance_case/models/failure_priority';
 import type { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { failureReportOutboxItem } from './failure_report_outbox_item';
 import {
@@ -198,7 +198,7 @@ export class ReportFailureCubit extends Cubit<ReportFailureState> {
       unitId,
       title: state.title.trim(),
       description: state.description.trim(),
-      priority: FailurePriority.apiValue(priority),
+      priority,
       occurredAt: state.failureDate ?? new Date(),
       latitude: location.latitude,
       longitude: location.longitude,

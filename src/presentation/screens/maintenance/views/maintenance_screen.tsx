@@ -2,8 +2,8 @@ import { type ReactNode, type RefObject, type UIEvent, useEffect, useRef, useSta
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { draftStore } from '../../../../core/utils/draft_store';
-import { CONNECTION_LOST_MESSAGE } from '../../../../domain/auth/exceptions/auth_exceptions';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
 import type { OutboxItem } from '../../../../domain/outbox/models/outbox_item';

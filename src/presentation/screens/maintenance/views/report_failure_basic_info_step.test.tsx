@@ -41,6 +41,21 @@ describe('ReportFailureBasicInfoStep', () => {
     expect(screen.getByText('200/200')).toHaveClass('report-failure-description__counter--used');
   });
 
+  it('counts and cuts what the driver sees: an emoji is one character and is never split', async () => {
+    const cubit = setUp();
+    const family = '👨‍👩‍👧';
+    await userEvent.click(screen.getByLabelText('توضیحات (اختیاری)'));
+    await userEvent.paste(family.repeat(100));
+    expect(screen.getByText('100/200')).toBeInTheDocument();
+    await userEvent.paste(family.repeat(150));
+    expect(cubit.state.description).toBe(family.repeat(200));
+    expect(screen.getByText('200/200')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByPlaceholderText('عنوان خرابی را وارد کنید.'));
+    await userEvent.paste(`${'ع'.repeat(199)}${family}${family}`);
+    expect(cubit.state.title).toBe(`${'ع'.repeat(199)}${family}`);
+  });
+
   it('a chosen date shows as Jalali year/month/day; its close icon brings the hint and chevron back', async () => {
     const cubit = setUp();
     picked.next = new Date(2024, 2, 5);

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { useCubitState } from '../../../../core/state/cubit_bindings';
+import { cutToGraphemes, graphemeCount } from '../../../../core/utils/grapheme_text';
 import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import { inputHitArea } from '../../../widgets/input_hit_area';
@@ -8,6 +9,8 @@ import { FailureDateField } from './report_failure_date_field';
 import { BMEMSelector, PrioritySelector } from './report_failure_selectors';
 
 export const DESCRIPTION_MAX_LENGTH = 200;
+/** The server refuses a longer title. */
+export const TITLE_MAX_LENGTH = 200;
 
 function TitleField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
   const id = useId();
@@ -26,7 +29,7 @@ function TitleField({ value, onChanged }: { value: string; onChanged: (text: str
         enterKeyHint="next"
         placeholder="عنوان خرابی را وارد کنید."
         value={value}
-        onChange={(event) => onChanged(event.target.value)}
+        onChange={(event) => onChanged(cutToGraphemes(event.target.value, TITLE_MAX_LENGTH))}
       />
     </div>
   );
@@ -48,19 +51,18 @@ function DescriptionField({ value, onChanged }: { value: string; onChanged: (tex
           id={id}
           className="dorvik-input__control report-failure-field__textarea"
           rows={4}
-          maxLength={DESCRIPTION_MAX_LENGTH}
           placeholder="توضیحات (اختیاری)"
           aria-describedby={counterId}
           value={value}
-          // Text pasted past the limit is cut, as typing past it is refused.
-          onChange={(event) => onChanged(event.target.value.slice(0, DESCRIPTION_MAX_LENGTH))}
+          // Counted and cut as the driver sees characters: an emoji is one, and is never split.
+          onChange={(event) => onChanged(cutToGraphemes(event.target.value, DESCRIPTION_MAX_LENGTH))}
         />
       </div>
       <span
         id={counterId}
         className={`report-failure-description__counter${value.length > 0 ? ' report-failure-description__counter--used' : ''}`}
       >
-        {`${value.length}/${DESCRIPTION_MAX_LENGTH}`}
+        {`${graphemeCount(value)}/${DESCRIPTION_MAX_LENGTH}`}
       </span>
     </div>
   );

@@ -1,8 +1,8 @@
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
-import { useObjectUrl } from './use_object_url';
+import { usePhotoThumbnailUrl } from '../../../widgets/use_photo_thumbnail_url';
 
-/** A picked photo, cropped to fill; a tap opens it full screen. */
+/** A picked photo, drawn from its small copy and cropped to fill; a tap opens it full screen. */
 export function ReportFailurePhotoThumb({
   bytes,
   label,
@@ -13,7 +13,7 @@ export function ReportFailurePhotoThumb({
   className?: string;
 }) {
   const navigator = useNavigator();
-  const url = useObjectUrl(bytes);
+  const url = usePhotoThumbnailUrl(bytes);
   return (
     <button
       type="button"

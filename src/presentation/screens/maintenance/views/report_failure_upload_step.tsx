@@ -1,12 +1,11 @@
 import { X } from 'lucide-react';
-import { useEffect, useRef } from 'react';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { useCubitState } from '../../../../core/state/cubit_bindings';
 import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
 import { DashedBorder } from '../../../widgets/dashed_border';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
-import { pickImageBytes } from '../../../widgets/image_source_picker';
+import { PhotoSlotBusy, PhotoSlotRefusal } from '../../../widgets/photo_slot_notice';
+import { usePhotoPick } from '../../../widgets/use_photo_pick';
 import type { ReportFailureCubit } from '../state/report_failure_cubit';
 import { ReportFailurePhotoThumb } from './report_failure_photo_thumb';
 
@@ -15,15 +14,10 @@ export const FAILURE_PHOTO_REQUESTER = 'failure-report-photo';
 const ROWS = [[0, 1], [2, 3], [4]] as const;
 
 function PhotoSlot({ cubit, slot }: { cubit: ReportFailureCubit; slot: number }) {
-  const navigator = useNavigator();
   const bytes = useCubitState(cubit, (s) => s.photos[slot] ?? null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy, message, pick } = usePhotoPick(FAILURE_PHOTO_REQUESTER, (picked) => {
+    if (!cubit.isClosed) cubit.photoPicked(slot, picked);
+  });
   const name = asciiDigitsToPersian(`عکس ${slot + 1}`);
 
   if (bytes) {
@@ -48,20 +42,31 @@ function PhotoSlot({ cubit, slot }: { cubit: ReportFailureCubit; slot: number })
     );
   }
 
-  const pick = async () => {
-    const picked = await pickImageBytes(navigator, { requester: FAILURE_PHOTO_REQUESTER });
-    if (picked && shown.current) cubit.photoPicked(slot, picked);
-  };
+  const refusalId = `report-failure-slot-refusal-${slot}`;
+  const refused = message !== null && !busy;
   return (
     <button
       type="button"
-      className="report-failure-slot report-failure-slot--empty"
+      className={`report-failure-slot report-failure-slot--empty${refused ? ' report-failure-slot--refused' : ''}`}
       aria-label={`آپلود ${name}`}
-      onClick={() => void pick()}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
+      aria-describedby={refused ? refusalId : undefined}
+      onClick={busy ? undefined : () => void pick()}
     >
       <DashedBorder color="var(--hcm-color-surface-container-high)" className="report-failure-slot__frame">
-        <DorvikSvgAsset path="assets/icons/ic_photo.svg" width={24} height={24} />
-        <span className="report-failure-slot__label">آپلود عکس</span>
+        {busy ? (
+          <PhotoSlotBusy />
+        ) : (
+          <>
+            <DorvikSvgAsset path="assets/icons/ic_photo.svg" width={24} height={24} />
+            {refused ? (
+              <PhotoSlotRefusal id={refusalId} message={message} />
+            ) : (
+              <span className="report-failure-slot__label">آپلود عکس</span>
+            )}
+          </>
+        )}
       </DashedBorder>
     </button>
   );

@@ -4,6 +4,7 @@ import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import ir.dorvik.captain.update.FirebaseConfigPlugin;
 import ir.dorvik.captain.update.ForceUpdateInstallerPlugin;
+import ir.dorvik.captain.update.PackageDownloadPlugin;
 
 public class MainActivity extends BridgeActivity {
 
@@ -12,6 +13,7 @@ public class MainActivity extends BridgeActivity {
         // Our own plugins are registered before the bridge starts.
         registerPlugin(ForceUpdateInstallerPlugin.class);
         registerPlugin(FirebaseConfigPlugin.class);
+        registerPlugin(PackageDownloadPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -82,6 +82,14 @@ public class ForceUpdateInstallerPlugin extends Plugin {
                 call.reject("Not a downloaded package: " + file.getName(), "INVALID_PATH");
                 return;
             }
+            String problem = PackageCheck.problemWith(context, file);
+            if (problem != null) {
+                // Never left for a later attempt: the next download starts from a clean folder.
+                //noinspection ResultOfMethodCallIgnored
+                file.delete();
+                call.reject(problem, "INVALID_PACKAGE");
+                return;
+            }
             Uri uri = FileProvider.getUriForFile(context, context.getPackageName() + AUTHORITY_SUFFIX, file);
             Intent intent = new Intent(Intent.ACTION_VIEW);
             intent.setDataAndType(uri, APK_MIME_TYPE);
