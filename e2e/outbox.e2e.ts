@@ -98,8 +98,11 @@ async function fillFuelBill(page: Page, description: string) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByTestId('fuel-bill-unit-price').pressSequentially('3000');
   await expect(page.getByTestId('fuel-bill-unit-price')).toHaveValue('۳,۰۰۰');
-  await page.getByTestId('fuel-bill-total').pressSequentially('120000');
-  await expect(page.getByTestId('fuel-bill-total')).toHaveValue('۱۲۰,۰۰۰');
+  // A total of its own, so no bill of another test looks like the same fill-up.
+  await page
+    .getByTestId('fuel-bill-total')
+    .pressSequentially(String(100_000 + Math.floor(Math.random() * 9000) * 10));
+  await expect(page.getByTestId('fuel-bill-total')).toHaveValue(/^[۰-۹]{3},[۰-۹]{3}$/);
   await page.getByTestId('fuel-bill-station').fill('جایگاه کرج');
   await page.getByTestId('fuel-bill-description').fill(description);
   await form.getByRole('button', { name: 'آپلود عکس' }).click();
@@ -194,7 +197,8 @@ test.describe('the offline outbox', () => {
     await expect(snackbar(page)).toContainText(QUEUED);
 
     const second = await context.newPage();
-    // The second tab opens from what the first left on the device (its page is served again once online).
+    // The first tab's pass is slow (its upload is held back), so the second tab starts while it runs.
+    await armFault({ path: '/api/v2/FileUpload/UploadImage', method: 'POST', times: 1, delayMs: 2500 });
     await context.setOffline(false);
     const before = (await stats()).fuelBillSubmissions ?? 0;
     await second.goto(page.url());

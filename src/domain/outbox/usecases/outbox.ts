@@ -1,4 +1,5 @@
 import type { ExclusiveLock } from '../../../core/utils/exclusive_lock';
+import type { FuelBillRequest } from '../../fuel_bill/models/fuel_bill_request';
 import { type OutboxItem, type OutboxItemKind, OutboxPhase } from '../models/outbox_item';
 import type { OutboxStore } from '../repository/outbox_store';
 import { type OutboxClock, type OutboxSender, systemClock } from './outbox_sender';
@@ -74,6 +75,22 @@ export class Outbox {
     const unit = unitId?.trim();
     return this.#snapshot.items.filter(
       (item) => item.payload.kind === kind && (unit === undefined || unit === '' || item.unitId === unit),
+    );
+  }
+
+  /**
+   * The signed-in driver's fuel bills of one unit that wait to be sent (refused ones included), as
+   * they will be sent; read from the device, so another tab's items count too.
+   */
+  async unsentFuelBills(unitId: string): Promise<FuelBillRequest[]> {
+    const userName = await this.#options.currentDriver();
+    if (!userName) return [];
+    const items = await this.#options.store.list(userName).catch(() => []);
+    const unit = unitId.trim();
+    return sortItems(items).flatMap((item) =>
+      item.payload.kind === 'fuelBill' && item.unitId === unit
+        ? [{ ...item.payload.request, receiptImageUrl: item.payload.receiptKey }]
+        : [],
     );
   }
 
