@@ -42,7 +42,7 @@ const random = () => {
 };
 const chance = (p: number) => random() < p;
 const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)] as T;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const never = <T>() => new Promise<T>(() => undefined);
 
 /** The phone's connection: goes away and comes back; an answer that arrives while it is away is lost. */

@@ -24,7 +24,16 @@ export async function armFault(rule: FaultRule): Promise<void> {
   if (!response.ok) throw new Error(`arming fault failed: ${response.status}`);
 }
 
-export const test = base.extend<object, { workerStack: WorkerStack }>({
+export const test = base.extend<{ faultsCleared: undefined }, { workerStack: WorkerStack }>({
+  // A fault a test armed and did not use up never reaches the next test of the same worker.
+  faultsCleared: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      await use(undefined);
+      await fetch(`${backendUrl()}/__control/faults`, { method: 'DELETE' });
+    },
+    { auto: true },
+  ],
   workerStack: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use, workerInfo) => {

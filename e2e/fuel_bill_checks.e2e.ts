@@ -190,3 +190,36 @@ test.describe('fuel bills: the form checks what is typed', () => {
     await expect.poll(submissions).toBe(before + 2);
   });
 });
+
+test.describe('fuel bills: the checks at 200 % zoom', () => {
+  // A 390-point phone at 200 % zoom lays pages out 195 CSS pixels wide.
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  async function expectWhole(page: Page, selector: string) {
+    const parts = page.locator(selector);
+    expect(await parts.count()).toBeGreaterThan(0);
+    for (const part of await parts.all()) {
+      await part.scrollIntoViewIfNeeded();
+      const box = await part.boundingBox();
+      const where = `${selector}: ${JSON.stringify(box)} ${await part.evaluate((el) => `${el.scrollWidth}/${el.clientWidth}`)}`;
+      expect(box && box.x >= 0 && box.x + box.width <= 195, where).toBe(true);
+      expect(await part.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), where).toBe(true);
+    }
+  }
+
+  test('the chip, the remarks and their buttons fit the narrow page', async ({ page }) => {
+    await openNewBill(page);
+    await page.getByTestId('fuel-bill-amount').pressSequentially('52.7');
+    await page.getByTestId('fuel-bill-unit-price').pressSequentially('99999999');
+    await expectWhole(page, '.fuel-bill-note-chip');
+    await shot(page, 'checks_zoom_chip');
+    await page.getByTestId('fuel-bill-total').pressSequentially('63240');
+    await page.getByTestId('fuel-bill-kilometer').pressSequentially('1000');
+    await expect(page.getByTestId('fuel-bill-total-mismatch')).toBeVisible();
+    await expect(page.getByTestId('fuel-bill-odometer-warning')).toBeVisible();
+    await expectWhole(page, '.fuel-bill-note-caution, .fuel-bill-note-caution__action');
+    await page.getByTestId('fuel-bill-total-mismatch').scrollIntoViewIfNeeded();
+    await expectAccessible(page);
+    await shot(page, 'checks_zoom_mismatch');
+  });
+});

@@ -166,6 +166,9 @@ test.describe('fuel bills: the list', () => {
     await seedSession(page, await mintTokens('1001', 3600));
     await page.getByTestId('home-vehicle-selector').click();
     await page.getByTestId('captain-units-sheet').getByText('وانت زامیاد').click();
+    // The tap opens the bills of the unit selected at that moment: wait for the choice to land.
+    await expect(page.getByTestId('home-vehicle-selector')).toContainText('وانت زامیاد');
+    await expect(page.getByTestId('captain-units-sheet')).toHaveCount(0);
     await page.getByText('قبض سوخت').click();
     await expect(cards(page)).toHaveCount(8);
     await applyFilter(page, ['لغو شده', 'گاز']);

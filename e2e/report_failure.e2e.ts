@@ -6,6 +6,7 @@ import {
   backendUrl,
   expect,
   expectAccessible,
+  expectTouchTargets,
   mintTokens,
   seedSession,
   settled,
@@ -361,5 +362,34 @@ test.describe('failure report', () => {
     // The tap came after my location, so the tapped point is the one sent.
     const stored = await latestCase(token);
     expect(stored?.latitude).not.toBe(HERE.latitude);
+  });
+
+  test('the same report sent again within minutes asks first', async ({ page }) => {
+    await openReport(page);
+    await toReview(page);
+    const before = await reportsReceived();
+    await continueButton(page).click();
+    await expect(page.getByRole('status')).toHaveText('خرابی با موفقیت ثبت شد.');
+    await expect.poll(reportsReceived).toBe(before + 1);
+
+    await page.getByTestId('maintenance-report-fab').click();
+    await expect(screen(page)).toBeVisible();
+    await toReview(page);
+    await continueButton(page).click();
+    const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+    await expect(dialog).toContainText('این خرابی قبلا ثبت شده است؟');
+    await expectAccessible(page);
+    await expectTouchTargets(page);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/repeat_dialog.png` });
+    await dialog.getByRole('button', { name: 'انصراف' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(screen(page)).toHaveAttribute('data-step', '3');
+    expect(await reportsReceived()).toBe(before + 1);
+
+    await continueButton(page).click();
+    await dialog.getByRole('button', { name: 'ثبت دوباره' }).click();
+    await expect(page.getByRole('status')).toHaveText('خرابی با موفقیت ثبت شد.');
+    await expect.poll(reportsReceived).toBe(before + 2);
   });
 });

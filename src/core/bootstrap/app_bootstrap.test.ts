@@ -2,11 +2,13 @@ import { dataLayer } from '../../data/data_layer';
 import { RecordingSecureStore } from '../../test_support/recording_secure_store';
 import { readBuildSettings } from '../config/build_settings';
 import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
+import type { CrashReport } from '../platform/crash_report';
 import type { Platform } from '../platform/platform';
 import { UnavailablePushCrashPlatform } from '../platform/push_crash_platform';
 import { AppVersion } from '../utils/app_version';
 import { TokenCache } from '../utils/token_cache';
 import { AppBootstrapImpl, type BootstrapDependencies } from './app_bootstrap';
+import { CrashReportingImpl } from './crash_reporting';
 import { FirebaseBootstrapImpl } from './firebase_bootstrap';
 import { WriteOnceSlot } from './write_once_slot';
 
@@ -98,31 +100,46 @@ describe('AppBootstrap.init', () => {
 });
 
 describe('FirebaseBootstrap.tryInit', () => {
-  it('sets the flag and routes framework errors and unhandled rejections to crash reporting', async () => {
-    const recorded: Array<[unknown, boolean]> = [];
-    const platform = {
-      initializeApp: async () => undefined,
-      recordError: async (error: unknown, _stack: string | undefined, fatal: boolean) => {
-        recorded.push([error, fatal]);
-      },
-    };
-    const target = new EventTarget();
-    const firebase = new FirebaseBootstrapImpl();
-    await firebase.tryInit(platform, () => undefined, target as unknown as Window);
-    expect(firebase.isAvailable).toBe(true);
+  it.each([
+    ['came up', true],
+    ['is not there', false],
+  ])(
+    'routes uncaught errors and unhandled rejections to crash reporting when the platform %s',
+    async (_case, up) => {
+      const recorded: Array<[string, boolean, string]> = [];
+      const platform = {
+        initializeApp: async () => {
+          if (!up) throw new Error('no platform');
+        },
+        recordError: async (report: CrashReport) => {
+          recorded.push([report.message, report.fatal, report.source]);
+        },
+      };
+      const target = new EventTarget();
+      const firebase = new FirebaseBootstrapImpl();
+      await firebase.tryInit(
+        platform,
+        () => undefined,
+        target as unknown as Window,
+        new CrashReportingImpl(() => []),
+      );
+      expect(firebase.isAvailable).toBe(up);
 
-    const boom = new Error('render failed');
-    target.dispatchEvent(Object.assign(new Event('error'), { error: boom, message: 'render failed' }));
-    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
-      reason: 'lost',
-    });
-    target.dispatchEvent(rejection);
-    expect(recorded).toEqual([
-      [boom, true],
-      ['lost', false],
-    ]);
-    expect(rejection.defaultPrevented).toBe(true);
-  });
+      const boom = new Error('render failed');
+      target.dispatchEvent(Object.assign(new Event('error'), { error: boom, message: 'render failed' }));
+      const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+        reason: 'lost',
+      });
+      target.dispatchEvent(rejection);
+      // The same error object travelling a second way is not reported twice.
+      target.dispatchEvent(Object.assign(new Event('error'), { error: boom, message: 'render failed' }));
+      expect(recorded).toEqual([
+        ['render failed', true, 'error'],
+        ['lost', false, 'rejection'],
+      ]);
+      expect(rejection.defaultPrevented).toBe(true);
+    },
+  );
 });
 
 describe('push set-up bound', () => {

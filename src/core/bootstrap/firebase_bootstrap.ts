@@ -1,11 +1,16 @@
 import type { PushCrashPlatform } from '../platform/push_crash_platform';
 import { type DebugLog, debugLog } from '../utils/debug_log';
+import { CrashReporting, type CrashReportingImpl } from './crash_reporting';
 
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';
 }
 
-/** Brings up push messaging and crash reporting when the platform has them; never fails. */
+/**
+ * Brings up push messaging and crash reporting when the platform has them; never fails. Uncaught
+ * errors and unhandled rejections are routed either way: to the crash reporter when the platform
+ * came up, and to the console (or the configured reporting address) when it did not.
+ */
 export class FirebaseBootstrapImpl {
   isAvailable = false;
 
@@ -13,23 +18,25 @@ export class FirebaseBootstrapImpl {
     platform: PushCrashPlatform,
     log: DebugLog = debugLog,
     target: Window | undefined = globalThis.window,
+    reporting: CrashReportingImpl = CrashReporting,
   ): Promise<void> {
     try {
       await platform.initializeApp();
       this.isAvailable = true;
-      target?.addEventListener('error', (event) => {
-        void platform.recordError(event.error ?? event.message, stackOf(event.error), true);
-      });
-      target?.addEventListener('unhandledrejection', (event) => {
-        void platform.recordError(event.reason, stackOf(event.reason), false);
-        event.preventDefault();
-      });
     } catch (error) {
       this.isAvailable = false;
       log(`Firebase init skipped: ${String(error)}`);
       const stack = stackOf(error);
       if (stack) log(stack);
     }
+    reporting.attach(platform);
+    target?.addEventListener('error', (event) => {
+      reporting.recordError(event.error ?? event.message, true, 'error');
+    });
+    target?.addEventListener('unhandledrejection', (event) => {
+      reporting.recordError(event.reason, false, 'rejection');
+      event.preventDefault();
+    });
   }
 }
 

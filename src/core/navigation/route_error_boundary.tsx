@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { CrashReporting } from '../bootstrap/crash_reporting';
 import { debugLog } from '../utils/debug_log';
 import './route_error_boundary.css';
 
@@ -16,6 +17,7 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, State
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     debugLog(`screen failed: ${String(error)}${info.componentStack ?? ''}`);
+    CrashReporting.recordError(error, false, 'screen');
   }
 
   override render(): ReactNode {

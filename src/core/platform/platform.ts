@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { buildSettings } from '../config/build_settings';
 import { firebaseWebSettings } from '../config/firebase_settings';
 import { type PackageInfo, WebPackageInfo } from './package_info';
 import { type PushCrashPlatform, UnavailablePushCrashPlatform } from './push_crash_platform';
@@ -35,7 +36,7 @@ export async function createPlatform(): Promise<Platform> {
     secureStore: typeof indexedDB === 'undefined' ? new MemorySecureStore() : new WebSecureStore(),
     packageInfo: new WebPackageInfo(),
     pushCrash: firebaseWebSettings
-      ? new WebFirebasePushCrashPlatform(firebaseWebSettings)
-      : new UnavailablePushCrashPlatform(),
+      ? new WebFirebasePushCrashPlatform(firebaseWebSettings, buildSettings.crashReportUrl)
+      : new UnavailablePushCrashPlatform(buildSettings.crashReportUrl),
   };
 }

@@ -1,9 +1,16 @@
 import type { FirebaseWebSettings } from '../config/firebase_settings';
-import type { PushCrashPlatform } from './push_crash_platform';
+import type { CrashReport } from './crash_report';
+import { type PushCrashPlatform, reportLocally } from './push_crash_platform';
 
-/** A browser with the build's Firebase project: the default app comes up; no crash reporting. */
+/**
+ * A browser with the build's Firebase project: the default app comes up for push; crash reports go
+ * to the console, and to the reporting address when one is configured.
+ */
 export class WebFirebasePushCrashPlatform implements PushCrashPlatform {
-  constructor(private readonly settings: FirebaseWebSettings) {}
+  constructor(
+    private readonly settings: FirebaseWebSettings,
+    private readonly reportAddress = '',
+  ) {}
 
   async initializeApp(): Promise<void> {
     const { initializeApp, getApps } = await import('firebase/app');
@@ -12,5 +19,7 @@ export class WebFirebasePushCrashPlatform implements PushCrashPlatform {
     initializeApp(options);
   }
 
-  async recordError(): Promise<void> {}
+  recordError(report: CrashReport): Promise<void> {
+    return reportLocally(report, this.reportAddress);
+  }
 }

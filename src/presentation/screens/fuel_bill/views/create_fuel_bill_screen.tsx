@@ -101,7 +101,9 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const route = useRoute();
   const submitting = state.status === 'submitting';
   // While the bill is being sent, the system back action does nothing (no duplicate from a reopened form).
-  useBackHandler(() => cubit.state.status === 'submitting');
+  // Nor while a press is still checking for a repeated fill-up.
+  const asking = useRef(false);
+  useBackHandler(() => asking.current || cubit.state.status === 'submitting');
 
   useEffect(() => {
     void cubit.initialize();
@@ -127,7 +129,6 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
     navigator,
     onRetake: () => void receiptPick.pick(),
   });
-  const asking = useRef(false);
   const register = async () => {
     if (asking.current || !cubit.state.canSubmit) return;
     asking.current = true;

@@ -29,6 +29,7 @@ import { ReportFailureBasicInfoStep } from './report_failure_basic_info_step';
 import { useReportFailureDraft } from './report_failure_draft_binding';
 import { ReportFailureLocationStep } from './report_failure_location_step';
 import { preloadReportFailureMap } from './report_failure_map';
+import { useReportRepeatGuard } from './report_failure_repeat_guard';
 import { ReportFailureReviewStep } from './report_failure_review_step';
 import { ReportFailureStepIndicator } from './report_failure_step_indicator';
 import { ReportFailureUploadStep } from './report_failure_upload_step';
@@ -49,7 +50,7 @@ function StepContent({ cubit, step }: { cubit: ReportFailureCubit; step: ReportF
   }
 }
 
-function ContinueButton({ cubit }: { cubit: ReportFailureCubit }) {
+function ContinueButton({ cubit, onPress }: { cubit: ReportFailureCubit; onPress: () => void }) {
   const step = useCubitState(cubit, (s) => s.step);
   const enabled = useCubitState(cubit, (s) => s.canContinue);
   const busy = useCubitState(cubit, (s) => s.status === ReportFailureStatus.submitting);
@@ -60,7 +61,7 @@ function ContinueButton({ cubit }: { cubit: ReportFailureCubit }) {
       showArrow={!last}
       enabled={enabled}
       busy={busy}
-      onPress={() => void cubit.handleContinue()}
+      onPress={onPress}
     />
   );
 }
@@ -103,6 +104,21 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
   const submitting = useCubitState(cubit, (s) => s.status === ReportFailureStatus.submitting);
   const pristine = useCubitState(cubit, isPristineReport);
   const body = useRef<HTMLDivElement>(null);
+  const repeat = useReportRepeatGuard(cubit, session, unitId, navigator);
+  const asking = useRef(false);
+  const pressContinue = async () => {
+    const { step: current, canContinue, status } = cubit.state;
+    if (current === REPORT_FAILURE_LAST_STEP && canContinue && status !== ReportFailureStatus.submitting) {
+      if (asking.current) return;
+      asking.current = true;
+      try {
+        if (!(await repeat.confirmBeforeSending()) || cubit.isClosed) return;
+      } finally {
+        asking.current = false;
+      }
+    }
+    void cubit.handleContinue();
+  };
 
   useEffect(() => {
     preloadReportFailureMap();
@@ -117,11 +133,14 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
   }, [step]);
 
   const back = () => {
-    if (cubit.state.status === ReportFailureStatus.submitting) return;
+    if (asking.current || cubit.state.status === ReportFailureStatus.submitting) return;
     if (cubit.handleBack()) route.close();
   };
   // The system back action steps back like the arrow, and waits while the report is being sent.
-  useBackHandler(() => cubit.state.status === ReportFailureStatus.submitting || !cubit.handleBack());
+  // So does a press whose check for a repeated report is still running.
+  useBackHandler(
+    () => asking.current || cubit.state.status === ReportFailureStatus.submitting || !cubit.handleBack(),
+  );
 
   useCubitListener(
     cubit,
@@ -130,6 +149,7 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
       (next.errorMessage !== null && next.errorMessage !== previous.errorMessage),
     (next) => {
       if (next.status === ReportFailureStatus.success) {
+        void repeat.rememberSent();
         route.close(true);
         AppSnackbars.show(REPORT_SENT_MESSAGE);
         return;
@@ -180,7 +200,7 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
               <FixedBottomActionLayout
                 scrollable={step !== 1}
                 content={<StepContent cubit={cubit} step={step} />}
-                action={<ContinueButton cubit={cubit} />}
+                action={<ContinueButton cubit={cubit} onPress={() => void pressContinue()} />}
               />
             ) : (
               <ScreenLoadingIndicator size={36} />
