@@ -5,7 +5,9 @@ const chromium = process.env.DORVIK_CHROMIUM ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  // Each worker starts its own backend and app server (e2e/worker_stack.ts), so armed faults and
+  // The app is built once per run (production build); each worker serves it (e2e/worker_stack.ts).
+  globalSetup: './e2e/global_setup.ts',
+  // Each worker starts its own backend and app file server (e2e/worker_stack.ts), so armed faults and
   // registered records stay within the tests of one worker and files run in parallel.
   fullyParallel: false,
   workers: process.env.DORVIK_E2E_WORKERS ? Number(process.env.DORVIK_E2E_WORKERS) : '50%',

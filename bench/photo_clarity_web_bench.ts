@@ -4,6 +4,7 @@
 // 2048-px JPEG that the photo pipeline keeps. A benchmark, not a test.
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { buildAppForBrowserTests } from '../e2e/build/app_build';
 import { startWorkerStack } from '../e2e/worker_stack';
 
 const RUNS = 9;
@@ -12,13 +13,15 @@ const receipt = readFileSync(
   new URL('../src/core/utils/test_fixtures/receipts/sharp_1.jpg', import.meta.url),
 );
 
-const stack = await startWorkerStack(90);
+await buildAppForBrowserTests();
+const stack = await startWorkerStack();
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
   // tsx keeps function names with a helper the page does not have.
   await page.addInitScript('window.__name = (f) => f');
-  await page.goto(stack.appUrl);
+  // The built app with its modules reachable from the page.
+  await page.goto(stack.harnessUrl);
   const results = await page.evaluate(
     async ({ bytes, runs }) => {
       const clientPath = '/src/core/utils/photo_clarity_client.ts';

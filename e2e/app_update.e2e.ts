@@ -14,6 +14,9 @@ import {
 const SHOTS = '/tmp/shots/update';
 const UPDATE_PATH = '/api/v2/Captain/dorvikAppUpdateVersion';
 
+// The device's installer is stood in for, which only the widget build listens to.
+test.use({ harness: true });
+
 async function updateRecord(settings: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${backendUrl()}/__control/update`, {
     method: 'POST',

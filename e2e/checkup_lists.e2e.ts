@@ -149,8 +149,8 @@ test.describe('checkups', () => {
   test('a list or search screen whose code cannot be fetched says so and opens on the next tap', async ({
     page,
   }) => {
-    const listCode = '**/checkup/views/checkup_list_screen.tsx*';
-    const searchCode = '**/checkup/views/checkup_search_screen.tsx*';
+    const listCode = '**/assets/checkup_list_screen-*.js*';
+    const searchCode = '**/assets/checkup_search_screen-*.js*';
     await page.route(listCode, (route) => route.abort('internetdisconnected'));
     await page.route(searchCode, (route) => route.abort('internetdisconnected'));
     await openCheckups(page);

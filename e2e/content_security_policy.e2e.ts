@@ -37,12 +37,9 @@ test('the page carries a content security policy under which the app signs in an
   await expect(page.locator('[data-screen="home"] img').first()).toBeVisible();
   await expect(page.locator('.dorvik-svg-asset[data-loaded="false"]')).toHaveCount(0);
   expect(await violations()).toEqual([]);
-  // The development page's own pieces run under the policy too: the inline React refresh preamble
-  // (allowed by its hash) and the dev client's live-reload socket.
-  expect(await page.evaluate(() => typeof (window as { $RefreshReg$?: unknown }).$RefreshReg$)).toBe(
-    'function',
-  );
-  await expect.poll(() => consoleLines).toContain('[vite] connected.');
+  // The built page needs no inline script at all, so its policy allows none, not even by hash.
+  expect(policy).not.toMatch(/script-src[^;]*'sha256-/);
+  expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
 
   // A script put into the page (as an injection would) does not run, and the refusal is reported.
   const ran = await page.evaluate(async () => {

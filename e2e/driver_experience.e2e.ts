@@ -81,7 +81,7 @@ test.describe('driver experience', () => {
 
   test('a screen whose code cannot arrive keeps a way back', async ({ page }) => {
     await openHome(page);
-    const blocked = '**/profile/views/profile_screen.tsx*';
+    const blocked = '**/assets/profile_screen-*.js*';
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'پروفایل' }).click();
     const failure = page.locator('[data-screen="screen-load-failure"]');

@@ -10,8 +10,15 @@ const running = (): WorkerStack => {
   return stack;
 };
 
-/** The app and backend of this worker (each worker has its own pair). */
-export const appUrl = () => running().appUrl;
+// Set per test: a file that opens widgets by themselves asks for the harness build.
+let useHarness = false;
+
+/**
+ * The built app and the backend of this worker (each worker has its own). A file whose tests
+ * import widgets into the page by themselves sets `test.use({ harness: true })`: the app then
+ * also serves those modules (one build where they need chunks of their own).
+ */
+export const appUrl = () => (useHarness ? running().harnessUrl : running().appUrl);
 export const backendUrl = () => running().backendUrl;
 
 /** Arms a fault on the stand-in backend for the next matching requests. */
@@ -24,7 +31,10 @@ export async function armFault(rule: FaultRule): Promise<void> {
   if (!response.ok) throw new Error(`arming fault failed: ${response.status}`);
 }
 
-export const test = base.extend<{ faultsCleared: undefined }, { workerStack: WorkerStack }>({
+export const test = base.extend<
+  { harness: boolean; harnessChoice: undefined; faultsCleared: undefined },
+  { workerStack: WorkerStack }
+>({
   // A fault a test armed and did not use up never reaches the next test of the same worker.
   faultsCleared: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
@@ -36,13 +46,22 @@ export const test = base.extend<{ faultsCleared: undefined }, { workerStack: Wor
   ],
   workerStack: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-    async ({}, use, workerInfo) => {
-      stack = await startWorkerStack(workerInfo.workerIndex);
+    async ({}, use) => {
+      stack = await startWorkerStack();
       await use(stack);
       await stack.close();
       stack = undefined;
     },
     { scope: 'worker', auto: true, timeout: 120_000 },
+  ],
+  harness: [false, { option: true }],
+  harnessChoice: [
+    async ({ harness }, use) => {
+      useHarness = harness;
+      await use(undefined);
+      useHarness = false;
+    },
+    { auto: true },
   ],
 });
 export { expect };

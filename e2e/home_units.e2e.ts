@@ -159,7 +159,7 @@ test.describe('home: units and services', () => {
   test('a screen whose code cannot be fetched says so in Persian and loads on a retry', async ({ page }) => {
     await openHomeAs(page, '1001');
     await expect(selector(page)).toContainText('کامیون ولوو FH500');
-    const blocked = '**/profile/views/profile_screen.tsx*';
+    const blocked = '**/assets/profile_screen-*.js*';
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'پروفایل' }).click();
     const failure = page.locator('[data-screen="screen-load-failure"]');

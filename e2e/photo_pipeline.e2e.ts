@@ -159,6 +159,9 @@ function expectColour(actual: Rgb | undefined, expected: Rgb): void {
   expect(distance, `${actual} should be close to ${expected}`).toBeLessThan(40);
 }
 
+// These tests reach modules of the app that only the widget build serves to the page.
+test.use({ harness: true });
+
 test.describe('the photo pipeline', () => {
   test('every EXIF orientation comes out upright, in the worker and on the page', async ({ page }) => {
     await open(page);

@@ -95,6 +95,9 @@ async function addressOf(page: Page, key: string): Promise<string> {
   }, key);
 }
 
+// These tests open widgets by themselves, through the modules the app runs.
+test.use({ harness: true });
+
 test('a photo picked through the file chooser is previewed full screen, zooms and closes', async ({
   page,
 }) => {
@@ -371,6 +374,13 @@ test("the browser uploads a photo with progress, and a refusal carries the serve
       const config = '/src/core/config/file_upload_config.ts';
       const { AppBootstrap } = await import(/* @vite-ignore */ bootstrap);
       const { FileUploadConfig } = await import(/* @vite-ignore */ config);
+      // The built app's class names are shortened, so the kind is told by the classes themselves.
+      const kinds = '/src/domain/file_upload/exceptions/file_upload_exceptions.ts';
+      const exceptions = await import(/* @vite-ignore */ kinds);
+      const kind = (error: unknown) =>
+        ['UploadImageException', 'FileUploadHttpRequestException'].find(
+          (name) => error instanceof exceptions[name],
+        ) ?? 'other';
       const fractions: number[] = [];
       try {
         const key = await AppBootstrap.uploadImage
@@ -384,7 +394,7 @@ test("the browser uploads a photo with progress, and a refusal carries the serve
           size: (await image.arrayBuffer()).byteLength,
         };
       } catch (error) {
-        return { error: (error as Error).name, message: (error as Error).message, fractions };
+        return { error: kind(error), message: (error as Error).message, fractions };
       }
     }, bytes);
 

@@ -118,6 +118,9 @@ async function restingIndex(column: Locator): Promise<number> {
   return Math.round((await top()) / 36);
 }
 
+// These tests open widgets by themselves, through the modules the app runs.
+test.use({ harness: true });
+
 test.describe('date picker', () => {
   test('picks a day through the year and month grids and confirms it', async ({ page }) => {
     await start(page);

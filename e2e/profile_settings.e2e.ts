@@ -94,9 +94,10 @@ test.describe('profile', () => {
       await dialog(page).getByRole('button', { name: 'بله' }).click();
       await expect(page.locator('[data-screen="login"]')).toBeVisible();
       await expect(page.getByLabel('نام کاربری')).toBeVisible();
-      expect(await readStoredKey(page, 'auth.accessToken')).toBeNull();
     } finally {
       await context.setOffline(false);
     }
+    // Read once the connection is back: the test's own reader is a file fetched from the app.
+    expect(await readStoredKey(page, 'auth.accessToken')).toBeNull();
   });
 });

@@ -57,37 +57,11 @@ async function latestCase(token: string): Promise<Record<string, unknown> | unde
   return ((await answer.json()) as { items: Record<string, unknown>[] }).items[0];
 }
 
-const SCREEN_MODULE = '/src/presentation/screens/maintenance/views/report_failure_screen.tsx';
-const MAP_MODULE = '/src/presentation/widgets/map/halvo_map_view.tsx';
-
-/**
- * Fetches the report's modules once, so that the dev server has pre-bundled every library they use
- * before the test starts; a library seen for the first time makes it reload the page.
- */
-async function warmUp(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    const stayed = await page
-      .evaluate(
-        async (paths) => {
-          (window as unknown as { warm: boolean }).warm = true;
-          await Promise.all(paths.map((path) => import(/* @vite-ignore */ path)));
-          await new Promise((resolve) => setTimeout(resolve, 1500));
-          return (window as unknown as { warm?: boolean }).warm === true;
-        },
-        [SCREEN_MODULE, MAP_MODULE],
-      )
-      .catch(() => false);
-    await expect(page.locator('[data-screen="home"]')).toBeVisible();
-    if (stayed) return;
-  }
-}
-
 /** Signs in and opens the report from the maintenance list of the first unit. */
 async function openReport(page: Page): Promise<string> {
   const tokens = await mintTokens('1001', 3600);
   await seedSession(page, tokens);
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
-  await warmUp(page);
   await pushReportScreen(page);
   return tokens.access_token;
 }
@@ -119,10 +93,34 @@ async function fillBasics(page: Page, title = 'ترمز جلو صدا می‌د�
   await choose(page, 'زیاد');
 }
 
+/**
+ * Taps the middle of the map as a finger would: the map must really be drawn (a stylesheet that
+ * arrives in another order once collapsed it to nothing), the tap must land on it, and the marker's
+ * foot must end up where the finger was.
+ */
 async function tapMap(page: Page) {
   const map = screen(page).locator('.leaflet-container');
-  await map.click({ position: { x: 120, y: 140 } });
-  await expect(map.locator('.halvo-map-marker')).toHaveCount(1);
+  const box = await map.boundingBox();
+  expect(box?.height ?? 0).toBeGreaterThanOrEqual(200);
+  expect(box?.width ?? 0).toBeGreaterThanOrEqual(200);
+  const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+  const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+  const onMap = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px ?? 0, py ?? 0)?.closest('.leaflet-container') != null,
+    [x, y],
+  );
+  expect(onMap).toBe(true);
+  await page.mouse.click(x, y);
+  const marker = map.locator('.halvo-map-marker');
+  await expect(marker).toHaveCount(1);
+  await expect
+    .poll(async () => {
+      const drawn = await marker.boundingBox();
+      return drawn
+        ? Math.max(Math.abs(drawn.x + drawn.width / 2 - x), Math.abs(drawn.y + drawn.height - y))
+        : null;
+    })
+    .toBeLessThanOrEqual(1);
 }
 
 async function addPhoto(page: Page, slotName: string, fileName: string) {

@@ -1,60 +1,36 @@
-import { createServer as createNetServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { createServer as createViteServer } from 'vite';
 import { buildServer } from '../server/app';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { E2E_APP_DIST, E2E_HARNESS_DIST } from './build/app_build';
+import { serveBuiltApp } from './build/static_app_server';
 
 export interface WorkerStack {
+  /** The production build, as drivers get it. */
   appUrl: string;
+  /** The same app with the widgets that some tests open by themselves reachable from the page. */
+  harnessUrl: string;
   backendUrl: string;
   close(): Promise<void>;
 }
 
 /**
- * Starts a stand-in backend (test mode, faults on) and an app server pointed at it, each on a
- * free port. Every Playwright worker gets its own pair, so an armed fault or a registered record
- * of one test never reaches a test running in another worker.
+ * Starts a stand-in backend (test mode, faults on) and the built app pointed at it. Every server
+ * binds a port the system picks and reports it back, so nothing else can take it in between.
+ * Every Playwright worker gets its own stack, so an armed fault or a registered record of one test
+ * never reaches a test running in another worker.
  */
-export async function startWorkerStack(workerIndex: number): Promise<WorkerStack> {
+export async function startWorkerStack(): Promise<WorkerStack> {
   const backend = await buildServer({ testMode: true, faultsEnabled: true, log: () => undefined });
   await backend.listen({ port: 0, host: '127.0.0.1' });
   const address = backend.server.address();
-  const backendPort = typeof address === 'object' && address ? address.port : 0;
-  const backendUrl = `http://127.0.0.1:${backendPort}`;
-
-  // Vite reads the VITE_* settings from the environment when the server is created; each worker
-  // is its own process, so these belong to this worker's app server only.
-  process.env.VITE_API_BASE_URL = `${backendUrl}//api/`;
-  process.env.VITE_IDENTITY_BASE_URL = backendUrl;
-  process.env.VITE_UPDATE_BASE_URL = backendUrl;
-  process.env.VITE_MAP_TILE_BASE_URL = backendUrl;
-
-  const appPort = await freePort();
-  const vite = await createViteServer({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    // Parallel servers must not rewrite one another's pre-bundled dependencies.
-    cacheDir: fileURLToPath(new URL(`../node_modules/.vite-e2e/${workerIndex}`, import.meta.url)),
-    server: { port: appPort, strictPort: true, host: '127.0.0.1' },
-    logLevel: 'warn',
-  });
-  await vite.listen();
-
+  if (typeof address !== 'object' || !address) throw new Error('the backend has no port');
+  const backendUrl = `http://127.0.0.1:${address.port}`;
+  const app = await serveBuiltApp(E2E_APP_DIST, backendUrl);
+  const harness = await serveBuiltApp(E2E_HARNESS_DIST, backendUrl);
   return {
-    appUrl: `http://127.0.0.1:${appPort}`,
+    appUrl: app.url,
+    harnessUrl: harness.url,
     backendUrl,
     async close() {
-      await vite.close();
+      await Promise.all([app.close(), harness.close()]);
       await backend.close();
     },
   };

@@ -1,5 +1,6 @@
 import type { DataLayer } from '../core/bootstrap/data_layer';
 import { lazyImplementation } from '../core/bootstrap/lazy_implementation';
+import { DeviceRecords } from '../core/drafts/device_records';
 import type { BreakdownMaintenanceRepository } from '../domain/breakdown_maintenance/repository/breakdown_maintenance_repository';
 import type { EmergencyMaintenanceRepository } from '../domain/emergency_maintenance/repository/emergency_maintenance_repository';
 import type { FileUploadRepository } from '../domain/file_upload/repository/file_upload_repository';
@@ -14,8 +15,7 @@ import { authTokenStore } from './auth/local/auth_token_store';
 import { AuthRepositoryImpl } from './auth/repository/auth_repository_impl';
 import { CaptainRemoteDataSource } from './captain/datasource/captain_remote_data_source';
 import { CaptainRepositoryImpl } from './captain/repository/captain_repository_impl';
-import { IndexedDbOutboxStore } from './outbox/indexed_db_outbox_store';
-import { MemoryOutboxStore } from './outbox/memory_outbox_store';
+import { RecordOutboxStore } from './outbox/record_outbox_store';
 
 /**
  * The program's data layer. Sign-in and the units are needed at once; every other feature's data
@@ -68,8 +68,7 @@ export const dataLayer: DataLayer = {
         ]);
       return new BreakdownMaintenanceRepositoryImpl(new BreakdownMaintenanceRemoteDataSource(api));
     }),
-  outboxStore: () =>
-    typeof indexedDB === 'undefined' ? new MemoryOutboxStore() : new IndexedDbOutboxStore(),
+  outboxStore: () => new RecordOutboxStore(() => DeviceRecords.store),
   outboxTransports: (api) => ({
     fuelBills: lazyImplementation<FuelBillOutboxTransport>(async () => {
       const [{ uploadReceiptForOutbox }, { FuelBillOutboxDataSource }] = await Promise.all([

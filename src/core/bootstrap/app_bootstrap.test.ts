@@ -133,6 +133,8 @@ describe('FirebaseBootstrap.tryInit', () => {
       target.dispatchEvent(rejection);
       // The same error object travelling a second way is not reported twice.
       target.dispatchEvent(Object.assign(new Event('error'), { error: boom, message: 'render failed' }));
+      await vi.waitFor(() => expect(recorded).toHaveLength(2));
+      await new Promise((resolve) => setTimeout(resolve, 20));
       expect(recorded).toEqual([
         ['render failed', true, 'error'],
         ['lost', false, 'rejection'],

@@ -15,6 +15,7 @@ import { GetMaintenanceCasesUseCase } from '../../domain/maintenance_case/usecas
 import { Outbox } from '../../domain/outbox/usecases/outbox';
 import { OutboxSender } from '../../domain/outbox/usecases/outbox_sender';
 import type { BuildSettings } from '../config/build_settings';
+import { DeviceRecords } from '../drafts/device_records';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
 import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
 import type { HttpClient } from '../network/http_client';
@@ -24,7 +25,6 @@ import { AppStorage } from '../utils/app_storage';
 import { AppVersion } from '../utils/app_version';
 import { BroadcastSignal } from '../utils/broadcast_signal';
 import { type DebugLog, debugLog } from '../utils/debug_log';
-import { draftStore } from '../utils/draft_store';
 import { WebLock } from '../utils/exclusive_lock';
 import { TokenCache } from '../utils/token_cache';
 import type { DataLayer } from './data_layer';
@@ -82,6 +82,7 @@ export class AppBootstrapImpl {
 
     AppStorage.attach(deps.platform.secureStore);
     AppStorage.init();
+    DeviceRecords.attach(deps.platform.secureStore);
     await AppVersion.init(deps.platform.packageInfo);
     authProvider.init(settings.identityBaseUrl);
     await TokenCache.load();
@@ -93,9 +94,14 @@ export class AppBootstrapImpl {
 
     const authRepository = data.authRepository(authProvider.client, oauth);
 
-    this.login.set(new LoginUseCase(authRepository, sessionStore));
+    // Drafts another driver left when their session ended by itself are erased at a sign-in.
+    const forgetOtherDrivers = async () =>
+      DeviceRecords.signedIn((await sessionStore.getStoredUsername()) ?? '');
+    this.login.set(new LoginUseCase(authRepository, sessionStore, [forgetOtherDrivers]));
     this.readJwtProfileLabels.set(new ReadJwtProfileLabelsUseCase(sessionStore));
-    this.clearAuthSession.set(new ClearAuthSessionDataUseCase(sessionStore, [() => draftStore.clear()]));
+    this.clearAuthSession.set(
+      new ClearAuthSessionDataUseCase(sessionStore, [() => DeviceRecords.forgetDrafts()]),
+    );
     this.requestPasswordReset.set(new RequestPasswordResetUseCase(authRepository));
     this.confirmForgotPasswordOtp.set(new ConfirmForgotPasswordOtpUseCase(authRepository));
     this.resetPassword.set(new ResetPasswordUseCase(authRepository));

@@ -66,7 +66,7 @@ describe('crash reports', () => {
       { password: PASSWORD, description: TYPED, photo: new Uint8Array([0xff, 0xd8]) },
       `refresh_token=${REFRESH}`,
     ]) {
-      reporting.recordError(error);
+      await reporting.recordError(error);
     }
 
     expect(reports).toHaveLength(9);
@@ -96,6 +96,9 @@ describe('crash reports', () => {
     window.dispatchEvent(Object.assign(new Event('error'), { error: boom, message: boom.message }));
     quiet.mockRestore();
     expect(screen.getByRole('alert')).toBeInTheDocument();
+    await vi.waitFor(() => expect(reports.length).toBeGreaterThan(0));
+    // Time for a second report to arrive, were there one.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(reports.filter((report) => report.message === 'draw failed')).toEqual([
       expect.objectContaining({ source: 'screen', fatal: false }),
     ]);

@@ -1,5 +1,5 @@
 import { buildSettings } from '../config/build_settings';
-import { type CrashReport, crashReportOf } from '../platform/crash_report';
+import type { CrashReport } from '../platform/crash_report';
 import type { PushCrashPlatform } from '../platform/push_crash_platform';
 import { TokenCache } from '../utils/token_cache';
 
@@ -23,20 +23,27 @@ export class CrashReportingImpl {
     this.#platform = platform;
   }
 
-  recordError(error: unknown, fatal = false, source: CrashReport['source'] = 'recorded'): void {
+  /** Never fails; resolves once the report was handed over (tests wait for it, nobody else needs to). */
+  async recordError(
+    error: unknown,
+    fatal = false,
+    source: CrashReport['source'] = 'recorded',
+  ): Promise<void> {
     const platform = this.#platform;
     if (!platform) return;
     if (typeof error === 'object' && error !== null) {
       if (this.#seen.has(error)) return;
       this.#seen.add(error);
     }
-    let report: CrashReport;
+    // The secrets are read now, while they are the ones the error may hold.
+    const secrets = this.secrets();
     try {
-      report = crashReportOf(error, fatal, source, this.secrets());
+      // Its own chunk: the scrubbing is needed only once something went wrong.
+      const { crashReportOf } = await import('../platform/crash_report');
+      await platform.recordError(crashReportOf(error, fatal, source, secrets));
     } catch {
-      return;
+      // Crash reporting must never raise an error of its own.
     }
-    void platform.recordError(report).catch(() => undefined);
   }
 }
 

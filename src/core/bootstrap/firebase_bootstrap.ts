@@ -31,10 +31,10 @@ export class FirebaseBootstrapImpl {
     }
     reporting.attach(platform);
     target?.addEventListener('error', (event) => {
-      reporting.recordError(event.error ?? event.message, true, 'error');
+      void reporting.recordError(event.error ?? event.message, true, 'error');
     });
     target?.addEventListener('unhandledrejection', (event) => {
-      reporting.recordError(event.reason, false, 'rejection');
+      void reporting.recordError(event.reason, false, 'rejection');
       event.preventDefault();
     });
   }

@@ -17,7 +17,7 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, State
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     debugLog(`screen failed: ${String(error)}${info.componentStack ?? ''}`);
-    CrashReporting.recordError(error, false, 'screen');
+    void CrashReporting.recordError(error, false, 'screen');
   }
 
   override render(): ReactNode {

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
-import { IndexedDbDraftStore } from '../utils/draft_store';
+import { IndexedDbRecordStore } from '../drafts/indexed_db_record_store';
+import { RecordSealer } from '../drafts/record_sealer';
 import type { CameraPort } from './camera';
 import {
   PendingImageRequest,
@@ -7,6 +8,7 @@ import {
   takeRestoredImage,
   watchRestoredImages,
 } from './restored_images';
+import { MemorySecureStore } from './secure_store';
 
 /** A camera whose restored results the test delivers, as the platform does after a restart. */
 class RestoringCamera implements CameraPort {
@@ -31,11 +33,14 @@ const PHOTO = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3, 4]);
 const prepare = async (bytes: Uint8Array) => Uint8Array.from([0xaa, ...bytes]);
 const PREPARED = Uint8Array.from([0xaa, ...PHOTO]);
 let database = 0;
+const secure = new MemorySecureStore();
+const sealedStore = (name: string) =>
+  new IndexedDbRecordStore(() => RecordSealer.fromSecureStore(secure), { databaseName: name });
 
 beforeEach(() => {
   PendingImageRequest.clear();
   database += 1;
-  setRestoredImageStore(new IndexedDbDraftStore(`restored-${database}`));
+  setRestoredImageStore(sealedStore(`restored-${database}`));
 });
 afterAll(() => setRestoredImageStore(null));
 
@@ -62,7 +67,7 @@ describe('photos that arrive after the app was restarted', () => {
     await takeRestoredImage('nobody');
     stop();
 
-    setRestoredImageStore(new IndexedDbDraftStore(`restored-${database}`));
+    setRestoredImageStore(sealedStore(`restored-${database}`));
     expect(await takeRestoredImage('failure-report-photo')).toEqual(PREPARED);
   });
 

@@ -1,6 +1,9 @@
+import { DeviceRecords } from '../drafts/device_records';
+import { DraftKinds } from '../drafts/record_kinds';
+import type { RecordAddress, RecordStore } from '../drafts/record_store';
 import { preparePhoto } from '../photos/photo_pipeline';
+import { AppStorage, AppStorageKeys } from '../utils/app_storage';
 import { debugLog } from '../utils/debug_log';
-import { type DraftStore, draftStore } from '../utils/draft_store';
 import { type CameraPort, cameraPort } from './camera';
 
 const PENDING_KEY = 'dorvik.camera.pendingRequester';
@@ -29,15 +32,30 @@ export const PendingImageRequest = {
   },
 };
 
-// Kept with the drafts: on the device across restarts, and forgotten at sign-out like them.
-let store: DraftStore = draftStore;
+// Kept with the drafts: sealed on the device across restarts, for the driver who took it, and
+// forgotten like them.
+let store: RecordStore | null = null;
 let saving: Promise<void> = Promise.resolve();
 
-const keyFor = (requester: string) => JSON.stringify(['restored-photo', requester]);
+const records = () => store ?? DeviceRecords.store;
 
-/** Tests give the store of their choice; null returns to the drafts. */
-export function setRestoredImageStore(next: DraftStore | null): void {
-  store = next ?? draftStore;
+async function signedInDriver(): Promise<string> {
+  try {
+    return ((await AppStorage.getString(AppStorageKeys.username)) ?? '').trim();
+  } catch {
+    return '';
+  }
+}
+
+const addressFor = (requester: string, owner: string): RecordAddress => ({
+  kind: DraftKinds.restoredPhoto,
+  owner,
+  id: requester,
+});
+
+/** Tests give the store of their choice; null returns to the device's records. */
+export function setRestoredImageStore(next: RecordStore | null): void {
+  store = next;
 }
 
 type Prepare = (bytes: Uint8Array) => Promise<Uint8Array>;
@@ -65,7 +83,7 @@ export async function watchRestoredImages(
         debugLog(`a photo returned after a restart was refused: ${String(error)}`);
         return;
       }
-      await store.write(keyFor(requester), prepared);
+      await records().write(addressFor(requester, await signedInDriver()), { data: null, files: [prepared] });
     };
     saving = saving.then(keep, keep);
   });
@@ -75,8 +93,11 @@ export async function watchRestoredImages(
 export async function takeRestoredImage(requester: string): Promise<Uint8Array | undefined> {
   await saving.catch(() => undefined);
   try {
-    const bytes = await store.read<unknown>(keyFor(requester));
-    await store.remove(keyFor(requester));
+    const address = addressFor(requester, await signedInDriver());
+    const record = await records().read(address);
+    if (!record) return undefined;
+    await records().remove(address);
+    const bytes = record.value.files[0];
     return bytes instanceof Uint8Array ? bytes : undefined;
   } catch {
     return undefined;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { ApkDownloader } from '@force-update/services/apk_downloader';
 import type { PackageBytes, PackageGet, PackageTransfer } from '@force-update/services/package_transfer';
 import { NodePackageTransfer } from '@force-update/services/package_transfer.node';
+import { ForceUpdateLogger } from '@force-update/utils/force_update_logger';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../server/app';
 import {
@@ -37,6 +38,7 @@ class RecordingTransfer implements PackageTransfer {
 }
 
 beforeAll(async () => {
+  ForceUpdateLogger.enabled = false;
   folder = await mkdtemp(join(tmpdir(), 'update-download-'));
   const tls = selfSignedCertificate(folder);
   app = await buildServer({ testMode: true, faultsEnabled: true, log: () => undefined, tls });

@@ -13,7 +13,8 @@ import { WebAppLifecycle } from './app_lifecycle';
 
 /**
  * What browser tests put on `window` before the app loads, to stand in for the device's installer
- * and its download (a browser has neither). Read only by development builds.
+ * and its download (a browser has neither). Read only by development builds and the browser tests'
+ * widget build (`VITE_UPDATE_TEST_PLATFORM=1`, never set for a release).
  */
 export interface UpdateTestPlatform {
   invokeMethod(method: string, args?: Record<string, string>): Promise<unknown>;
@@ -65,7 +66,8 @@ function webEnvironment(): UpdateEnvironment {
 
 /** The installer, downloader and lifecycle of this platform, for the update dialog. */
 export async function createUpdateEnvironment(isNative: boolean): Promise<UpdateEnvironment> {
-  if (import.meta.env.DEV && typeof window !== 'undefined' && window.__dorvikUpdateTestPlatform) {
+  const testable = import.meta.env.DEV || import.meta.env.VITE_UPDATE_TEST_PLATFORM === '1';
+  if (testable && typeof window !== 'undefined' && window.__dorvikUpdateTestPlatform) {
     return fromTestPlatform(window.__dorvikUpdateTestPlatform);
   }
   if (!isNative) return webEnvironment();

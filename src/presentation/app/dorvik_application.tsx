@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { AppBootstrap } from '../../core/bootstrap/app_bootstrap';
 import { ServiceRegistry } from '../../core/bootstrap/service_registry';
+import { DRAFTS_NOT_KEPT_MESSAGE, StorageProblems } from '../../core/drafts/storage_problems';
 import { connectAndroidBackButton, connectBrowserHistory } from '../../core/navigation/back_channels';
 import { NavigatorState } from '../../core/navigation/navigator_state';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { UnauthorizedSignal } from '../../core/network/unauthorized_signal';
 import { AppThemeRoot } from '../theme/app_theme_root';
+import { AppSnackbars } from '../widgets/app_snackbars';
 import { ScreenLoadingIndicator } from '../widgets/screen_loading_indicator';
 import { AppDestinations } from './app_destinations';
 import { type AfterFirstFrame, SessionGate } from './session_gate';
@@ -51,10 +53,13 @@ function SignedInShell({
       disconnect = connectBrowserHistory(navigator);
     }
     const stopListening = UnauthorizedSignal.listen(() => void logout());
+    // Once a run: the forms still work, but nothing entered will outlive the page.
+    const stopProblems = StorageProblems.listen(() => AppSnackbars.show(DRAFTS_NOT_KEPT_MESSAGE));
     return () => {
       cancelled = true;
       disconnect?.();
       stopListening();
+      stopProblems();
       if (AppBootstrap.navigatorKey.current === navigator) AppBootstrap.navigatorKey.current = null;
     };
   }, [navigator, isNative]);

@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { useRouteBack } from '../../core/navigation/navigator_view';
 import { CONNECTION_LOST_MESSAGE } from '../../core/utils/connection_lost_message';
+import { refetchingImport } from '../../core/utils/refetching_import';
 import { DorvikSvgAsset } from './dorvik_svg_asset';
 import { FailureBody } from './failure_body';
 import { ScreenLoadingIndicator } from './screen_loading_indicator';
@@ -18,12 +19,18 @@ interface ScreenEntry {
 // One entry per loader (loaders are module-level functions), so a screen that has been fetched
 // once is never fetched or waited for again, however often it is opened.
 const entries = new WeakMap<ScreenLoader, ScreenEntry>();
+const fetchers = new WeakMap<ScreenLoader, ScreenLoader>();
 
 function entryFor(load: ScreenLoader): ScreenEntry {
   const existing = entries.get(load);
   if (existing) return existing;
+  let fetch = fetchers.get(load);
+  if (!fetch) {
+    fetch = refetchingImport(load);
+    fetchers.set(load, fetch);
+  }
   const entry: ScreenEntry = {
-    outcome: load().then(
+    outcome: fetch().then(
       (module) => {
         entry.loaded = module.default;
         return module.default;

@@ -90,6 +90,10 @@ function route(req: IncomingMessage, res: ServerResponse): void {
       res.writeHead(200); // no length on the body, and only half of it
       void sendInChunks(res, PACKAGE.subarray(0, PACKAGE.length / 2), 0);
       return;
+    case '/page.apk':
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': 40 });
+      res.end(head ? undefined : '<!doctype html><p>Please sign in</p>....');
+      return;
     case '/elsewhere.apk':
       res.writeHead(302, { location: `${origin.replace('127.0.0.1', 'localhost')}/app.apk` }).end();
       return;
@@ -229,6 +233,13 @@ describe('ApkDownloader.download', () => {
   it('never hands on a package shorter than the announced length', async () => {
     await expect(downloader().download(`${origin}/short.apk`, () => undefined)).rejects.toThrow(
       'Downloaded APK size differs from the announced Content-Length',
+    );
+    expect(await exists(target())).toBe(false);
+  });
+
+  it('refuses a web page served as the package and keeps nothing', async () => {
+    await expect(downloader().download(`${origin}/page.apk`, () => undefined)).rejects.toThrow(
+      'APK download answered with a web page',
     );
     expect(await exists(target())).toBe(false);
   });

@@ -169,6 +169,12 @@ export class ApkDownloader {
   }
 
   #announcedSize(answer: PackageAnswer, offset: number, hint: number | null): number | null {
+    // A sign-in or error page of a proxy is caught here already; the native check before the
+    // installer refuses anything else that is not our package.
+    if (/^\s*text\/html\b/i.test(answer.headers['content-type'] ?? '')) {
+      ForceUpdateLogger.log(`APK download answered with a web page (status ${answer.status})`);
+      throw new Error('APK download answered with a web page');
+    }
     if (answer.status === 206 && offset > 0) {
       const range = contentRange(answer.headers['content-range']);
       if (range === null || range.start !== offset) {

@@ -1,12 +1,9 @@
 import type { HttpClient } from '../../../core/network/http_client';
 import { HttpRequestException } from '../../../domain/captain/exceptions/captain_exceptions';
+import { isJsonObject } from '../../shared/json_reading';
 import { type CaptainUnitDto, parseCaptainUnitDto } from '../dto/captain_unit_dto';
 
 const UNITS_PATH = 'v2/DriverUnitAssignment/driver/unit-assignments';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class CaptainRemoteDataSource {
   constructor(private readonly client: HttpClient) {}

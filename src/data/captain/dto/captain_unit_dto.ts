@@ -1,3 +1,5 @@
+import { type JsonObject, readBoolean, readString } from '../../shared/json_reading';
+
 /** One entry of the units list as the API writes it; the flag keys keep the API's "Visisble". */
 export interface CaptainUnitDto {
   readonly unitId: string;
@@ -16,29 +18,11 @@ export interface CaptainUnitDto {
   readonly periodicInspectionVisisble: boolean;
 }
 
-/** Thrown for a present value of the wrong type; the data source fails the whole call on it. */
-export class CaptainUnitDtoFormatError extends Error {
-  constructor(key: string, value: unknown) {
-    super(`unit field "${key}" has the wrong type (${value === null ? 'null' : typeof value})`);
-    this.name = 'CaptainUnitDtoFormatError';
-  }
-}
+// A missing text is empty and a missing flag is off; a present value of another type fails the call.
+const text = (json: JsonObject, key: string): string => readString(key, json[key]) ?? '';
+const flag = (json: JsonObject, key: string): boolean => readBoolean(key, json[key]) ?? false;
 
-function text(json: Readonly<Record<string, unknown>>, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new CaptainUnitDtoFormatError(key, value);
-  return value;
-}
-
-function flag(json: Readonly<Record<string, unknown>>, key: string): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new CaptainUnitDtoFormatError(key, value);
-  return value;
-}
-
-export function parseCaptainUnitDto(json: Readonly<Record<string, unknown>>): CaptainUnitDto {
+export function parseCaptainUnitDto(json: JsonObject): CaptainUnitDto {
   return {
     unitId: text(json, 'unitId'),
     unitFirstTitle: text(json, 'unitFirstTitle'),

@@ -3,7 +3,8 @@ import type {
   EmergencyMaintenanceRequest,
 } from '../../../domain/emergency_maintenance/models/emergency_maintenance_request';
 import { FailurePriority } from '../../../domain/maintenance_case/models/failure_priority';
-import { formatCoordinate, formatOccurredAt } from './report_form_values';
+import { formatUtcMinute } from '../../shared/utc_minute';
+import { formatCoordinate } from './report_form_values';
 
 const PHOTO_TYPE = 'image/jpeg';
 
@@ -40,7 +41,7 @@ export class EmergencyMaintenanceRequestDto {
     form.append('Title', this.title);
     form.append('Description', this.description);
     form.append('Priority', String(this.priority));
-    form.append('OccurredAt', formatOccurredAt(this.occurredAt));
+    form.append('OccurredAt', formatUtcMinute(this.occurredAt));
     form.append('Latitude', formatCoordinate(this.latitude));
     form.append('Longitude', formatCoordinate(this.longitude));
     form.append('Address', this.address);

@@ -1,13 +1,3 @@
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** UTC, to the minute: 2024-03-05T08:30Z. The server takes no seconds. */
-export function formatOccurredAt(date: Date): string {
-  return (
-    `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}` +
-    `T${two(date.getUTCHours())}:${two(date.getUTCMinutes())}Z`
-  );
-}
-
 /**
  * The shortest decimal text that reads back as the same number, in plain notation and always with
  * a decimal point. `String` already gives the shortest digits but switches to exponent form for

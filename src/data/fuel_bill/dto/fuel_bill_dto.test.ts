@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { runInTimeZone } from '@hcm/components/run_in_time_zone';
+import { JsonFormatError } from '../../shared/json_reading';
 import { FuelBillDto } from './fuel_bill_dto';
 import { FuelBillPageDto } from './fuel_bill_page_dto';
 import { FuelBillQueryDto } from './fuel_bill_query_dto';
-import { FuelBillRequestDto, formatUtcMinute } from './fuel_bill_request_dto';
-import { FuelBillFormatError } from './json_readers';
+import { FuelBillRequestDto } from './fuel_bill_request_dto';
 
 const bill = (fields: Record<string, unknown>) => FuelBillDto.fromJson(fields);
 
@@ -54,7 +54,7 @@ describe('FuelBillPageDto.fromJson', () => {
     ['a bill with a text quantity', { items: [{ quantity: '12' }] }],
     ['a bill with a boolean status', { items: [{ status: true }] }],
   ])('%s fails the page', (_case, body) => {
-    expect(() => FuelBillPageDto.fromJson(body)).toThrow(FuelBillFormatError);
+    expect(() => FuelBillPageDto.fromJson(body)).toThrow(JsonFormatError);
   });
 });
 
@@ -220,13 +220,6 @@ describe('FuelBillRequestDto.toJson', () => {
       FuelBillRequestDto.fromDomain({ ...request, fuelType, quantityUnit }),
     );
     expect(json).toMatchObject({ FuelType: fuelCode, QuantityUnit: unitCode });
-  });
-
-  it.each([
-    [Date.UTC(987, 0, 2, 3, 4), '987-01-02T03:04Z'],
-    [Date.UTC(2024, 11, 31, 23, 59, 30), '2024-12-31T23:59Z'],
-  ])('formats %s as %s', (instant, text) => {
-    expect(formatUtcMinute(new Date(instant))).toBe(text);
   });
 
   it('sends 10:00 on 5 March 2024 in Tehran (UTC+3:30) as 06:30Z', () => {

@@ -1,12 +1,12 @@
 import {
+  camelOrPascal,
   type JsonObject,
-  lookup,
-  parseDateTime,
-  pascal,
-  readDouble,
-  readInt,
-  readString,
-} from './json_readers';
+  pascalCase,
+  readDateTime,
+  readInteger,
+  readNumber,
+  readTextForm,
+} from '../../shared/json_reading';
 
 const REVIEW_NOTE_KEYS = [
   'reviewNote',
@@ -36,14 +36,14 @@ export interface FuelBillDto {
   readonly unitId: string | null;
 }
 
-const int = (json: JsonObject, key: string) => readInt(key, lookup(json, key)) ?? 0;
-const double = (json: JsonObject, key: string) => readDouble(key, lookup(json, key)) ?? 0;
-const text = (json: JsonObject, key: string) => readString(lookup(json, key));
+const int = (json: JsonObject, key: string) => readInteger(key, camelOrPascal(json, key)) ?? 0;
+const double = (json: JsonObject, key: string) => readNumber(key, camelOrPascal(json, key)) ?? 0;
+const text = (json: JsonObject, key: string) => readTextForm(camelOrPascal(json, key)) ?? null;
 
 function readReviewNote(json: JsonObject): string | null {
   for (const key of REVIEW_NOTE_KEYS) {
-    const note = readString(json[key]) ?? readString(json[pascal(key)]);
-    if (note !== null) return note;
+    const note = readTextForm(json[key]) ?? readTextForm(json[pascalCase(key)]);
+    if (note !== undefined) return note;
   }
   return null;
 }
@@ -54,7 +54,7 @@ export const FuelBillDto = {
       id: text(json, 'id') ?? '',
       fuelType: int(json, 'fuelType'),
       // Read in camel case only; a moment the bill does not carry is not invented.
-      fueledAt: parseDateTime(json.fueledAt),
+      fueledAt: readDateTime(readTextForm(json.fueledAt)) ?? null,
       odometer: int(json, 'odometer'),
       quantity: double(json, 'quantity'),
       quantityUnit: int(json, 'quantityUnit'),

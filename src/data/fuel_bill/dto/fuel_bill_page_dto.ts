@@ -1,6 +1,12 @@
+import {
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+  readArray,
+  readInteger,
+} from '../../shared/json_reading';
 import { boundedPageCount } from '../../shared/page_count';
 import { FuelBillDto } from './fuel_bill_dto';
-import { FuelBillFormatError, isJsonObject, type JsonObject, readInt } from './json_readers';
 
 export interface FuelBillPageDto {
   readonly items: readonly FuelBillDto[];
@@ -12,8 +18,7 @@ export interface FuelBillPageDto {
 
 /** Elements that are not objects are skipped; a badly typed object fails the whole page. */
 function readItems(key: string, value: unknown): FuelBillDto[] {
-  if (!Array.isArray(value)) throw new FuelBillFormatError(key, value);
-  return value.filter(isJsonObject).map(FuelBillDto.fromJson);
+  return (readArray(key, value) ?? []).filter(isJsonObject).map(FuelBillDto.fromJson);
 }
 
 function fromEnvelope(json: JsonObject): FuelBillPageDto {
@@ -23,10 +28,10 @@ function fromEnvelope(json: JsonObject): FuelBillPageDto {
       : json.data !== undefined && json.data !== null
         ? readItems('data', json.data)
         : [];
-  const pageNumber = readInt('pageNumber', json.pageNumber) ?? 1;
-  const pageSize = readInt('pageSize', json.pageSize) ?? items.length;
-  const totalCount = readInt('totalCount', json.totalCount) ?? items.length;
-  const totalPages = boundedPageCount(readInt('totalPages', json.totalPages), totalCount, {
+  const pageNumber = readInteger('pageNumber', json.pageNumber) ?? 1;
+  const pageSize = readInteger('pageSize', json.pageSize) ?? items.length;
+  const totalCount = readInteger('totalCount', json.totalCount) ?? items.length;
+  const totalPages = boundedPageCount(readInteger('totalPages', json.totalPages), totalCount, {
     pageNumber,
     pageSize,
     itemCount: items.length,
@@ -41,7 +46,7 @@ export const FuelBillPageDto = {
       const items = readItems('items', body);
       return { items, pageNumber: 1, pageSize: items.length, totalCount: items.length, totalPages: 1 };
     }
-    if (!isJsonObject(body)) throw new FuelBillFormatError('page', body);
+    if (!isJsonObject(body)) throw new JsonFormatError('page', body);
     return fromEnvelope(body);
   },
 };

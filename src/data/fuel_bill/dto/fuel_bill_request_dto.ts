@@ -1,6 +1,7 @@
 import { FuelBillFuelType } from '../../../domain/fuel_bill/models/fuel_bill_fuel_type';
 import { FuelBillQuantityUnit } from '../../../domain/fuel_bill/models/fuel_bill_quantity_unit';
 import type { FuelBillRequest } from '../../../domain/fuel_bill/models/fuel_bill_request';
+import { formatUtcMinute } from '../../shared/utc_minute';
 
 /** The request as the API takes it: the enumerations as their integer codes. */
 export interface FuelBillRequestDto {
@@ -16,16 +17,6 @@ export interface FuelBillRequestDto {
   readonly description: string | null;
   readonly receiptImageUrl: string | null;
   readonly submittedByUserName: string | null;
-}
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** The moment in UTC to the minute: 2024-03-05T06:30Z. */
-export function formatUtcMinute(moment: Date): string {
-  return (
-    `${moment.getUTCFullYear()}-${two(moment.getUTCMonth() + 1)}-${two(moment.getUTCDate())}` +
-    `T${two(moment.getUTCHours())}:${two(moment.getUTCMinutes())}Z`
-  );
 }
 
 export const FuelBillRequestDto = {

@@ -1,12 +1,11 @@
-import { tryParseTripTimestamp } from '../../../core/utils/trip_timestamp';
 import {
   type JsonObject,
-  MaintenanceDtoFormatError,
-  optionalInteger,
-  optionalNumber,
-  optionalText,
-  requiredText,
-} from './dto_format_error';
+  readArray,
+  readDateTime,
+  readInteger,
+  readNumber,
+  readString,
+} from '../../shared/json_reading';
 
 /** One case as the API writes it; every key is read and checked, only some go on to the domain. */
 export interface MaintenanceCaseDto {
@@ -36,16 +35,19 @@ export interface MaintenanceCaseDto {
   readonly attachmentUrls?: readonly string[];
 }
 
-/** A date that is missing, empty, of another type or unreadable is simply no date. */
-function parseDateTime(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  return tryParseTripTimestamp(value) ?? undefined;
-}
+const FINITE = { finite: true } as const;
+
+// Texts and numbers must have their JSON type; a date that is missing, of another type or
+// unreadable is simply no date.
+const optionalText = (json: JsonObject, key: string) => readString(key, json[key]);
+const requiredText = (json: JsonObject, key: string) => optionalText(json, key) ?? '';
+const optionalNumber = (json: JsonObject, key: string) => readNumber(key, json[key], FINITE);
+const optionalInteger = (json: JsonObject, key: string) => readInteger(key, json[key], FINITE);
+const parseDateTime = readDateTime;
 
 function attachmentUrls(json: JsonObject): readonly string[] | undefined {
-  const value = json.attachmentUrls;
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new MaintenanceDtoFormatError('attachmentUrls', value);
+  const value = readArray('attachmentUrls', json.attachmentUrls);
+  if (value === undefined) return undefined;
   return Object.freeze(value.filter((entry): entry is string => typeof entry === 'string'));
 }
 

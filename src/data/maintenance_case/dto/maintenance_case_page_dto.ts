@@ -1,10 +1,11 @@
-import { boundedPageCount } from '../../shared/page_count';
 import {
   isJsonObject,
+  JsonFormatError,
   type JsonObject,
-  MaintenanceDtoFormatError,
-  optionalInteger,
-} from './dto_format_error';
+  readArray,
+  readInteger,
+} from '../../shared/json_reading';
+import { boundedPageCount } from '../../shared/page_count';
 import { MaintenanceCaseDto } from './maintenance_case_dto';
 
 export interface MaintenanceCasePageDto {
@@ -17,9 +18,10 @@ export interface MaintenanceCasePageDto {
 
 /** Elements that are not objects are skipped; one badly typed object fails the page. */
 function casesOf(key: string, value: unknown): MaintenanceCaseDto[] {
-  if (!Array.isArray(value)) throw new MaintenanceDtoFormatError(key, value);
-  return value.filter(isJsonObject).map(MaintenanceCaseDto.fromJson);
+  return (readArray(key, value) ?? []).filter(isJsonObject).map(MaintenanceCaseDto.fromJson);
 }
+
+const optionalInteger = (json: JsonObject, key: string) => readInteger(key, json[key], { finite: true });
 
 function itemsOf(json: JsonObject): MaintenanceCaseDto[] {
   if (json.items !== undefined && json.items !== null) return casesOf('items', json.items);
@@ -40,7 +42,7 @@ export const MaintenanceCasePageDto = {
         totalPages: 1,
       });
     }
-    if (!isJsonObject(body)) throw new MaintenanceDtoFormatError('body', body);
+    if (!isJsonObject(body)) throw new JsonFormatError('body', body);
     const items = itemsOf(body);
     const pageSize = optionalInteger(body, 'pageSize') ?? items.length;
     const totalCount = optionalInteger(body, 'totalCount') ?? items.length;

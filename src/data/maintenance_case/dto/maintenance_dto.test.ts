@@ -47,6 +47,8 @@ describe('MaintenanceCasePageDto.fromJson', () => {
     ['a code given as text', { items: [{ caseType: '1' }] }],
     ['a reading given as text', { items: [{ nextDueOdometer: '12000' }] }],
     ['attachments that are no array', { items: [{ attachmentUrls: 'a.png' }] }],
+    ['an overlong page count', JSON.parse('{"items": [], "totalPages": 1e309}')],
+    ['an overlong reading', JSON.parse('{"items": [{"nextDueOdometer": 1e309}]}')],
   ])('refuses %s', (_case, body) => {
     expect(() => MaintenanceCasePageDto.fromJson(body)).toThrow();
   });

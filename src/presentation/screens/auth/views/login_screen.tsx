@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../../../../core/navigation/navigator_vi
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
 import { afterFirstPaint } from '../../../../core/utils/after_first_paint';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
+import { refetchingImport } from '../../../../core/utils/refetching_import';
 import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
@@ -21,9 +22,10 @@ import './auth_screens.css';
 // Recovery is rare: its screens load when the driver asks for them, not with the sign-in screen.
 let forgotPasswordScreen: ComponentType | null = null;
 let forgotPasswordLoading: Promise<ComponentType> | null = null;
+const fetchForgotPasswordScreen = refetchingImport(() => import('./forgot_password_screen'));
 
 function loadForgotPasswordScreen(): Promise<ComponentType> {
-  forgotPasswordLoading ??= import('./forgot_password_screen').then(
+  forgotPasswordLoading ??= fetchForgotPasswordScreen().then(
     (module) => {
       forgotPasswordScreen = module.ForgotPasswordScreen;
       return forgotPasswordScreen;

@@ -1,5 +1,8 @@
+import { DraftKeeper } from '../../../../core/drafts/draft_keeper';
+import { openFormDraft } from '../../../../core/drafts/form_draft';
+import { MemoryRecordStore } from '../../../../core/drafts/memory_record_store';
+import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
-import { MemoryDraftStore } from '../../../../core/utils/draft_store';
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
 import {
   FuelBillHttpRequestException,
@@ -9,6 +12,7 @@ import type { FuelBillRequest } from '../../../../domain/fuel_bill/models/fuel_b
 import { captainUnit } from '../../../../test_support/captain_unit_fixture';
 import { CreateFuelBillCubit, type CreateFuelBillDependencies } from './create_fuel_bill_cubit';
 import { CreateFuelBillState } from './create_fuel_bill_state';
+import { fuelBillDraftCodec } from './fuel_bill_draft_codec';
 
 const FAILED = 'ثبت قبض سوخت با خطا مواجه شد. لطفا دوباره تلاش کنید.';
 const NO_UNIT = 'متحرکی برای ثبت قبض سوخت انتخاب نشده است.';
@@ -248,71 +252,78 @@ describe('CreateFuelBillCubit.submit', () => {
 });
 
 describe('CreateFuelBillCubit drafts', () => {
-  const open = (drafts: MemoryDraftStore, unitId: string | null = 'u', user = '1001') => {
-    const { deps, ...rest } = collaborators({
-      drafts,
-      sessionStorage: { getStoredUsername: async () => user },
-    });
-    return { cubit: new CreateFuelBillCubit(deps, unitId), ...rest };
+  const address = (unitId: string, user: string) => ({ kind: DraftKinds.fuelBill, owner: user, id: unitId });
+  /** The form as its screen opens it: a cubit, and a draft keeper over the device records. */
+  const open = (drafts: MemoryRecordStore, unitId: string | null = 'u', user = '1001') => {
+    const { deps, ...rest } = collaborators({ sessionStorage: { getStoredUsername: async () => user } });
+    const cubit = new CreateFuelBillCubit(deps, unitId);
+    const keeper = new DraftKeeper(drafts, address(unitId ?? '', user), fuelBillDraftCodec());
+    return { cubit, keeper, initialize: () => openFormDraft(cubit, keeper), ...rest };
   };
 
   it('restores every field and the photo for the same driver and unit, and not for another', async () => {
-    const drafts = new MemoryDraftStore();
-    const first = open(drafts).cubit;
+    const drafts = new MemoryRecordStore();
+    const first = open(drafts);
     await first.initialize();
-    fill(first, { description: 'باک پر شد' });
-    await first.draftSaved();
-    first.close();
+    fill(first.cubit, { description: 'باک پر شد' });
+    await first.keeper.flush();
+    first.cubit.close();
 
-    const again = open(drafts).cubit;
-    await again.initialize();
-    expect(again.state.fields).toEqual(first.state.fields);
-    expect(again.state.receiptPhoto).toEqual(photo());
-    expect(again.state.canSubmit).toBe(true);
+    const again = open(drafts);
+    expect(await again.initialize()).toBe(true);
+    expect(again.cubit.state.fields).toEqual(first.cubit.state.fields);
+    expect(again.cubit.state.receiptPhoto).toEqual(photo());
+    expect(again.cubit.state.canSubmit).toBe(true);
 
-    for (const other of [open(drafts, 'other-unit').cubit, open(drafts, 'u', '1003').cubit]) {
-      await other.initialize();
-      expect(other.state.hasContent).toBe(false);
+    for (const other of [open(drafts, 'other-unit'), open(drafts, 'u', '1003')]) {
+      expect(await other.initialize()).toBe(false);
+      expect(other.cubit.state.hasContent).toBe(false);
     }
   });
 
   it('what was typed before the draft arrived wins over the draft', async () => {
-    const drafts = new MemoryDraftStore();
-    const first = open(drafts).cubit;
+    const drafts = new MemoryRecordStore();
+    const first = open(drafts);
     await first.initialize();
-    fill(first);
-    await first.draftSaved();
+    fill(first.cubit);
+    await first.keeper.flush();
+    await first.keeper.dispose();
 
-    const again = open(drafts).cubit;
-    again.amountChanged('۳۰');
+    const again = open(drafts);
+    again.cubit.amountChanged('۳۰');
     // A camera photo handed back after the system restarted the app arrives before the draft.
     const retaken = new Uint8Array([1, 2, 3]);
-    again.receiptPhotoPicked(retaken);
+    again.cubit.receiptPhotoPicked(retaken);
     await again.initialize();
-    expect(again.state.amount).toBe('۳۰');
-    expect(again.state.stationName).toBe(' جایگاه آزادی ');
-    expect(again.state.receiptPhoto).toBe(retaken);
+    expect(again.cubit.state.amount).toBe('۳۰');
+    expect(again.cubit.state.stationName).toBe(' جایگاه آزادی ');
+    expect(again.cubit.state.receiptPhoto).toBe(retaken);
 
     // ...and it is that photo the draft keeps from then on.
-    await again.draftSaved();
-    const third = open(drafts).cubit;
+    await again.keeper.flush();
+    await again.keeper.dispose();
+    const third = open(drafts);
     await third.initialize();
-    expect(third.state.amount).toBe('۳۰');
-    expect(third.state.receiptPhoto).toEqual(retaken);
+    expect(third.cubit.state.amount).toBe('۳۰');
+    expect(third.cubit.state.receiptPhoto).toEqual(retaken);
   });
 
   it('a restored photo that was already uploaded is not uploaded again', async () => {
-    const drafts = new MemoryDraftStore();
+    const drafts = new MemoryRecordStore();
     const failing = { call: async () => Promise.reject(new FuelBillHttpRequestException()) };
-    const { deps } = collaborators({ drafts, submitFuelBill: failing });
+    const { deps } = collaborators({
+      submitFuelBill: failing,
+      sessionStorage: { getStoredUsername: async () => '1001' },
+    });
     const first = new CreateFuelBillCubit(deps, 'u');
-    await first.initialize();
+    const keeper = new DraftKeeper(drafts, address('u', '1001'), fuelBillDraftCodec());
+    await openFormDraft(first, keeper);
     fill(first);
     await first.submit();
-    await first.draftSaved();
+    await keeper.dispose();
 
-    const { cubit: again, uploads, sent } = open(drafts);
-    await again.initialize();
+    const { cubit: again, initialize, uploads, sent } = open(drafts);
+    await initialize();
     await again.submit();
     expect(uploads()).toBe(0);
     expect(sent[0]?.receiptImageUrl).toBe('receipts/1.png');
@@ -322,14 +333,53 @@ describe('CreateFuelBillCubit drafts', () => {
     ['registration', async (cubit: CreateFuelBillCubit) => cubit.submit()],
     ['discarding', async (cubit: CreateFuelBillCubit) => cubit.discard()],
   ])('%s removes the draft', async (_case, end) => {
-    const drafts = new MemoryDraftStore();
-    const { cubit } = open(drafts);
-    await cubit.initialize();
+    const drafts = new MemoryRecordStore();
+    const { cubit, keeper, initialize } = open(drafts);
+    await initialize();
     fill(cubit);
     await end(cubit);
-    await cubit.draftSaved();
-    const again = open(drafts).cubit;
+    await keeper.flush();
+    const again = open(drafts);
     await again.initialize();
-    expect(again.state.hasContent).toBe(false);
+    expect(again.cubit.state.hasContent).toBe(false);
+  });
+
+  it('a kept value the form could not have produced is not put back; the rest is', async () => {
+    const drafts = new MemoryRecordStore();
+    const first = open(drafts);
+    await first.initialize();
+    fill(first.cubit);
+    await first.keeper.dispose();
+    const kept = await drafts.read(address('u', '1001'));
+    const data = kept?.value.data as Record<string, unknown>;
+    await drafts.write(address('u', '1001'), {
+      data: {
+        ...data,
+        amount: '1e309',
+        currentKilometer: '-۵',
+        refuelingTime: { hour: 25, minute: 0 },
+        refuelingDate: Date.now() + 3 * 86_400_000,
+        fuelType: 'kerosene',
+        description: 'ا'.repeat(500),
+      },
+      files: kept?.value.files ?? [],
+    });
+    const again = open(drafts);
+    await again.initialize();
+    const state = again.cubit.state;
+    expect([
+      state.amount,
+      state.currentKilometer,
+      state.refuelingTime,
+      state.refuelingDate,
+      state.fuelType,
+    ]).toEqual(['', '', null, null, null]);
+    expect(state.description).toHaveLength(200);
+    expect([state.unitPrice, state.totalAmount, state.stationName]).toEqual([
+      '۱۲,۵۰۰',
+      '۱۵۶,۲۵۰',
+      ' جایگاه آزادی ',
+    ]);
+    expect(state.receiptPhoto).toEqual(photo());
   });
 });

@@ -1,5 +1,4 @@
 import { Cubit } from '../../../../core/state/cubit';
-import type { DraftStore } from '../../../../core/utils/draft_store';
 import { normalizeNumericInputText } from '../../../../core/utils/normalize_numeric_input_text';
 import type { AuthSessionStorage } from '../../../../domain/auth/repository/auth_session_storage';
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
@@ -11,12 +10,11 @@ import {
   SUBMIT_FUEL_BILL_FAILED_MESSAGE,
   SubmitFuelBillException,
 } from '../../../../domain/fuel_bill/exceptions/fuel_bill_exceptions';
-import { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
+import type { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
 import { FuelBillQuantityUnit } from '../../../../domain/fuel_bill/models/fuel_bill_quantity_unit';
 import type { FuelBillRequest } from '../../../../domain/fuel_bill/models/fuel_bill_request';
 import type { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { type CreateFuelBillFields, CreateFuelBillState, type TimeOfDay } from './create_fuel_bill_state';
-import { FuelBillDraft } from './fuel_bill_draft';
 import { fuelBillOutboxItem } from './fuel_bill_outbox_item';
 
 export interface CreateFuelBillDependencies {
@@ -27,8 +25,6 @@ export interface CreateFuelBillDependencies {
   getCaptainUnits: { call(): Promise<readonly CaptainUnit[]> };
   /** Where the signed-in driver's user name is kept. */
   sessionStorage: Pick<AuthSessionStorage, 'getStoredUsername'>;
-  /** Where the unsent form is kept; without one nothing outlives the page. */
-  drafts?: DraftStore;
   /** The message of an upload failure, or undefined for an error of another kind. */
   uploadFailureMessage?: (error: unknown) => string | undefined;
   /** Keeps a bill that cannot be sent now and sends it exactly once later; without one, a failure is final. */
@@ -52,26 +48,14 @@ function parseInteger(text: string): number {
   return value;
 }
 
-const TEXT_FIELDS = [
-  'amount',
-  'description',
-  'currentKilometer',
-  'unitPrice',
-  'totalAmount',
-  'stationName',
-] as const satisfies readonly (keyof CreateFuelBillFields)[];
-
 /**
  * The new fuel bill form. Everything is checked and the request built before the receipt photo is
  * uploaded, so a bad field leaves nothing on the server; the key of an upload is reused while the
- * same photo stays picked, so a retry does not upload it again. The form is kept as a draft on the
- * device until it is registered or discarded.
+ * same photo stays picked (and kept with the draft), so a retry does not upload it again.
  */
 export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
   readonly #deps: CreateFuelBillDependencies;
   readonly #unitId: string | null;
-  #draft: FuelBillDraft | null = null;
-  #uploaded: { bytes: Uint8Array; key: string } | null = null;
 
   constructor(deps: CreateFuelBillDependencies, unitId: string | null | undefined) {
     super(new CreateFuelBillState());
@@ -79,38 +63,10 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
     this.#unitId = unitId ?? null;
   }
 
-  /** Finds the draft of this driver and unit and fills every field the driver has not touched yet. */
-  async initialize(): Promise<void> {
-    const { drafts } = this.#deps;
-    if (!drafts || this.#draft) return;
-    const userName = ((await this.#readUserName()) ?? '').trim();
-    const draft = new FuelBillDraft(drafts, userName, this.#unitId?.trim() ?? '');
-    const saved = await draft.read();
-    if (this.isClosed) return;
-    this.#draft = draft;
-    let state = this.state;
-    const fields = saved.fields;
-    if (fields) {
-      const restored: Partial<Record<keyof CreateFuelBillFields, unknown>> = {};
-      for (const key of TEXT_FIELDS) {
-        if (state[key] === '' && typeof fields[key] === 'string') restored[key] = fields[key];
-      }
-      if (state.fuelType === null && fields.fuelType && FuelBillFuelType.values.includes(fields.fuelType))
-        restored.fuelType = fields.fuelType;
-      if (state.refuelingDate === null && fields.refuelingDate instanceof Date)
-        restored.refuelingDate = fields.refuelingDate;
-      if (state.refuelingTime === null && fields.refuelingTime) restored.refuelingTime = fields.refuelingTime;
-      state = state.copyWith(restored as Partial<CreateFuelBillFields>);
-    }
-    if (state.receiptPhoto === null && saved.photo?.bytes instanceof Uint8Array) {
-      state = state.copyWith({ receiptPhoto: saved.photo.bytes });
-      if (saved.photo.uploadedKey)
-        this.#uploaded = { bytes: saved.photo.bytes, key: saved.photo.uploadedKey };
-    }
-    if (state !== this.state) this.emit(state);
-    // Whatever was typed while the draft was being read is kept from now on as well.
-    draft.saveFields(this.state.fields);
-    if (this.state.receiptPhoto && this.state.receiptPhoto !== saved.photo?.bytes) this.#savePhoto();
+  /** Puts back a draft kept on the device; a form being sent or already sent is left alone. */
+  restore(saved: CreateFuelBillState): void {
+    if (this.state.status === 'submitting' || this.state.status === 'success') return;
+    this.emit(saved.copyWith({ status: 'initial', clearError: true, uploadProgress: null }));
   }
 
   fuelTypeChanged(fuelType: (typeof FuelBillFuelType.values)[number]): void {
@@ -144,30 +100,21 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
   receiptPhotoPicked(bytes: Uint8Array): void {
     if (this.state.status === 'submitting') return;
     this.emit(this.state.copyWith({ receiptPhoto: bytes }));
-    this.#savePhoto();
   }
 
   removeReceiptPhoto(): void {
     if (this.state.status === 'submitting') return;
     this.emit(this.state.copyWith({ clearReceiptPhoto: true }));
-    this.#savePhoto();
   }
 
   clearError(): void {
     this.emit(this.state.copyWith({ clearError: true }));
   }
 
-  /** Throws the form and its draft away. */
+  /** Starts the form afresh. */
   discard(): void {
     if (this.state.status === 'submitting') return;
-    this.#uploaded = null;
-    this.#draft?.clear();
     this.emit(new CreateFuelBillState());
-  }
-
-  /** Resolves once the draft on the device is up to date (tests, and before leaving the page). */
-  draftSaved(): Promise<void> {
-    return this.#draft?.flushed() ?? Promise.resolve();
   }
 
   async submit(): Promise<void> {
@@ -180,12 +127,12 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
       const { outbox } = this.#deps;
       const userName = request.submittedByUserName?.trim() ?? '';
       if (outbox && userName !== '') {
-        const uploadedKey = this.#uploaded?.bytes === photo ? this.#uploaded.key : null;
-        const item = fuelBillOutboxItem(userName, request, photo, uploadedKey, this.state.fields);
+        const { receiptKey, receiptPhoto } = this.state;
+        const uploadedKey = receiptPhoto === photo ? receiptKey : null;
+        const item = fuelBillOutboxItem(userName, request, photo, uploadedKey, this.state);
         const outcome = await outbox.submit(item);
         if (outcome.kind === 'refused') throw new SubmitFuelBillException(outcome.message || undefined);
-        this.#uploaded = null;
-        this.#draft?.clear();
+        // The outbox holds it now; the draft is forgotten as for a sent bill.
         this.emit(
           this.state.copyWith({
             status: outcome.kind === 'sent' ? 'success' : 'queued',
@@ -196,8 +143,6 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
       }
       const receiptKey = await this.#uploadReceiptImage(photo);
       await this.#deps.submitFuelBill.call({ ...request, receiptImageUrl: receiptKey });
-      this.#uploaded = null;
-      this.#draft?.clear();
       this.emit(this.state.copyWith({ status: 'success', uploadProgress: null }));
     } catch (error) {
       this.emit(
@@ -240,13 +185,6 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
     // What is being sent stays as it is until the answer.
     if (this.state.status === 'submitting') return;
     this.emit(this.state.copyWith(changes));
-    this.#draft?.saveFields(this.state.fields);
-  }
-
-  #savePhoto(): void {
-    const bytes = this.state.receiptPhoto;
-    if (this.#uploaded && this.#uploaded.bytes !== bytes) this.#uploaded = null;
-    this.#draft?.savePhoto(bytes ? { bytes, uploadedKey: this.#uploaded?.key ?? null } : null);
   }
 
   async #resolveUnitId(): Promise<string> {
@@ -267,7 +205,7 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
   }
 
   async #uploadReceiptImage(photo: Uint8Array): Promise<string> {
-    if (this.#uploaded?.bytes === photo) return this.#uploaded.key;
+    if (this.state.receiptKey !== null && this.state.receiptPhoto === photo) return this.state.receiptKey;
     this.emit(this.state.copyWith({ uploadProgress: 0 }));
     const key = await this.#deps.uploadImage.call(photo, {
       onProgress: (fraction) => {
@@ -278,8 +216,7 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
       },
     });
     // The photo may not change while submitting, so the key belongs to the photo on the form.
-    this.#uploaded = { bytes: photo, key };
-    this.#draft?.savePhoto({ bytes: photo, uploadedKey: key });
+    this.emit(this.state.copyWith({ receiptKey: key }));
     return key;
   }
 

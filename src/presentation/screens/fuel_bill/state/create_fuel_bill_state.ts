@@ -40,6 +40,7 @@ type Changes = Partial<
     status: CreateFuelBillStatus;
     errorMessage: string;
     uploadProgress: number | null;
+    receiptKey: string | null;
   }
 > & { clearReceiptPhoto?: boolean; clearError?: boolean };
 
@@ -61,6 +62,8 @@ export class CreateFuelBillState implements CreateFuelBillFields {
     readonly errorMessage: string | null = null,
     /** Share of the receipt photo sent so far (0 to 1) while it uploads; null otherwise. */
     readonly uploadProgress: number | null = null,
+    /** The key the receipt photo on the form was uploaded under, once it was: a retry reuses it. */
+    readonly receiptKey: string | null = null,
   ) {}
 
   /** Left out keeps the old value; a chosen fuel type, date or time can change but not be cleared. */
@@ -79,6 +82,13 @@ export class CreateFuelBillState implements CreateFuelBillFields {
       changes.status ?? this.status,
       changes.clearError ? null : (changes.errorMessage ?? this.errorMessage),
       changes.uploadProgress === undefined ? this.uploadProgress : changes.uploadProgress,
+      // A key belongs to the photo it was uploaded for: another photo, or none, has none.
+      changes.receiptKey !== undefined
+        ? changes.receiptKey
+        : changes.clearReceiptPhoto ||
+            (changes.receiptPhoto !== undefined && changes.receiptPhoto !== this.receiptPhoto)
+          ? null
+          : this.receiptKey,
     );
   }
 

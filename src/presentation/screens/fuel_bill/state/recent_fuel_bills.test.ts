@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryDraftStore } from '../../../../core/utils/draft_store';
+import { MemoryRecordStore } from '../../../../core/drafts/memory_record_store';
 import type { FuelBill, FuelBillQuery } from '../../../../domain/fuel_bill/models/fuel_bill';
 import { forgetRecentFuelBills, recentFuelBills, rememberingFirstPages } from './recent_fuel_bills';
 import { SENT_LOG_LIMIT, SentFuelBillLog } from './sent_fuel_bill_log';
@@ -66,7 +66,7 @@ describe('recent fuel bills', () => {
 
 describe('sent fuel bill log', () => {
   it("keeps each driver's latest bills, newest first", async () => {
-    const store = new MemoryDraftStore();
+    const store = new MemoryRecordStore();
     const log = new SentFuelBillLog(store, ' driver-1 ');
     const record = (n: number) => ({
       unitId: 'u',

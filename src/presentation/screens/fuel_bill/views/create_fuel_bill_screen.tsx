@@ -1,12 +1,13 @@
 import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { Trash2 } from 'lucide-react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { AuthSessionStorageKey, useService } from '../../../../core/bootstrap/service_registry';
+import { DeviceRecords } from '../../../../core/drafts/device_records';
+import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { useBackHandler, useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
-import { draftStore } from '../../../../core/utils/draft_store';
 import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
 import { FileUploadException } from '../../../../domain/file_upload/exceptions/file_upload_exceptions';
@@ -18,6 +19,8 @@ import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
 import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
 import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
+import { DraftRestoredNotice } from '../../../widgets/form_draft/draft_restored_notice';
+import { useFormDraft } from '../../../widgets/form_draft/use_form_draft';
 import { takeRestoredImage } from '../../../widgets/image_source_picker';
 import { OUTBOX_QUEUED_MESSAGE } from '../../../widgets/outbox/outbox_texts';
 import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
@@ -25,6 +28,7 @@ import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
 import { usePhotoPick } from '../../../widgets/use_photo_pick';
 import { CreateFuelBillCubit } from '../state/create_fuel_bill_cubit';
+import { fuelBillDraftCodec } from '../state/fuel_bill_draft_codec';
 import { FuelBillBasicInfoStep } from './fuel_bill_basic_info_step';
 import { useFuelBillCheckNotes } from './fuel_bill_check_notes';
 import { FuelBillFinancialInfoStep } from './fuel_bill_financial_info_step';
@@ -34,6 +38,7 @@ import { BackAppBar } from '../../../widgets/back_app_bar';
 import './create_fuel_bill_screen.css';
 
 const RECEIPT_REQUESTER = 'fuel-bill-receipt';
+const DRAFT_CODEC = fuelBillDraftCodec();
 
 function confirmDiscard(navigator: NavigatorState): Promise<boolean> {
   return new Promise((resolve) => {
@@ -89,7 +94,6 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
           uploadImage,
           getCaptainUnits,
           sessionStorage,
-          drafts: draftStore,
           uploadFailureMessage: (error) => (error instanceof FileUploadException ? error.message : undefined),
           outbox,
         },
@@ -105,13 +109,15 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const asking = useRef(false);
   useBackHandler(() => asking.current || cubit.state.status === 'submitting');
 
-  useEffect(() => {
-    void cubit.initialize();
+  const draft = useFormDraft(cubit, {
+    kind: DraftKinds.fuelBill,
+    unitId,
+    codec: DRAFT_CODEC,
+    session: sessionStorage,
     // A photo taken just before the system closed the app comes back here.
-    void takeRestoredImage(RECEIPT_REQUESTER).then((bytes) => {
-      if (bytes && !cubit.isClosed) cubit.receiptPhotoPicked(bytes);
-    });
-  }, [cubit]);
+    photoRequester: RECEIPT_REQUESTER,
+    onRestoredPhoto: (bytes) => cubit.receiptPhotoPicked(bytes),
+  });
 
   const receiptPick = usePhotoPick(RECEIPT_REQUESTER, (bytes) => {
     if (!cubit.isClosed) cubit.receiptPhotoPicked(bytes);
@@ -120,10 +126,11 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
     () => ({
       unitId: unitId ?? null,
       bills: getFuelBills,
-      store: draftStore,
+      store: DeviceRecords.store,
       readUserName: () => sessionStorage.getStoredUsername(),
+      unsent: (id: string) => outbox.unsentFuelBills(id),
     }),
-    [unitId, getFuelBills, sessionStorage],
+    [unitId, getFuelBills, sessionStorage, outbox],
   );
   const notes = useFuelBillCheckNotes(cubit, state, checkSources, {
     navigator,
@@ -173,7 +180,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
     if (bytes) void showReportFailurePhotoPreview(navigator, bytes);
   };
   const discard = async () => {
-    if (await confirmDiscard(navigator)) cubit.discard();
+    if (await confirmDiscard(navigator)) await draft.discard();
   };
 
   return (
@@ -190,7 +197,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
               state.hasContent && (
                 <button
                   type="button"
-                  className="dorvik-icon-button"
+                  className="dorvik-icon-button dorvik-icon-button--destructive"
                   aria-label="حذف پیش‌نویس"
                   onClick={() => void discard()}
                 >
@@ -202,6 +209,9 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
           <FixedBottomActionLayout
             content={
               <div className="create-fuel-bill__sections">
+                {draft.restored && (
+                  <DraftRestoredNotice onDiscard={() => void discard()} onDismiss={draft.dismissRestored} />
+                )}
                 <FuelBillBasicInfoStep
                   amount={state.amount}
                   onAmountChanged={(text) => cubit.amountChanged(text)}

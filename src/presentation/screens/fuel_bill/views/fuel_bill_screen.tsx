@@ -1,9 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { FileUploadConfig } from '../../../../core/config/file_upload_config';
+import { DeviceRecords } from '../../../../core/drafts/device_records';
+import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
-import { draftStore } from '../../../../core/utils/draft_store';
 import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
 import type { OutboxItem } from '../../../../domain/outbox/models/outbox_item';
 import { Outbox } from '../../../../domain/outbox/usecases/outbox';
@@ -18,13 +19,13 @@ import { LoadMoreButton } from '../../../widgets/load_more_button';
 import type { LoadMoreTrigger } from '../../../widgets/load_more_trigger';
 import { OutboxSection } from '../../../widgets/outbox/outbox_section';
 import { OUTBOX_BUSY_MESSAGE, OUTBOX_DRAFT_IN_THE_WAY_MESSAGE } from '../../../widgets/outbox/outbox_texts';
+import { reopenOutboxItem } from '../../../widgets/outbox/reopen_outbox_item';
 import { showPhotoUrlPreview } from '../../../widgets/photo_preview';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { filterFuelBillItems, hasActiveFuelBillFilters } from '../state/fuel_bill_filter';
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
-import { reopenFuelBillItem } from '../state/fuel_bill_outbox_item';
 import { rememberingFirstPages } from '../state/recent_fuel_bills';
 import { FuelBillFilterButton } from './fuel_bill_app_bar';
 import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
@@ -119,7 +120,13 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   };
 
   const editUnsent = async (item: OutboxItem) => {
-    const outcome = await reopenFuelBillItem(draftStore, outbox, item, unitId ?? '');
+    const outcome = await reopenOutboxItem(
+      DeviceRecords.store,
+      outbox,
+      item,
+      DraftKinds.fuelBill,
+      unitId ?? '',
+    );
     if (outcome === 'opened') await openNewBill();
     else AppSnackbars.show(outcome === 'busy' ? OUTBOX_BUSY_MESSAGE : OUTBOX_DRAFT_IN_THE_WAY_MESSAGE);
   };

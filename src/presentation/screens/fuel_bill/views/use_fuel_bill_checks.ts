@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { buildSettings } from '../../../../core/config/build_settings';
+import type { RecordStore } from '../../../../core/drafts/record_store';
 import { sha256Hex } from '../../../../core/utils/bytes_hash';
-import type { DraftStore } from '../../../../core/utils/draft_store';
 import { normalizeNumericInputText } from '../../../../core/utils/normalize_numeric_input_text';
 import { judgePhotoClarity, type PhotoClarityVerdict } from '../../../../core/utils/photo_clarity';
 import { measurePhotoClarityOffThread } from '../../../../core/utils/photo_clarity_client';
@@ -74,7 +74,7 @@ function parsedTotal(text: string): number | null {
 export interface FuelBillCheckSources {
   readonly unitId: string | null;
   readonly bills: FuelBillPageSource;
-  readonly store: DraftStore;
+  readonly store: RecordStore;
   readonly readUserName: () => Promise<string | null>;
   /** The unit's bills waiting on this phone to be sent. */
   readonly unsent?: (unitId: string) => Promise<readonly FillUpRecord[]>;

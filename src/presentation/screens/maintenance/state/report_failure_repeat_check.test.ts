@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDraftStore } from '../../../../core/utils/draft_store';
+import { MemoryRecordStore } from '../../../../core/drafts/memory_record_store';
 import { reportFingerprint, SentReportLog, sentRecently } from './report_failure_repeat_check';
 import { ReportFailureState } from './report_failure_state';
 
@@ -59,7 +59,7 @@ describe('a repeated failure report', () => {
   });
 
   it("keeps each driver's recent reports apart, newest first, up to ten", async () => {
-    const store = new MemoryDraftStore();
+    const store = new MemoryRecordStore();
     const mine = new SentReportLog(store, 'driver-1');
     for (let i = 0; i < 12; i++) await mine.remember({ fingerprint: `r${i}`, sentAt: i });
     const kept = await mine.read();

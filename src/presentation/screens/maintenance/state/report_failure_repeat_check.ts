@@ -1,4 +1,5 @@
-import type { DraftStore } from '../../../../core/utils/draft_store';
+import { DraftKinds } from '../../../../core/drafts/record_kinds';
+import type { RecordAddress, RecordStore } from '../../../../core/drafts/record_store';
 import type { ReportFailureState } from './report_failure_state';
 
 /** A report sent again within this long of an identical one is most likely a second press. */
@@ -51,20 +52,30 @@ export function sentRecently(
   );
 }
 
+function isSentReportRecord(value: unknown): value is SentReportRecord {
+  const record = value as Partial<Record<keyof SentReportRecord, unknown>> | null;
+  return (
+    !!record &&
+    typeof record.fingerprint === 'string' &&
+    typeof record.sentAt === 'number' &&
+    Number.isFinite(record.sentAt)
+  );
+}
+
 /** The reports this driver sent from this phone lately, newest first; forgotten with the drafts. */
 export class SentReportLog {
-  readonly #store: DraftStore;
-  readonly #key: string;
+  readonly #store: RecordStore;
+  readonly #address: RecordAddress;
 
-  constructor(store: DraftStore, userName: string) {
+  constructor(store: RecordStore, userName: string) {
     this.#store = store;
-    this.#key = JSON.stringify(['sent-failure-reports', userName.trim()]);
+    this.#address = { kind: DraftKinds.sentFailureReports, owner: userName.trim(), id: 'log' };
   }
 
   async read(): Promise<readonly SentReportRecord[]> {
     try {
-      const records = await this.#store.read<SentReportRecord[]>(this.#key);
-      return Array.isArray(records) ? records : [];
+      const records = (await this.#store.read(this.#address))?.value.data;
+      return Array.isArray(records) ? records.filter(isSentReportRecord) : [];
     } catch {
       return [];
     }
@@ -73,7 +84,7 @@ export class SentReportLog {
   async remember(record: SentReportRecord): Promise<void> {
     const kept = await this.read();
     try {
-      await this.#store.write(this.#key, [record, ...kept].slice(0, LOG_LIMIT));
+      await this.#store.write(this.#address, { data: [record, ...kept].slice(0, LOG_LIMIT), files: [] });
     } catch {
       // Without room on the device the next report is simply not compared with this one.
     }

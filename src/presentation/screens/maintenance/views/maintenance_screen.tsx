@@ -1,9 +1,10 @@
 import { type ReactNode, type RefObject, type UIEvent, useEffect, useRef, useState } from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
+import { DeviceRecords } from '../../../../core/drafts/device_records';
+import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
-import { draftStore } from '../../../../core/utils/draft_store';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
 import type { OutboxItem } from '../../../../domain/outbox/models/outbox_item';
@@ -18,12 +19,12 @@ import { EmptyStateMessage } from '../../../widgets/empty_state_message';
 import { LoadMoreButton } from '../../../widgets/load_more_button';
 import { OutboxSection } from '../../../widgets/outbox/outbox_section';
 import { OUTBOX_BUSY_MESSAGE, OUTBOX_DRAFT_IN_THE_WAY_MESSAGE } from '../../../widgets/outbox/outbox_texts';
+import { reopenOutboxItem } from '../../../widgets/outbox/reopen_outbox_item';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { SearchFilterBar } from '../../../widgets/search_filter_bar';
 import { runSharedElementTransition } from '../../../widgets/shared_element_transition';
 import { useCollapsingTitle } from '../../../widgets/use_collapsing_title';
-import { reopenFailureReportItem } from '../state/failure_report_outbox_item';
 import { MaintenanceListCubit } from '../state/maintenance_list_cubit';
 import { type MaintenanceListState, MaintenanceListStatus } from '../state/maintenance_list_state';
 import { openMaintenanceDetails } from './maintenance_destinations';
@@ -261,7 +262,13 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
   };
 
   const editUnsent = async (item: OutboxItem) => {
-    const outcome = await reopenFailureReportItem(draftStore, outbox, item, cubit.unitId ?? '');
+    const outcome = await reopenOutboxItem(
+      DeviceRecords.store,
+      outbox,
+      item,
+      DraftKinds.failureReport,
+      cubit.unitId ?? '',
+    );
     if (outcome === 'opened') await openReport();
     else AppSnackbars.show(outcome === 'busy' ? OUTBOX_BUSY_MESSAGE : OUTBOX_DRAFT_IN_THE_WAY_MESSAGE);
   };

@@ -1,10 +1,10 @@
 import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { CopyCheck } from 'lucide-react';
 import { useCallback, useRef } from 'react';
+import { DeviceRecords } from '../../../../core/drafts/device_records';
 import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { sha256Hex } from '../../../../core/utils/bytes_hash';
-import { draftStore } from '../../../../core/utils/draft_store';
 import type { ReportFailureCubit } from '../state/report_failure_cubit';
 import { reportFingerprint, SentReportLog, sentRecently } from '../state/report_failure_repeat_check';
 
@@ -39,7 +39,8 @@ export function useReportRepeatGuard(
 ) {
   const pendingFingerprint = useRef<string | null>(null);
   const log = useCallback(
-    async () => new SentReportLog(draftStore, (await session.getStoredUsername().catch(() => null)) ?? ''),
+    async () =>
+      new SentReportLog(DeviceRecords.store, (await session.getStoredUsername().catch(() => null)) ?? ''),
     [session],
   );
 

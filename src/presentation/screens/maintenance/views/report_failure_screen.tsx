@@ -3,6 +3,7 @@ import { HcmIcons } from '@hcm/icons/hcm_icons';
 import { Trash2 } from 'lucide-react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { AuthSessionStorageKey, useService } from '../../../../core/bootstrap/service_registry';
+import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { useBackHandler, useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
@@ -15,24 +16,25 @@ import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
 import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
+import { DraftRestoredNotice } from '../../../widgets/form_draft/draft_restored_notice';
+import { useFormDraft } from '../../../widgets/form_draft/use_form_draft';
 import { OUTBOX_QUEUED_MESSAGE } from '../../../widgets/outbox/outbox_texts';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
 import { ReportFailureCubit } from '../state/report_failure_cubit';
-import { isPristineReport } from '../state/report_failure_draft';
+import { isPristineReport, reportFailureDraftCodec } from '../state/report_failure_draft';
 import {
   REPORT_FAILURE_LAST_STEP,
   ReportFailureStatus,
   type ReportFailureStep,
 } from '../state/report_failure_state';
 import { ReportFailureBasicInfoStep } from './report_failure_basic_info_step';
-import { useReportFailureDraft } from './report_failure_draft_binding';
 import { ReportFailureLocationStep } from './report_failure_location_step';
 import { preloadReportFailureMap } from './report_failure_map';
 import { useReportRepeatGuard } from './report_failure_repeat_guard';
 import { ReportFailureReviewStep } from './report_failure_review_step';
 import { ReportFailureStepIndicator } from './report_failure_step_indicator';
-import { ReportFailureUploadStep } from './report_failure_upload_step';
+import { FAILURE_PHOTO_REQUESTER, ReportFailureUploadStep } from './report_failure_upload_step';
 import './report_failure_screen.css';
 
 export const REPORT_SENT_MESSAGE = 'خرابی با موفقیت ثبت شد.';
@@ -99,7 +101,15 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
   );
   const route = useRoute();
   const navigator = useNavigator();
-  const draft = useReportFailureDraft(cubit, session, unitId);
+  const draft = useFormDraft(cubit, {
+    kind: DraftKinds.failureReport,
+    unitId,
+    codec: reportFailureDraftCodec,
+    session,
+    // A photo the camera delivered after the system restarted the app goes into the first free slot.
+    photoRequester: FAILURE_PHOTO_REQUESTER,
+    onRestoredPhoto: (bytes) => cubit.photoRestored(bytes),
+  });
   const step = useCubitState(cubit, (s) => s.step);
   const submitting = useCubitState(cubit, (s) => s.status === ReportFailureStatus.submitting);
   const pristine = useCubitState(cubit, isPristineReport);
@@ -185,7 +195,7 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
               {!pristine && (
                 <button
                   type="button"
-                  className="dorvik-icon-button"
+                  className="dorvik-icon-button dorvik-icon-button--destructive"
                   aria-label="حذف گزارش"
                   onClick={() => void discard()}
                 >
@@ -195,6 +205,11 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
             </div>
           </header>
           <ReportFailureStepIndicator step={step} />
+          {draft.restored && (
+            <div className="report-failure-screen__notice">
+              <DraftRestoredNotice onDiscard={() => void discard()} onDismiss={draft.dismissRestored} />
+            </div>
+          )}
           <div className="report-failure-screen__body" ref={body}>
             {draft.ready ? (
               <FixedBottomActionLayout

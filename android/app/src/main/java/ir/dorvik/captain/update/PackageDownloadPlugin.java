@@ -1,5 +1,6 @@
 package ir.dorvik.captain.update;
 
+import android.text.TextUtils;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -91,7 +92,7 @@ public class PackageDownloadPlugin extends Plugin {
                 JSObject result = answer(connection);
                 if (status >= 200 && status <= 299) {
                     boolean append = status == 206 && offset > 0;
-                    long length = connection.getContentLengthLong();
+                    long length = contentLength(connection);
                     long base = append ? offset : 0;
                     long total = length > 0 ? base + length : -1;
                     try (InputStream in = connection.getInputStream(); OutputStream out = new FileOutputStream(file, append)) {
@@ -160,12 +161,21 @@ public class PackageDownloadPlugin extends Plugin {
         return connection;
     }
 
+    /** The announced body length, or -1 (getContentLengthLong needs Android 7; we run from 6). */
+    private static long contentLength(HttpURLConnection connection) {
+        try {
+            return Long.parseLong(connection.getHeaderField("Content-Length").trim());
+        } catch (RuntimeException e) {
+            return -1;
+        }
+    }
+
     /** The status and the headers, names in lower case. */
     private static JSObject answer(HttpURLConnection connection) throws IOException {
         JSObject headers = new JSObject();
         for (Map.Entry<String, List<String>> entry : connection.getHeaderFields().entrySet()) {
             if (entry.getKey() == null || entry.getValue() == null || entry.getValue().isEmpty()) continue;
-            headers.put(entry.getKey().toLowerCase(java.util.Locale.ROOT), String.join(", ", entry.getValue()));
+            headers.put(entry.getKey().toLowerCase(java.util.Locale.ROOT), TextUtils.join(", ", entry.getValue()));
         }
         JSObject result = new JSObject();
         result.put("status", connection.getResponseCode());

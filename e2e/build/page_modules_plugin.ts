@@ -1,0 +1,43 @@
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+const GLOBAL = '__dorvikPageModules';
+
+/**
+ * For the browser tests' build only. The production build has no module at `/src/...`, yet some
+ * tests drive a widget or read the session store through the app's own module instances. The entry
+ * gets a table of dynamic imports of those modules (dynamic, so that no chunk changes what it
+ * holds), and each module a small file at its source path that re-exports the very instance the
+ * app runs, by the module's real export names.
+ */
+export function pageModulesPlugin(root: string, paths: string[]): Plugin {
+  const entry = join(root, 'src', 'main.tsx');
+  return {
+    name: 'dorvik-e2e-page-modules',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== entry) return null;
+      const rows = paths.map(
+        (path) => `${JSON.stringify(path)}: () => import(${JSON.stringify(join(root, path))})`,
+      );
+      return { code: `${code}\nglobalThis.${GLOBAL} = { ${rows.join(', ')} };\n`, map: null };
+    },
+    generateBundle() {
+      for (const path of paths) {
+        const info = this.getModuleInfo(join(root, path));
+        if (!info) this.error(`a browser test imports ${path}, which the app does not contain`);
+        const names = info.exports.filter((name) => name !== 'default');
+        const lines = [
+          `const namespace = await globalThis.${GLOBAL}[${JSON.stringify(path)}]();`,
+          names.length > 0 ? `export const { ${names.join(', ')} } = namespace;` : '',
+          info.exports.includes('default') ? 'export default namespace.default;' : '',
+        ];
+        this.emitFile({
+          type: 'asset',
+          fileName: path.slice(1),
+          source: `${lines.filter(Boolean).join('\n')}\n`,
+        });
+      }
+    },
+  };
+}
