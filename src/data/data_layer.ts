@@ -6,6 +6,7 @@ import type { EmergencyMaintenanceRepository } from '../domain/emergency_mainten
 import type { FileUploadRepository } from '../domain/file_upload/repository/file_upload_repository';
 import type { FuelBillRepository } from '../domain/fuel_bill/repository/fuel_bill_repository';
 import type { MaintenanceCaseRepository } from '../domain/maintenance_case/repository/maintenance_case_repository';
+import type { OutboxStore } from '../domain/outbox/repository/outbox_store';
 import type {
   FailureReportOutboxTransport,
   FuelBillOutboxTransport,
@@ -15,7 +16,6 @@ import { authTokenStore } from './auth/local/auth_token_store';
 import { AuthRepositoryImpl } from './auth/repository/auth_repository_impl';
 import { CaptainRemoteDataSource } from './captain/datasource/captain_remote_data_source';
 import { CaptainRepositoryImpl } from './captain/repository/captain_repository_impl';
-import { RecordOutboxStore } from './outbox/record_outbox_store';
 
 /**
  * The program's data layer. Sign-in and the units are needed at once; every other feature's data
@@ -68,7 +68,11 @@ export const dataLayer: DataLayer = {
         ]);
       return new BreakdownMaintenanceRepositoryImpl(new BreakdownMaintenanceRemoteDataSource(api));
     }),
-  outboxStore: () => new RecordOutboxStore(() => DeviceRecords.store),
+  outboxStore: () =>
+    lazyImplementation<OutboxStore>(async () => {
+      const { RecordOutboxStore } = await import('./outbox/record_outbox_store');
+      return new RecordOutboxStore(() => DeviceRecords.store);
+    }),
   outboxTransports: (api) => ({
     fuelBills: lazyImplementation<FuelBillOutboxTransport>(async () => {
       const [{ uploadReceiptForOutbox }, { FuelBillOutboxDataSource }] = await Promise.all([

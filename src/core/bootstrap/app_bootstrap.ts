@@ -13,7 +13,7 @@ import { GetFuelBillsUseCase } from '../../domain/fuel_bill/usecases/get_fuel_bi
 import { SubmitFuelBillUseCase } from '../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
 import { GetMaintenanceCasesUseCase } from '../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
 import { Outbox } from '../../domain/outbox/usecases/outbox';
-import { OutboxSender } from '../../domain/outbox/usecases/outbox_sender';
+import type { OutboxSender } from '../../domain/outbox/usecases/outbox_sender';
 import type { BuildSettings } from '../config/build_settings';
 import { DeviceRecords } from '../drafts/device_records';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
@@ -30,6 +30,7 @@ import { TokenCache } from '../utils/token_cache';
 import type { DataLayer } from './data_layer';
 import { FirebaseBootstrap, type FirebaseBootstrapImpl } from './firebase_bootstrap';
 import { AuthSessionStorageKey, type ServiceEntries } from './service_registry';
+import { lazyImplementation } from './lazy_implementation';
 import { WriteOnceSlot } from './write_once_slot';
 
 export const PUSH_SETUP_LIMIT_MS = 3000;
@@ -189,10 +190,14 @@ async function signedInDriver(session: AuthSessionStorage): Promise<string | nul
 function createOutbox(session: AuthSessionStorage, data: DataLayer, api: HttpClient): Outbox {
   const store = data.outboxStore();
   const currentDriver = () => signedInDriver(session).catch(() => null);
-  const sender = new OutboxSender({
-    store,
-    transports: data.outboxTransports(api),
-    isSignedIn: async (userName) => (await currentDriver()) === userName,
+  // The sending logic arrives with the first pass, not with the sign-in screen.
+  const sender = lazyImplementation<Pick<OutboxSender, 'send'>>(async () => {
+    const { OutboxSender } = await import('../../domain/outbox/usecases/outbox_sender');
+    return new OutboxSender({
+      store,
+      transports: data.outboxTransports(api),
+      isSignedIn: async (userName) => (await currentDriver()) === userName,
+    });
   });
   return new Outbox({
     store,

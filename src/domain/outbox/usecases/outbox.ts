@@ -2,7 +2,9 @@ import type { ExclusiveLock } from '../../../core/utils/exclusive_lock';
 import type { FuelBillRequest } from '../../fuel_bill/models/fuel_bill_request';
 import { type OutboxItem, type OutboxItemKind, OutboxPhase } from '../models/outbox_item';
 import type { OutboxStore } from '../repository/outbox_store';
-import { type OutboxClock, type OutboxSender, systemClock } from './outbox_sender';
+import type { OutboxClock, OutboxSender } from './outbox_sender';
+
+const systemClock: OutboxClock = { now: () => Date.now(), sleep: (ms) => new Promise((r) => setTimeout(r, ms)) };
 
 /** What the screens see: the signed-in driver's unsent items, oldest first. */
 export interface OutboxSnapshot {
@@ -25,7 +27,7 @@ export type OutboxSubmitOutcome =
 
 export interface OutboxOptions {
   store: OutboxStore;
-  sender: OutboxSender;
+  sender: Pick<OutboxSender, 'send'>;
   /** Held by one sending pass at a time, across tabs. */
   lock: ExclusiveLock;
   /** The signed-in driver, or null. */
