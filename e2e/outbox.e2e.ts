@@ -14,15 +14,6 @@ import {
 
 const SHOTS = process.env.DORVIK_SHOTS;
 const QUEUED = 'در صف ارسال؛ با برقراری اتصال ارسال می‌شود';
-const FORM_MODULES = [
-  '/src/presentation/screens/fuel_bill/views/create_fuel_bill_screen.tsx',
-  '/src/presentation/screens/maintenance/views/report_failure_screen.tsx',
-  '/src/presentation/widgets/map/halvo_map_view.tsx',
-  '/src/data/fuel_bill/datasource/fuel_bill_outbox_data_source.ts',
-  '/src/data/file_upload/datasource/outbox_receipt_upload.ts',
-  '/src/data/emergency_maintenance/datasource/report_outbox_data_source.ts',
-  '/src/data/maintenance_case/datasource/report_case_lookup.ts',
-];
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
@@ -57,17 +48,28 @@ const casesTitled = (token: string, title: string) =>
   );
 
 /**
- * Signs in and fetches the forms' code (and the outbox's calls) while the network is still there:
- * with the network off only what the page already holds can run.
+ * Signs in and visits the lists and forms once, so their code is on the page before the network
+ * goes (a browser does not fetch again a chunk it failed to fetch; the Android app carries its own).
  */
 async function signIn(page: Page): Promise<string> {
   const tokens = await mintTokens('1001', 3600);
   await seedSession(page, tokens);
-  await expect(page.locator('[data-screen="home"]')).toBeVisible();
-  await page.evaluate(async (paths) => {
-    await Promise.all(paths.map((path) => import(/* @vite-ignore */ path)));
-  }, FORM_MODULES);
-  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  const home = page.locator('[data-screen="home"]');
+  await expect(home).toBeVisible();
+  const back = () => page.getByRole('button', { name: 'بازگشت' }).first().click();
+  await page.getByText('قبض سوخت').click();
+  await page.getByRole('button', { name: 'ثبت قبض', exact: true }).click();
+  await expect(page.locator('[data-screen="create-fuel-bill"]')).toBeVisible();
+  await back();
+  await expect(page.getByTestId('fuel-bill-card').first()).toBeVisible();
+  await back();
+  await page.getByText('تعمیر و نگهداری').click();
+  await page.getByTestId('maintenance-report-fab').click();
+  await expect(page.locator('[data-screen="report-failure"]')).toBeVisible();
+  await back();
+  await expect(page.locator('[data-screen="maintenance"]')).toBeVisible();
+  await back();
+  await expect(home).toBeVisible();
   return tokens.access_token;
 }
 
@@ -152,6 +154,17 @@ test.describe('the offline outbox', () => {
     const marker = `بی‌شبکه ${Date.now()}`;
     const title = `ترمز ${Date.now()}`;
 
+    // A form is opened while the network is there (its code has to arrive) and sent after it has gone.
+    const registerReport = await fillReport(page, title);
+    await goOffline(context, page);
+    await registerReport.click();
+    // The queued note is soon covered by the list's own (it cannot load); the item is what stays.
+    await expect(page.locator('[data-screen="maintenance"]').getByTestId('outbox-item')).toContainText(title);
+    await expect(page.locator('[data-screen="report-failure"]')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
     const registerBill = await fillFuelBill(page, marker);
     await goOffline(context, page);
     await registerBill.click();
@@ -161,18 +174,6 @@ test.describe('the offline outbox', () => {
     await expect(unsentBill).toContainText('در صف ارسال');
     await expectAccessible(page);
     await shot(page, 'outbox_fuel_list');
-
-    await context.setOffline(false);
-    await page
-      .getByRole('button', { name: 'بازگشت' })
-      .click()
-      .catch(() => page.goBack());
-    await expect(page.locator('[data-screen="home"]')).toBeVisible();
-    const registerReport = await fillReport(page, title);
-    await goOffline(context, page);
-    await registerReport.click();
-    await expect(snackbar(page)).toContainText(QUEUED);
-    await expect(page.locator('[data-screen="maintenance"]').getByTestId('outbox-item')).toContainText(title);
 
     // Reloaded with the network back: both go out at start, once each.
     await context.setOffline(false);

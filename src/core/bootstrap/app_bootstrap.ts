@@ -29,8 +29,8 @@ import { WebLock } from '../utils/exclusive_lock';
 import { TokenCache } from '../utils/token_cache';
 import type { DataLayer } from './data_layer';
 import { FirebaseBootstrap, type FirebaseBootstrapImpl } from './firebase_bootstrap';
-import { AuthSessionStorageKey, type ServiceEntries } from './service_registry';
 import { lazyImplementation } from './lazy_implementation';
+import { AuthSessionStorageKey, type ServiceEntries } from './service_registry';
 import { WriteOnceSlot } from './write_once_slot';
 
 export const PUSH_SETUP_LIMIT_MS = 3000;

@@ -86,3 +86,19 @@ describe('Outbox', () => {
     expect(await outbox.unsentFuelBills('u1')).toEqual([]);
   });
 });
+
+describe('Outbox.submit', () => {
+  it('keeps a registration queued when the sending code cannot even be fetched', async () => {
+    const store = new ListStore();
+    const outbox = new Outbox({
+      store,
+      lock: new InProcessLock(),
+      currentDriver: async () => '1001',
+      sender: { send: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
+    });
+    const item = bill('1001', 'u1', 100, 1_000);
+    expect(await outbox.submit(item)).toEqual({ kind: 'queued' });
+    expect((await store.list('1001')).map((kept) => kept.id)).toEqual([item.id]);
+    outbox.dispose();
+  });
+});

@@ -2,9 +2,12 @@ import type { ExclusiveLock } from '../../../core/utils/exclusive_lock';
 import type { FuelBillRequest } from '../../fuel_bill/models/fuel_bill_request';
 import { type OutboxItem, type OutboxItemKind, OutboxPhase } from '../models/outbox_item';
 import type { OutboxStore } from '../repository/outbox_store';
-import type { OutboxClock, OutboxSender } from './outbox_sender';
+import type { OutboxClock, OutboxSender, OutboxSendOutcome } from './outbox_sender';
 
-const systemClock: OutboxClock = { now: () => Date.now(), sleep: (ms) => new Promise((r) => setTimeout(r, ms)) };
+const systemClock: OutboxClock = {
+  now: () => Date.now(),
+  sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+};
 
 /** What the screens see: the signed-in driver's unsent items, oldest first. */
 export interface OutboxSnapshot {
@@ -245,10 +248,14 @@ export class Outbox {
     }
   }
 
-  async #sendOne(userName: string, id: string) {
+  async #sendOne(userName: string, id: string): Promise<OutboxSendOutcome> {
     this.#publish({ ...this.#snapshot, sendingId: id });
     try {
       return await this.#options.sender.send(userName, id);
+    } catch {
+      // The sending code could not be fetched (no network) or the device refused a write: the item
+      // stays as it was kept and is tried again.
+      return 'later';
     } finally {
       this.#publish({ ...this.#snapshot, sendingId: null });
       this.#changed();
