@@ -12,10 +12,12 @@ const { version } = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as 
 export default defineConfig({
   plugins: [
     react(),
-    // The sign-in screen (and the icons and the two font files it draws with) load beside the entry.
+    // The sign-in screen (and the icons and the font files it draws with) load beside the entry.
+    // Its "!" and "." are drawn from the Latin files (the Arabic-script files have no such glyphs),
+    // so those come early too instead of being found after the first paint.
     firstScreenPreload({
       modules: [/screens\/auth\/views\/login_screen\.tsx$/, /widgets\/dorvik_svg_asset_catalog\.tsx$/],
-      fonts: [/vazirmatn-arabic-(400|500)-normal-[\w-]+\.woff2$/],
+      fonts: [/vazirmatn-(arabic|latin)-(400|500)-normal-[\w-]+\.woff2$/],
     }),
     contentSecurityPolicyPlugin(),
   ],

@@ -1,5 +1,5 @@
 // `npm run bench:clarity:web`: the receipt clarity check as the app runs it, in Chromium: the
-// photo's bytes go to the worker, which decodes them, draws a copy of at most 1536 px and measures
+// photo's bytes go to the worker, which decodes them, draws a copy of at most 512 px and measures
 // it. Timed for a 12-megapixel JPEG (4000 x 3000, a generated receipt enlarged) and for the
 // 2048-px JPEG that the photo pipeline keeps. A benchmark, not a test.
 import { readFileSync } from 'node:fs';

@@ -1,18 +1,19 @@
 // `npm run bench:web`: the app's start-up and screen timings side by side with a bare React page
-// built by the same Vite and React, on this machine, in one run. A benchmark, not a test.
+// built by the same Vite and React (a tap draws a 20-card list), and the same bare page with the two
+// Persian font files preloaded, on this machine, in one run. A benchmark, not a test.
 //
-// Lighthouse (mobile, simulated throttling, median of 3): score, FCP, LCP, TBT, CLS, bytes.
-// Playwright at 4x CPU slowdown (median of 7): load to login fields painted (the bare page: its
-// heading), sign-in press to home content, reload to home content, reopening the profile, and the
-// longest task seen in each.
+// Lighthouse (mobile, simulated throttling): score, FCP, LCP, TBT, CLS, bytes of the three pages.
+// Playwright at 4x CPU slowdown, the three pages interleaved run by run: load to the sign-in fields,
+// sign-in press to the vehicle card and its long tasks, every list and form opened first and again,
+// reload to home, reopening the profile; medians, with the longest task of the worst run.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { type Page, chromium as playwright } from '@playwright/test';
+import { type Browser, type Page, chromium as playwright } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { buildServer } from '../server/app';
@@ -76,18 +77,46 @@ function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
   );
 }
 
-function buildBarePage(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'dorvik-bare-'));
+const FONT_DIR = join(root, 'node_modules/@fontsource/vazirmatn/files');
+const BARE_FONTS = ['vazirmatn-arabic-400-normal.woff2', 'vazirmatn-arabic-500-normal.woff2'];
+
+/**
+ * A bare React page that draws a 20-card list after a tap: the floor every screen of the app is
+ * held against. With `fonts`, it also preloads and uses the two Persian font files the sign-in
+ * screen draws with, which makes it the fair floor for the sign-in screen's LCP.
+ */
+function buildBarePage(fonts: boolean): string {
+  const dir = mkdtempSync(join(tmpdir(), fonts ? 'dorvik-bare-fonts-' : 'dorvik-bare-'));
+  const fontLinks = fonts
+    ? BARE_FONTS.map(
+        (file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/fonts/${file}" />`,
+      ).join('')
+    : '';
+  const fontFaces = fonts
+    ? BARE_FONTS.map(
+        (file, i) =>
+          `@font-face{font-family:V;font-display:swap;font-weight:${i === 0 ? 400 : 500};src:url(/fonts/${file}) format("woff2")}`,
+      ).join('') + 'body{font-family:V,sans-serif}'
+    : '';
   writeFileSync(
     join(dir, 'index.html'),
     '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Bare</title></head>' +
-      '<body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
+      `<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Bare</title>${fontLinks}` +
+      `<style>${fontFaces}.card{display:block;margin:8px;padding:12px;border:1px solid #ccc;border-radius:8px}</style>` +
+      '</head><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
   );
   writeFileSync(
     join(dir, 'main.tsx'),
-    "import { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')!).render(<h1>صفحه ساده</h1>);\n",
+    "import { useState } from 'react';\n" +
+      "import { createRoot } from 'react-dom/client';\n" +
+      'function Page() {\n' +
+      '  const [open, setOpen] = useState(false);\n' +
+      '  if (!open) return <main><h1>صفحه ساده</h1><button id="open" onClick={() => setOpen(true)}>فهرست</button></main>;\n' +
+      '  return <main>{Array.from({ length: 20 }, (_, i) => (\n' +
+      '    <article className="card" data-card key={i}><h2>قبض {i + 1}</h2><p>بنزین، ۴۵ لیتر</p>' +
+      '<p>۱۴۰۲/۱۲/۱۵ ۰۸:۰۵</p><span>تایید شده</span></article>))}</main>;\n' +
+      '}\n' +
+      "createRoot(document.getElementById('root')!).render(<Page />);\n",
   );
   writeFileSync(
     join(dir, 'vite.config.mjs'),
@@ -97,6 +126,10 @@ function buildBarePage(): string {
       `  build: { outDir: ${JSON.stringify(join(dir, 'dist'))}, target: 'es2022' } };\n`,
   );
   sh('npx', ['vite', 'build', '--config', join(dir, 'vite.config.mjs')]);
+  if (fonts) {
+    mkdirSync(join(dir, 'dist', 'fonts'));
+    for (const file of BARE_FONTS) copyFileSync(join(FONT_DIR, file), join(dir, 'dist', 'fonts', file));
+  }
   return dir;
 }
 
@@ -230,16 +263,146 @@ async function pressTo(page: Page, press: string, selector: string): Promise<num
 /** BENCH_TASKS=1 lists every long task (start and duration, ms) of each run, to find what to split. */
 const LIST_TASKS = process.env.BENCH_TASKS === '1';
 
-async function printTasks(label: string, page: Page): Promise<void> {
-  const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[][] }).__tasks);
+type Tasks = number[][];
+const tasksOf = (page: Page): Promise<Tasks> =>
+  page.evaluate(() => (window as unknown as { __tasks: number[][] }).__tasks);
+const forgetTasks = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __tasks: number[][] }).__tasks = [];
+  });
+
+function printTasks(label: string, tasks: Tasks): void {
   console.log(
     `  long tasks, ${label}: ${tasks.map(([start, duration]) => `${duration} ms at ${start}`).join(', ') || 'none'}`,
   );
 }
 
-const longest = (page: Page) => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+/** A press timed as `pressTo` does, with the long tasks it caused (until the page has settled). */
+async function measuredPress(page: Page, label: string, press: string, selector: string) {
+  await forgetTasks(page);
+  const ms = await pressTo(page, press, selector);
+  await page.waitForTimeout(300);
+  const tasks = await tasksOf(page);
+  if (LIST_TASKS) printTasks(label, tasks);
+  return { ms, longest: tasks.reduce((worst, [, duration]) => Math.max(worst, duration ?? 0), 0), tasks };
+}
 
-async function timings(appUrl: string, bareUrl: string) {
+/** Back to the page below, and a pause for the slide to end (a sliding page ignores taps). */
+async function back(page: Page, screen: string): Promise<void> {
+  await page.goBack();
+  await page.waitForSelector(`[data-screen="${screen}"]`);
+  await page.waitForTimeout(400);
+}
+
+const HOME_CARD = '[data-testid="vehicle-details-card"]';
+const FUEL_SERVICE = '[data-service="fuelBill"]';
+const MAINTENANCE_SERVICE = '[data-service="maintenance"]';
+const FUEL_CARD = '[data-screen="fuel-bills"] [data-testid="fuel-bill-card"]';
+const NEW_BILL = '[data-screen="fuel-bills"] .fuel-bill-fab';
+const NEW_BILL_CONTENT = '[data-screen="create-fuel-bill"] .create-fuel-bill__sections input';
+const MAINTENANCE_CARD = '[data-screen="maintenance"] [data-testid="maintenance-card"]';
+const REPORT = '[data-screen="maintenance"] [data-testid^="maintenance-report"]';
+const REPORT_CONTENT = '[data-screen="report-failure"] .report-failure-screen__body input';
+
+type Series = Record<string, number[]>;
+const push = (series: Series, key: string, value: number) => {
+  const values = series[key] ?? [];
+  values.push(value);
+  series[key] = values;
+};
+
+/** The bare page: load to its heading, then a tap to its 20 cards painted. */
+async function bareRun(browser: Browser, url: string, series: Series, prefix: string): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await slowPage(context);
+  push(series, `${prefix}Load`, await loadTo(page, url, 'h1'));
+  await page.waitForTimeout(300);
+  const open = await measuredPress(page, `${prefix} 20 cards`, '#open', '[data-card]');
+  push(series, `${prefix}Cards`, open.ms);
+  push(series, `${prefix}CardsLongest`, open.longest);
+  await context.close();
+}
+
+async function appRun(browser: Browser, url: string, series: Series): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+  const page = await slowPage(context);
+  push(series, 'loginFields', await loadTo(page, url, 'input[name="password"]'));
+  await page.fill('input[name="username"]', '1001');
+  await page.fill('input[name="password"]', 'dorvik123');
+  await page.waitForTimeout(300);
+  const signIn = await measuredPress(
+    page,
+    'sign-in',
+    '[data-screen="login"] button:has-text("ورود")',
+    HOME_CARD,
+  );
+  push(series, 'signIn', signIn.ms);
+  push(series, 'signInLongest', signIn.longest);
+  push(series, 'signInLongCount', signIn.tasks.length);
+  await page.waitForTimeout(700);
+
+  // First opens: from home, as a driver goes, each screen's code and data not yet fetched.
+  const fuel = await measuredPress(page, 'fuel bills, first open', FUEL_SERVICE, FUEL_CARD);
+  push(series, 'fuelFirst', fuel.ms);
+  push(series, 'fuelFirstLongest', fuel.longest);
+  await page.waitForTimeout(400);
+  const form = await measuredPress(page, 'new fuel bill, first open', NEW_BILL, NEW_BILL_CONTENT);
+  push(series, 'formFirst', form.ms);
+  push(series, 'formFirstLongest', form.longest);
+  await back(page, 'fuel-bills');
+  const formAgain = await measuredPress(page, 'new fuel bill, reopened', NEW_BILL, NEW_BILL_CONTENT);
+  push(series, 'formReopen', formAgain.ms);
+  push(series, 'formReopenLongest', formAgain.longest);
+  await back(page, 'fuel-bills');
+  await back(page, 'home');
+  const fuelAgain = await measuredPress(page, 'fuel bills, reopened', FUEL_SERVICE, FUEL_CARD);
+  push(series, 'fuelReopen', fuelAgain.ms);
+  push(series, 'fuelReopenLongest', fuelAgain.longest);
+  await back(page, 'home');
+
+  const maintenance = await measuredPress(
+    page,
+    'maintenance, first open',
+    MAINTENANCE_SERVICE,
+    MAINTENANCE_CARD,
+  );
+  push(series, 'maintenanceFirst', maintenance.ms);
+  push(series, 'maintenanceFirstLongest', maintenance.longest);
+  await page.waitForTimeout(400);
+  const report = await measuredPress(page, 'failure report, first open', REPORT, REPORT_CONTENT);
+  push(series, 'reportFirst', report.ms);
+  push(series, 'reportFirstLongest', report.longest);
+  await back(page, 'maintenance');
+  await back(page, 'home');
+  const maintenanceAgain = await measuredPress(
+    page,
+    'maintenance, reopened',
+    MAINTENANCE_SERVICE,
+    MAINTENANCE_CARD,
+  );
+  push(series, 'maintenanceReopen', maintenanceAgain.ms);
+  push(series, 'maintenanceReopenLongest', maintenanceAgain.longest);
+
+  push(series, 'reloadToHome', await loadTo(page, url, HOME_CARD));
+  await page.waitForTimeout(400);
+  await page.click('[data-screen="home"] [aria-label="پروفایل"]');
+  await page.waitForSelector('[data-screen="profile"]');
+  await back(page, 'home');
+  const profile = await measuredPress(
+    page,
+    'profile, reopened',
+    '[data-screen="home"] [aria-label="پروفایل"]',
+    '[data-screen="profile"]',
+  );
+  push(series, 'profileReopen', profile.ms);
+  await context.close();
+}
+
+async function timings(appUrl: string, bareUrl: string, bareFontsUrl: string): Promise<Series> {
   const browser = await playwright.launch({
     executablePath: chromiumPath,
     args: [
@@ -249,61 +412,18 @@ async function timings(appUrl: string, bareUrl: string) {
       '--disable-component-update',
     ],
   });
-  const results = {
-    bareHeading: [] as number[],
-    loginFields: [] as number[],
-    signInToHome: [] as number[],
-    reloadToHome: [] as number[],
-    reopenProfile: [] as number[],
-    longTask: [] as number[],
-  };
+  const series: Series = {};
   try {
+    // Interleaved, so that the machine's load falls on all three alike.
     for (let i = 0; i < TIMING_RUNS; i += 1) {
-      const bare = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const barePage = await slowPage(bare);
-      results.bareHeading.push(await loadTo(barePage, bareUrl, 'h1'));
-      if (LIST_TASKS) {
-        await barePage.waitForTimeout(300);
-        await printTasks('bare page load', barePage);
-      }
-      await bare.close();
-
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'fa-IR',
-        timezoneId: 'Asia/Tehran',
-      });
-      const page = await slowPage(context);
-      results.loginFields.push(await loadTo(page, appUrl, 'input[name="password"]'));
-      await page.fill('input[name="username"]', '1001');
-      await page.fill('input[name="password"]', 'dorvik123');
-      results.signInToHome.push(
-        await pressTo(
-          page,
-          '[data-screen="login"] button:has-text("ورود")',
-          '[data-testid="vehicle-details-card"]',
-        ),
-      );
-      let worst = await longest(page);
-      if (LIST_TASKS) await printTasks('load and sign-in', page);
-      results.reloadToHome.push(await loadTo(page, appUrl, '[data-testid="vehicle-details-card"]'));
-      await page.click('[data-screen="home"] [aria-label="پروفایل"]');
-      await page.waitForSelector('[data-screen="profile"]');
-      await page.goBack();
-      await page.waitForSelector('[data-screen="home"]');
-      await page.waitForTimeout(400);
-      results.reopenProfile.push(
-        await pressTo(page, '[data-screen="home"] [aria-label="پروفایل"]', '[data-screen="profile"]'),
-      );
-      worst = Math.max(worst, await longest(page));
-      results.longTask.push(worst);
-      if (LIST_TASKS) await printTasks('reload and profile', page);
-      await context.close();
+      await bareRun(browser, bareUrl, series, 'bare');
+      await bareRun(browser, bareFontsUrl, series, 'bareFonts');
+      await appRun(browser, appUrl, series);
     }
   } finally {
     await browser.close();
   }
-  return results;
+  return series;
 }
 
 async function main(): Promise<void> {
@@ -318,49 +438,104 @@ async function main(): Promise<void> {
     VITE_UPDATE_BASE_URL: backendUrl,
     VITE_MAP_TILE_BASE_URL: backendUrl,
   });
-  const bareDir = buildBarePage();
+  const bareDir = buildBarePage(false);
+  const bareFontsDir = buildBarePage(true);
   const app = await serveStatic(join(root, 'dist'));
   const bare = await serveStatic(join(bareDir, 'dist'));
+  const bareFonts = await serveStatic(join(bareFontsDir, 'dist'));
 
   try {
     console.log(`\nLighthouse ${LIGHTHOUSE_RUNS}x each (mobile, simulated throttling)…`);
     const appLh = await lighthouseRuns(app.url);
     const bareLh = await lighthouseRuns(bare.url);
+    const fontsLh = await lighthouseRuns(bareFonts.url);
     console.log(`Playwright ${TIMING_RUNS}x each at ${CPU_SLOWDOWN}x CPU slowdown…`);
-    const t = await timings(app.url, bare.url);
+    const t = await timings(app.url, bare.url, bareFonts.url);
+    const m = (key: string) => median(t[key] ?? []);
+    const worst = (key: string) => Math.max(...(t[key] ?? [Number.NaN]));
 
-    const ms = (v: number) => `${Math.round(v)} ms`;
+    const ms = (v: number) => (Number.isNaN(v) ? '' : `${Math.round(v)} ms`);
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
-    const rows: [string, string, string, string][] = [
-      ['Lighthouse score, login', String(appLh.score), String(bareLh.score), ''],
-      ['Lighthouse FCP', ms(appLh.fcp), ms(bareLh.fcp), ratio(appLh.fcp, bareLh.fcp)],
-      ['Lighthouse LCP', ms(appLh.lcp), ms(bareLh.lcp), ratio(appLh.lcp, bareLh.lcp)],
-      ['Lighthouse TBT', ms(appLh.tbt), ms(bareLh.tbt), ''],
-      ['Lighthouse CLS', appLh.cls.toFixed(3), bareLh.cls.toFixed(3), ''],
+    const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
+    const cards = m('bareCards');
+    const fontCards = m('bareFontsCards');
+    const opened = (label: string, key: string): string[] => [
+      `${label} (longest task, worst run: ${ms(worst(`${key}Longest`)) || 'none'})`,
+      ms(m(key)),
+      ms(cards),
+      ms(fontCards),
+      `${ratio(m(key), cards)} (goal 2x)`,
+    ];
+    const reopened = (label: string, key: string): string[] => [
+      `${label} (longest task, worst run: ${ms(worst(`${key}Longest`)) || 'none'})`,
+      ms(m(key)),
+      '',
+      '',
+      'goal 50 ms',
+    ];
+    const rows: string[][] = [
+      ['Lighthouse score, login', String(appLh.score), String(bareLh.score), String(fontsLh.score), ''],
+      ['Lighthouse FCP', ms(appLh.fcp), ms(bareLh.fcp), ms(fontsLh.fcp), ratio(appLh.fcp, fontsLh.fcp)],
+      [
+        'Lighthouse LCP (ratio to the bare page with fonts)',
+        ms(appLh.lcp),
+        ms(bareLh.lcp),
+        ms(fontsLh.lcp),
+        `${ratio(appLh.lcp, fontsLh.lcp)} (goal 1.3x)`,
+      ],
+      ['Lighthouse TBT', ms(appLh.tbt), ms(bareLh.tbt), ms(fontsLh.tbt), ''],
+      ['Lighthouse CLS', appLh.cls.toFixed(3), bareLh.cls.toFixed(3), fontsLh.cls.toFixed(3), ''],
       [
         'Lighthouse bytes',
-        `${(appLh.bytes / 1024).toFixed(1)} KB`,
-        `${(bareLh.bytes / 1024).toFixed(1)} KB`,
+        kb(appLh.bytes),
+        kb(bareLh.bytes),
+        kb(fontsLh.bytes),
         ratio(appLh.bytes, bareLh.bytes),
       ],
       [
-        `Load to login fields painted, ${CPU_SLOWDOWN}x CPU`,
-        ms(median(t.loginFields)),
-        ms(median(t.bareHeading)),
-        ratio(median(t.loginFields), median(t.bareHeading)),
+        'Load to login fields painted (bare: heading)',
+        ms(m('loginFields')),
+        ms(m('bareLoad')),
+        ms(m('bareFontsLoad')),
+        ratio(m('loginFields'), m('bareFontsLoad')),
       ],
-      [`Sign-in press to home content, ${CPU_SLOWDOWN}x CPU`, ms(median(t.signInToHome)), '', ''],
-      [`Reload to home content, ${CPU_SLOWDOWN}x CPU`, ms(median(t.reloadToHome)), '', ''],
-      [`Reopening the profile, ${CPU_SLOWDOWN}x CPU`, ms(median(t.reopenProfile)), '', ''],
-      ['Longest task (worst run)', ms(Math.max(...t.longTask)), '', ''],
+      opened('Tap to fuel bill list content, first open', 'fuelFirst'),
+      opened('Tap to failure report content, first open', 'reportFirst'),
+      opened('Tap to maintenance list content, first open', 'maintenanceFirst'),
+      opened('Tap to new fuel bill form, first open', 'formFirst'),
+      reopened('Reopening the new fuel bill form', 'formReopen'),
+      reopened('Reopening the fuel bill list (content)', 'fuelReopen'),
+      reopened('Reopening the maintenance list (content)', 'maintenanceReopen'),
+      ['Sign-in press to the vehicle card painted', ms(m('signIn')), '', '', 'goal 200 ms'],
+      [
+        'Long tasks during sign-in (longest, worst run; count per run)',
+        `${ms(worst('signInLongest')) || 'none'}; ${(t.signInLongCount ?? []).join(', ')}`,
+        '',
+        '',
+        'goal none over 50 ms',
+      ],
+      ['Reload to home content', ms(m('reloadToHome')), '', '', ''],
+      ['Reopening the profile', ms(m('profileReopen')), '', '', ''],
+      [
+        'Bare page: tap to 20 cards (longest task, worst run)',
+        '',
+        ms(worst('bareCardsLongest')) || 'none',
+        ms(worst('bareFontsCardsLongest')) || 'none',
+        '',
+      ],
     ];
-    console.log('\n| Figure | Dorvik | Bare page | Ratio |\n|---|---|---|---|');
+    console.log(
+      `\n${CPU_SLOWDOWN}x CPU, medians of ${TIMING_RUNS}; Lighthouse medians of ${LIGHTHOUSE_RUNS}` +
+        '\n| Figure | Dorvik | Bare | Bare with fonts | Ratio |\n|---|---|---|---|---|',
+    );
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
   } finally {
     app.server.close();
     bare.server.close();
+    bareFonts.server.close();
     await backend.close();
     rmSync(bareDir, { recursive: true, force: true });
+    rmSync(bareFontsDir, { recursive: true, force: true });
   }
 }
 

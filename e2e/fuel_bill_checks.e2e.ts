@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { SEEDED_UNIT_IDS } from '../server/seed';
 import {
+  appUrl,
   backendUrl,
   expect,
   expectAccessible,
@@ -145,6 +146,53 @@ test.describe('fuel bills: the form checks what is typed', () => {
     await expect(page.getByTestId('fuel-bill-receipt-photo').locator('img')).toBeVisible();
   });
 
+  test('a bill of the same fill-up registered from another phone is found in the list', async ({ page }) => {
+    const { access_token } = await mintTokens('1001', 3600);
+    const now = new Date();
+    const registered = await fetch(`${backendUrl()}/api/v2/FuelBill`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        UnitId: SEEDED_UNIT_IDS.volvo,
+        FuelType: 1,
+        FueledAt: `${now.toISOString().slice(0, 16)}Z`,
+        Odometer: 999_500,
+        Quantity: 40,
+        QuantityUnit: 0,
+        UnitPrice: 12_345,
+        TotalAmount: 493_800,
+        StationTitle: 'جایگاه سوخت پارس',
+        Description: 'ثبت از دستگاه دیگر',
+        ReceiptImageUrl: null,
+        SubmittedByUserName: '1001',
+      }),
+    });
+    expect(registered.status).toBe(201);
+
+    await openNewBill(page);
+    await form(page).getByRole('button', { name: 'گازوئیل' }).click();
+    await page.getByTestId('fuel-bill-amount').pressSequentially('40');
+    await page.getByTestId('fuel-bill-kilometer').pressSequentially('999600');
+    await page.getByTestId('fuel-bill-date').click();
+    await page.getByRole('button', { name: 'تایید' }).click();
+    await expect(page.getByTestId('fuel-bill-date')).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/);
+    await page.getByTestId('fuel-bill-time').click();
+    await page.getByRole('button', { name: 'تایید' }).click();
+    await expect(page.getByTestId('fuel-bill-time')).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}$/);
+    await expect(page.getByRole('button', { name: 'تایید' })).toHaveCount(0);
+    await page.getByTestId('fuel-bill-unit-price').pressSequentially('12345');
+    await page.getByTestId('fuel-bill-total').pressSequentially('493800');
+    await page.getByTestId('fuel-bill-station').fill('جایگاه سوخت پارس');
+    await pickReceipt(page, 'sharp_far');
+    const before = await submissions();
+    await form(page).getByRole('button', { name: 'ثبت قبض سوخت' }).click();
+    const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+    await expect(dialog).toContainText('قبضی با همین مبلغ و نوع سوخت برای همین متحرک در');
+    await dialog.getByRole('button', { name: 'انصراف' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await submissions()).toBe(before);
+  });
+
   test('registering the same fill-up twice asks first', async ({ page }) => {
     const fill = async () => {
       await form(page).getByRole('button', { name: 'بنزین' }).click();
@@ -188,6 +236,60 @@ test.describe('fuel bills: the form checks what is typed', () => {
     await dialog.getByRole('button', { name: 'ثبت دوباره' }).click();
     await expect(page.getByText('قبض سوخت با موفقیت ثبت شد.')).toBeVisible();
     await expect.poll(submissions).toBe(before + 2);
+  });
+});
+
+test.describe('the receipt clarity worker', () => {
+  // The test reaches the worker's client in the page, which only the widget build serves.
+  test.use({ harness: true });
+
+  test('judges every generated receipt as the tests in Node do, at 12 megapixels too', async ({ page }) => {
+    await page.goto(appUrl());
+    const verdicts: Record<string, string> = {
+      sharp_1: 'clear',
+      sharp_2: 'clear',
+      sharp_far: 'clear',
+      sharp_bright: 'clear',
+      sharp_dim: 'clear',
+      blur_medium: 'blurry',
+      blur_strong: 'blurry',
+      blur_heavy: 'blurry',
+      shaken: 'blurry',
+      shaken_up_down: 'blurry',
+      dark: 'dark',
+      dark_very: 'dark',
+    };
+    const photos = Object.fromEntries(Object.keys(verdicts).map((name) => [name, [...receipt(name)]]));
+    const judged = await page.evaluate(async (all) => {
+      const clientPath = '/src/core/utils/photo_clarity_client.ts';
+      const clarityPath = '/src/core/utils/photo_clarity.ts';
+      const { measurePhotoClarityOffThread } = await import(/* @vite-ignore */ clientPath);
+      const { judgePhotoClarity } = await import(/* @vite-ignore */ clarityPath);
+      const judge = async (bytes: Uint8Array) => {
+        const clarity = await measurePhotoClarityOffThread(bytes);
+        return clarity ? judgePhotoClarity(clarity) : 'unmeasured';
+      };
+      const out: Record<string, string> = {};
+      for (const [name, bytes] of Object.entries(all)) {
+        out[name] = await judge(new Uint8Array(bytes));
+        // A few again as a 12-megapixel photo of the same receipt: the browser's downscale decides.
+        if (['sharp_far', 'blur_medium', 'shaken', 'dark'].includes(name)) {
+          const picture = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+          const canvas = new OffscreenCanvas(3000, 4000);
+          canvas.getContext('2d')?.drawImage(picture, 0, 0, 3000, 4000);
+          const big = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+          out[`${name} at 12 MP`] = await judge(new Uint8Array(await big.arrayBuffer()));
+        }
+      }
+      return out;
+    }, photos);
+    expect(judged).toEqual({
+      ...verdicts,
+      'sharp_far at 12 MP': 'clear',
+      'blur_medium at 12 MP': 'blurry',
+      'shaken at 12 MP': 'blurry',
+      'dark at 12 MP': 'dark',
+    });
   });
 });
 

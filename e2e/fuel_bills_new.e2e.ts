@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png';
 import {
+  appUrl,
   armFault,
   backendUrl,
   expect,
@@ -105,6 +106,97 @@ async function expectFilled(page: Page, total = '50000') {
   await expect(submitButton(page)).not.toHaveAttribute('aria-disabled', 'true');
 }
 
+const usernameField = (page: Page) => page.getByLabel('نام کاربری');
+const passwordField = (page: Page) => page.getByLabel('رمز عبور', { exact: true });
+const restoredNotice = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'پیش‌نویس قبلی بازیابی شد' });
+
+async function signIn(page: Page, userName: string) {
+  await expect(page.locator('[data-screen="login"]')).toBeVisible({ timeout: 15_000 });
+  await usernameField(page).fill(userName);
+  await passwordField(page).fill('dorvik123');
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+}
+
+/** The session ends by itself: the stored token has expired and the server refuses the refresh. */
+async function endSessionByItself(page: Page, userName: string) {
+  await armFault({ path: '/connect/token', times: 1, status: 400, body: { error: 'invalid_grant' } });
+  await seedSession(page, await mintTokens(userName, -60));
+  await expect(page.locator('[data-screen="login"]')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openFormFromHome(page: Page) {
+  await page.getByText('قبض سوخت').click();
+  await expect(page.getByTestId('fuel-bill-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'ثبت قبض', exact: true }).click();
+  await expect(form(page)).toBeVisible();
+}
+
+/** How many records of a kind lie in the device's database (they are sealed; only the kind is plain). */
+function rawRecordCount(page: Page, kind: string): Promise<number> {
+  return page.evaluate(async (wanted) => {
+    const names = (await indexedDB.databases()).map((db) => db.name);
+    if (!names.includes('dorvik.records')) return 0;
+    return new Promise<number>((resolve, reject) => {
+      const open = indexedDB.open('dorvik.records');
+      open.onsuccess = () => {
+        const request = open.result.transaction('records').objectStore('records').getAll();
+        request.onsuccess = () => {
+          open.result.close();
+          resolve((request.result as { kind: string }[]).filter((r) => r.kind === wanted).length);
+        };
+        request.onerror = () => reject(request.error);
+      };
+      open.onerror = () => reject(open.error);
+    });
+  }, kind);
+}
+
+/** Whether any database of the page holds `text`, or the first bytes of a PNG, readably. */
+function storedInTheClear(page: Page, text: string): Promise<string[]> {
+  return page.evaluate(async (needle) => {
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    const found: string[] = [];
+    const holdsPng = (bytes: Uint8Array) => bytes.some((_, i) => png.every((b, j) => bytes[i + j] === b));
+    const walk = (where: string, value: unknown, depth = 0): void => {
+      if (depth > 8 || value === null || value === undefined) return;
+      if (typeof value === 'string') {
+        if (value.includes(needle)) found.push(`${where}: text`);
+      } else if (value instanceof ArrayBuffer) {
+        if (holdsPng(new Uint8Array(value))) found.push(`${where}: photo`);
+      } else if (ArrayBuffer.isView(value)) {
+        if (holdsPng(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)))
+          found.push(`${where}: photo`);
+      } else if (typeof value === 'object') {
+        for (const inner of Object.values(value)) walk(where, inner, depth + 1);
+      }
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        walk(`${name}/${store}`, values);
+      }
+      db.close();
+    }
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      walk('localStorage', localStorage.getItem(key));
+    }
+    return found;
+  }, text);
+}
+
 test.describe('fuel bills: a new bill', () => {
   test('registers a bill with a date, a time, formatted numbers and a photo', async ({ page }) => {
     await openNewBill(page);
@@ -198,5 +290,78 @@ test.describe('fuel bills: a new bill', () => {
     await expect(form(page)).toBeVisible();
     await expect(page.getByTestId('fuel-bill-amount')).toHaveValue('');
     await expect(page.getByTestId('fuel-bill-receipt-pick')).toBeVisible();
+  });
+  test('a draft is kept for its driver only: after a session that ended by itself, not for another driver', async ({
+    page,
+  }) => {
+    await openNewBill(page);
+    await page.getByTestId('fuel-bill-station').fill('جایگاه پیش‌نویس');
+    await expect.poll(() => rawRecordCount(page, 'draft.fuel-bill')).toBe(1);
+
+    // The session of 1001 ends by itself: the draft waits for the same driver...
+    await endSessionByItself(page, '1001');
+    await signIn(page, '1001');
+    await openFormFromHome(page);
+    await expect(page.getByTestId('fuel-bill-station')).toHaveValue('جایگاه پیش‌نویس');
+    await expect(restoredNotice(page)).toBeVisible();
+
+    // ...but when another driver signs in after it ended, it is erased from the device.
+    await endSessionByItself(page, '1001');
+    await signIn(page, '1003');
+    await expect.poll(() => rawRecordCount(page, 'draft.fuel-bill')).toBe(0);
+    await openFormFromHome(page);
+    await expect(page.getByTestId('fuel-bill-station')).toHaveValue('');
+    await expect(restoredNotice(page)).toHaveCount(0);
+
+    await endSessionByItself(page, '1003');
+    await signIn(page, '1001');
+    await openFormFromHome(page);
+    await expect(page.getByTestId('fuel-bill-station')).toHaveValue('');
+    await expect(restoredNotice(page)).toHaveCount(0);
+  });
+
+  test('a draft lies sealed on the device: no typed text and no photo can be read from the browser profile', async ({
+    page,
+  }) => {
+    await openNewBill(page);
+    await fillForm(page, '52000');
+    await expect.poll(() => rawRecordCount(page, 'draft.fuel-bill')).toBe(1);
+    // Let the photo's own write land too.
+    await page.waitForTimeout(800);
+    expect(await storedInTheClear(page, 'جایگاه CNG کرج')).toEqual([]);
+    // ...while the app itself reads it back.
+    await page.reload();
+    await page.getByText('قبض سوخت').click();
+    await page.getByRole('button', { name: 'ثبت قبض', exact: true }).click();
+    await expectFilled(page, '52000');
+  });
+
+  test('two tabs on one draft: once one has sent it, the other never brings it back', async ({
+    page,
+    context,
+  }) => {
+    await openNewBill(page);
+    await fillForm(page, '53000');
+    await expect.poll(() => rawRecordCount(page, 'draft.fuel-bill')).toBe(1);
+
+    const other = await context.newPage();
+    await other.goto(appUrl());
+    await expect(other.locator('[data-screen="home"]')).toBeVisible();
+    await openFormFromHome(other);
+    await expectFilled(other, '53000');
+
+    await submitButton(page).click();
+    await expect(snackbar(page)).toContainText('قبض سوخت با موفقیت ثبت شد.');
+    await expect.poll(() => rawRecordCount(page, 'draft.fuel-bill')).toBe(0);
+
+    // The other tab keeps typing and is then left: the sent bill does not come back as a draft.
+    await other.getByTestId('fuel-bill-station').pressSequentially(' ۲');
+    await other.waitForTimeout(800);
+    await other.close();
+    expect(await rawRecordCount(page, 'draft.fuel-bill')).toBe(0);
+    await page.reload();
+    await openFormFromHome(page);
+    await expect(page.getByTestId('fuel-bill-station')).toHaveValue('');
+    await expect(restoredNotice(page)).toHaveCount(0);
   });
 });

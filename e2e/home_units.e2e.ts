@@ -157,10 +157,11 @@ test.describe('home: units and services', () => {
   });
 
   test('a screen whose code cannot be fetched says so in Persian and loads on a retry', async ({ page }) => {
-    await openHomeAs(page, '1001');
-    await expect(selector(page)).toContainText('کامیون ولوو FH500');
+    // Blocked from the start: home fetches the code of the screens it leads to once it is drawn.
     const blocked = '**/assets/profile_screen-*.js*';
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await openHomeAs(page, '1001');
+    await expect(selector(page)).toContainText('کامیون ولوو FH500');
     await page.getByRole('button', { name: 'پروفایل' }).click();
     const failure = page.locator('[data-screen="screen-load-failure"]');
     await expect(failure).toBeVisible();

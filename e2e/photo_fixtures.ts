@@ -64,3 +64,59 @@ export function skeletonJpeg(): Uint8Array {
     6, 0xff, 0xd9,
   ]);
 }
+
+/**
+ * Runs in the page (pass it to `page.evaluate`): a busy camera-like picture, gradients, shapes and
+ * sensor-like noise, encoded by the browser as JPEG, handed back in base64 (a long array of
+ * numbers is slow to cross into the test). At 4000 x 3000 and quality 0.88 it comes out at about
+ * 4 MB, as a phone's photo does.
+ */
+export async function drawCameraPhoto({
+  width,
+  height,
+  quality = 0.88,
+  seed = 1,
+}: {
+  width: number;
+  height: number;
+  quality?: number;
+  seed?: number;
+}): Promise<string> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  const gradient = ctx.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, `hsl(${(seed * 53) % 360} 35% 35%)`);
+  gradient.addColorStop(1, `hsl(${(seed * 53 + 140) % 360} 45% 70%)`);
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, 0, width, height);
+  let state = seed * 2654435761;
+  const random = () => {
+    state = (state * 1103515245 + 12345) >>> 0;
+    return state / 4294967296;
+  };
+  for (let i = 0; i < 600; i++) {
+    ctx.fillStyle = `hsl(${Math.floor(random() * 360)} 50% ${20 + Math.floor(random() * 60)}%)`;
+    ctx.fillRect(
+      random() * width,
+      random() * height,
+      20 + random() * width * 0.1,
+      20 + random() * height * 0.1,
+    );
+  }
+  const image = ctx.getImageData(0, 0, width, height);
+  const data = image.data;
+  for (let i = 0; i < data.length; i += 4) {
+    const noise = (random() - 0.5) * 36;
+    data[i] = (data[i] ?? 0) + noise;
+    data[i + 1] = (data[i + 1] ?? 0) + noise;
+    data[i + 2] = (data[i + 2] ?? 0) + noise;
+  }
+  ctx.putImageData(image, 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}

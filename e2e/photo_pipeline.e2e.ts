@@ -250,3 +250,91 @@ test.describe('the photo pipeline', () => {
     }
   });
 });
+
+/**
+ * A receipt photographed at 3072 x 4096 with rows of Persian digits 8 px high, a row of the ten
+ * digits among them as the key. After the pipeline (and at a given long side) each digit is read
+ * back by comparing it with the key's digits in the same output: the share read right.
+ */
+function readDigitsAfter(page: Page, longSide: number): Promise<number> {
+  return page.evaluate(async (longSide) => {
+    const pipelinePath = '/src/core/photos/photo_pipeline.ts';
+    const settingsPath = '/src/core/photos/photo_settings.ts';
+    const { preparePhoto } = await import(/* @vite-ignore */ pipelinePath);
+    const { PHOTO_SETTINGS } = await import(/* @vite-ignore */ settingsPath);
+    const DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+    await document.fonts.load('16px Vazirmatn', DIGITS);
+    const [W, H] = [3072, 4096];
+    const canvas = new OffscreenCanvas(W, H);
+    const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    ctx.fillStyle = 'rgb(246 243 234)';
+    ctx.fillRect(0, 0, W, H);
+    // The font size whose digits stand 8 px high.
+    let size = 6;
+    for (; size < 30; size += 0.25) {
+      ctx.font = `${size}px Vazirmatn`;
+      const m = ctx.measureText(DIGITS);
+      if (m.actualBoundingBoxAscent + m.actualBoundingBoxDescent >= 8) break;
+    }
+    ctx.font = `${size}px Vazirmatn`;
+    ctx.fillStyle = 'rgb(40 40 48)';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    const CELL_W = 8;
+    const CELL_H = 12;
+    const cell = (x: number, y: number, digit: number) =>
+      ctx.fillText(DIGITS[digit] as string, x + CELL_W / 2, y + CELL_H / 2);
+    const keyAt = { x: 400, y: 800 };
+    for (let d = 0; d < 10; d++) cell(keyAt.x + d * CELL_W * 2, keyAt.y, d);
+    const written: { x: number; y: number; digit: number }[] = [];
+    let state = 7;
+    for (let row = 0; row < 20; row++) {
+      for (let col = 0; col < 40; col++) {
+        state = (state * 1103515245 + 12345) >>> 0;
+        const at = { x: 400 + col * CELL_W, y: 1000 + row * CELL_H * 2, digit: state % 10 };
+        cell(at.x, at.y, at.digit);
+        written.push(at);
+      }
+    }
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+    const photo = await preparePhoto(new Uint8Array(await blob.arrayBuffer()), {
+      settings: { ...PHOTO_SETTINGS, longSide },
+    });
+    const bitmap = await createImageBitmap(new Blob([photo.bytes]));
+    const out = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const octx = out.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    octx.drawImage(bitmap, 0, 0);
+    const scale = bitmap.width / W;
+    const grey = (x: number, y: number) => {
+      const w = Math.ceil(CELL_W * scale) + 2;
+      const h = Math.ceil(CELL_H * scale) + 2;
+      const data = octx.getImageData(Math.floor(x * scale) - 1, Math.floor(y * scale) - 1, w, h).data;
+      const values: number[] = [];
+      for (let i = 0; i < data.length; i += 4)
+        values.push(((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0)) / 3);
+      return values;
+    };
+    const key = Array.from({ length: 10 }, (_, d) => grey(keyAt.x + d * CELL_W * 2, keyAt.y));
+    let right = 0;
+    for (const at of written) {
+      const seen = grey(at.x, at.y);
+      const distance = key.map((k) => k.reduce((sum, v, i) => sum + (v - (seen[i] ?? 0)) ** 2, 0));
+      if (distance.indexOf(Math.min(...distance)) === at.digit) right += 1;
+    }
+    return right / written.length;
+  }, longSide);
+}
+
+test('a receipt keeps its small Persian digits readable at 2048 px (and would not at 1024)', async ({
+  page,
+}) => {
+  await open(page);
+  const kept = await readDigitsAfter(page, 2048);
+  const halved = await readDigitsAfter(page, 1024);
+  console.log(
+    `digits read back: ${Math.round(kept * 100)} % at 2048 px, ${Math.round(halved * 100)} % at 1024 px`,
+  );
+  expect(kept).toBeGreaterThanOrEqual(0.98);
+  // The reading itself tells a blurred receipt from a sharp one.
+  expect(halved).toBeLessThan(0.9);
+});

@@ -390,4 +390,66 @@ test.describe('failure report', () => {
     await expect(page.getByRole('status')).toHaveText('خرابی با موفقیت ثبت شد.');
     await expect.poll(reportsReceived).toBe(before + 2);
   });
+  test('steady typing outlives a killed app; the restored report says so and can be thrown away', async ({
+    page,
+    context,
+  }) => {
+    // A killed app is told nothing: it never hears that its page is hidden or left.
+    await page.addInitScript(() => {
+      for (const type of ['pagehide', 'visibilitychange', 'beforeunload', 'unload', 'freeze'])
+        window.addEventListener(type, (event) => event.stopImmediatePropagation(), true);
+    });
+    await openReport(page);
+    const typed = 'ترمز جلو موقع ترمزگیری صدا';
+    await page.getByLabel('عنوان', { exact: true }).click();
+    // A key every 60 ms, and the app is gone at once: no time for a late write.
+    await page.keyboard.type(typed, { delay: 60 });
+    await page.close();
+
+    const again = await context.newPage();
+    await again.goto(appUrl());
+    await expect(again.locator('[data-screen="home"]')).toBeVisible();
+    await pushReportScreen(again);
+    const title = again.getByLabel('عنوان', { exact: true });
+    const kept = await title.inputValue();
+    expect(typed.startsWith(kept)).toBe(true);
+    // Only the last half second or so is lost, never the whole title.
+    expect(kept.length).toBeGreaterThanOrEqual(Math.ceil(typed.length / 2));
+
+    const notice = again.getByRole('status').filter({ hasText: 'پیش‌نویس قبلی بازیابی شد' });
+    await expect(notice).toBeVisible();
+    const discard = notice.getByRole('button', { name: 'پاک کردن پیش‌نویس' });
+    // Drawn as a destructive action: the error colour, not the primary one.
+    const [color, primary] = await discard.evaluate((button) => [
+      getComputedStyle(button).color,
+      getComputedStyle(document.documentElement).getPropertyValue('--hcm-color-primary'),
+    ]);
+    expect(color).toBe('rgb(217, 45, 32)');
+    expect(primary.trim().toLowerCase()).not.toBe('#d92d20');
+    await expectAccessible(again);
+    await expectTouchTargets(again);
+
+    // Typing steadily again, then a reload: every character is there.
+    await title.fill('');
+    await title.click();
+    await again.keyboard.type(typed, { delay: 60 });
+    await again.reload();
+    await expect(again.locator('[data-screen="home"]')).toBeVisible();
+    await pushReportScreen(again);
+    await expect(title).toHaveValue(typed);
+
+    // Thrown away after the usual question: the report is empty and nothing comes back.
+    await notice.getByRole('button', { name: 'پاک کردن پیش‌نویس' }).click();
+    await again.getByRole('button', { name: 'انصراف' }).click();
+    await expect(title).toHaveValue(typed);
+    await notice.getByRole('button', { name: 'پاک کردن پیش‌نویس' }).click();
+    await again.getByRole('button', { name: 'حذف', exact: true }).click();
+    await expect(title).toHaveValue('');
+    await expect(notice).toHaveCount(0);
+    await again.reload();
+    await expect(again.locator('[data-screen="home"]')).toBeVisible();
+    await pushReportScreen(again);
+    await expect(title).toHaveValue('');
+    await expect(again.getByText('پیش‌نویس قبلی بازیابی شد')).toHaveCount(0);
+  });
 });

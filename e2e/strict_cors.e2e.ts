@@ -29,4 +29,16 @@ test.describe('in a browser, against a server that sends no CORS headers', () =>
     await expect(page.getByRole('button', { name: 'ورود' })).toBeEnabled();
     await expect(page.locator('[data-screen="login"]')).toBeVisible();
   });
+
+  test('a signed-in start says the connection is lost instead of loading forever', async ({ page }) => {
+    await page.goto(appUrl());
+    await page.getByLabel('نام کاربری').fill('1001');
+    await page.getByLabel('رمز عبور', { exact: true }).fill('dorvik123');
+    await page.getByRole('button', { name: 'ورود' }).click();
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await setStrictCors(true);
+    await page.reload();
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await expect(page.getByText(CONNECTION).first()).toBeVisible({ timeout: 10_000 });
+  });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, mintTokens, seedSession, settled, test } from './fixtures';
+import { expectControlsReachable, expectNothingCut } from './layout_checks';
 
 // A 390-point phone at 200 % zoom lays pages out 195 CSS pixels wide.
 test.use({ viewport: { width: 195, height: 422 } });
@@ -76,4 +77,84 @@ test('at 200 % the selector, the plate, the units sheet, the profile rows and th
   await expect(apply).toBeInViewport();
   await apply.click();
   await expect(filter).toHaveCount(0);
+});
+
+const topRoute = (page: Page) => page.locator('.dorvik-route--page').last();
+
+test('at 200 % the fuel bills, their form and the date and time pickers are whole', async ({ page }) => {
+  await openHome(page);
+  await page.getByText('قبض سوخت').click();
+  await expect(page.getByTestId('fuel-bill-card').first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/zoom_fuel_list.png' });
+  await expectNothingCut(topRoute(page));
+
+  await page.getByRole('button', { name: 'ثبت قبض', exact: true }).click();
+  const form = page.locator('[data-screen="create-fuel-bill"]');
+  await expect(form).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/zoom_fuel_form.png' });
+  await expectNothingCut(form);
+
+  await page.getByTestId('fuel-bill-date').click();
+  const datePicker = page.getByRole('dialog');
+  await expect(datePicker.getByTestId('hcm_date_picker_summary')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/zoom_date_picker.png' });
+  await expectNothingCut(datePicker);
+  await expectControlsReachable(page, datePicker);
+  await datePicker.getByRole('button', { name: 'تایید' }).click();
+  await expect(datePicker).toHaveCount(0);
+
+  await page.getByTestId('fuel-bill-time').click();
+  const timePicker = page.getByRole('dialog');
+  await expect(timePicker.getByTestId('hcm_time_picker_clock')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/zoom_time_picker.png' });
+  await expectNothingCut(timePicker);
+  await expectControlsReachable(page, timePicker);
+});
+
+test('at 200 % the maintenance list and every step of the failure report are whole', async ({ page }) => {
+  await openHome(page);
+  await page.getByText('تعمیر و نگهداری').click();
+  await expect(page.getByTestId('maintenance-card').first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/zoom_maintenance.png' });
+  await expectNothingCut(topRoute(page));
+
+  await page.getByTestId('maintenance-report-fab').click();
+  const report = page.locator('[data-screen="report-failure"]');
+  await expect(report).toHaveAttribute('data-step', '0');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/zoom_report_0.png' });
+  await expectNothingCut(report);
+  await page.getByLabel('عنوان', { exact: true }).fill('ترمز');
+  for (const label of ['خیر', 'زیاد']) {
+    await report
+      .locator('.report-failure-option')
+      .filter({ has: page.getByText(label, { exact: true }) })
+      .click();
+  }
+  await report.locator('.form-continue-button').click();
+  await expect(report).toHaveAttribute('data-step', '1');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/zoom_report_1.png' });
+  await expectNothingCut(report);
+  const map = report.locator('.leaflet-container');
+  expect((await map.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(100);
+  await map.click();
+  // The map does not cover the button: the step scrolls to it.
+  await expectControlsReachable(page, report.locator('.dorvik-fixed-bottom'));
+  await report.locator('.form-continue-button').click({ trial: true });
+  await report.locator('.form-continue-button').click();
+  await expect(report).toHaveAttribute('data-step', '2');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/zoom_report_2.png' });
+  await expectNothingCut(report);
+  await report.locator('.form-continue-button').click();
+  await expect(report).toHaveAttribute('data-step', '3');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/zoom_report_3.png' });
+  await expectNothingCut(report);
 });

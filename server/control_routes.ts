@@ -27,6 +27,8 @@ export function registerControlRoutes(app: FastifyInstance, context: ServerConte
     return reply.code(204).send();
   });
 
+  app.get('/__control/uploads', async () => ({ uploads: context.files.recentUploads() }));
+
   app.post('/__control/tokens', async (request) => {
     const body = jsonObject(request.body);
     const user = typeof body.userName === 'string' ? context.store.users.get(body.userName) : undefined;

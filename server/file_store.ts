@@ -2,11 +2,21 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { type ImageFacts, imageFacts } from './image_facts';
 
 export interface StoredFile {
   bytes: Buffer;
   contentType: string;
 }
+
+/** An upload as the stand-in stored it, for tests to check what the app really sent. */
+export interface UploadRecord extends ImageFacts {
+  key: string;
+  contentType: string;
+  bytes: number;
+}
+
+const RECENT_UPLOADS = 50;
 
 type Entry =
   | { kind: 'disk'; fileName: string; contentType: string }
@@ -18,6 +28,7 @@ type Entry =
  */
 export class FileStore {
   readonly #entries = new Map<string, Entry>();
+  readonly #recent: UploadRecord[] = [];
 
   private constructor(
     readonly directory: string,
@@ -38,7 +49,14 @@ export class FileStore {
     await writeFile(join(this.directory, fileName), bytes);
     const key = `${keyPrefix}/${randomUUID().replaceAll('-', '')}.${extension}`;
     this.#entries.set(key, { kind: 'disk', fileName, contentType });
+    this.#recent.push({ key, contentType, bytes: bytes.length, ...imageFacts(bytes, contentType) });
+    if (this.#recent.length > RECENT_UPLOADS) this.#recent.shift();
     return key;
+  }
+
+  /** The last uploads, oldest first, with the size and metadata found in each. */
+  recentUploads(): UploadRecord[] {
+    return [...this.#recent];
   }
 
   /** Registers a picture drawn on first request (the seeded receipts and vehicle photos). */

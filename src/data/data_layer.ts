@@ -16,6 +16,7 @@ import { authTokenStore } from './auth/local/auth_token_store';
 import { AuthRepositoryImpl } from './auth/repository/auth_repository_impl';
 import { CaptainRemoteDataSource } from './captain/datasource/captain_remote_data_source';
 import { CaptainRepositoryImpl } from './captain/repository/captain_repository_impl';
+import { sessionListCache } from './list_cache/session_list_cache';
 
 /**
  * The program's data layer. Sign-in and the units are needed at once; every other feature's data
@@ -23,9 +24,22 @@ import { CaptainRepositoryImpl } from './captain/repository/captain_repository_i
  */
 export const dataLayer: DataLayer = {
   sessionStore: authTokenStore,
+  listCache: sessionListCache,
   authRepository: (identityClient, oauth) =>
     new AuthRepositoryImpl(new AuthRemoteDataSource(identityClient, oauth)),
   captainRepository: (api) => new CaptainRepositoryImpl(new CaptainRemoteDataSource(api)),
+  featureCode: [
+    () =>
+      Promise.all([
+        import('./fuel_bill/repository/fuel_bill_repository_impl'),
+        import('./fuel_bill/datasource/fuel_bill_remote_data_source'),
+      ]),
+    () =>
+      Promise.all([
+        import('./maintenance_case/repository/maintenance_case_repository_impl'),
+        import('./maintenance_case/datasource/maintenance_case_remote_data_source'),
+      ]),
+  ],
   fileUploadRepository: (api) =>
     lazyImplementation<FileUploadRepository>(async () => {
       const [{ FileUploadRepositoryImpl }, { FileUploadRemoteDataSource }] = await Promise.all([

@@ -13,6 +13,12 @@ export interface ControlledCall {
 /** Test support: a cases use case whose every call waits until the test answers it. */
 export class ControlledMaintenanceCases {
   readonly calls: ControlledCall[] = [];
+  /** First pages the list finds already loaded when it opens, by unit. */
+  readonly remembered = new Map<string, MaintenanceCasePage>();
+
+  lastFirstPage(unitId: string): MaintenanceCasePage | undefined {
+    return this.remembered.get(unitId);
+  }
 
   get useCase(): GetMaintenanceCasesUseCase {
     return this as unknown as GetMaintenanceCasesUseCase;

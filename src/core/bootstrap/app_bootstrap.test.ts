@@ -1,4 +1,6 @@
 import { dataLayer } from '../../data/data_layer';
+import { SessionListCache } from '../../data/list_cache/session_list_cache';
+import { listCacheKey } from '../../domain/list_cache/list_cache';
 import { RecordingSecureStore } from '../../test_support/recording_secure_store';
 import { readBuildSettings } from '../config/build_settings';
 import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
@@ -6,6 +8,7 @@ import type { CrashReport } from '../platform/crash_report';
 import type { Platform } from '../platform/platform';
 import { UnavailablePushCrashPlatform } from '../platform/push_crash_platform';
 import { AppVersion } from '../utils/app_version';
+import { SessionEpoch } from '../utils/session_epoch';
 import { TokenCache } from '../utils/token_cache';
 import { AppBootstrapImpl, type BootstrapDependencies } from './app_bootstrap';
 import { CrashReportingImpl } from './crash_reporting';
@@ -42,6 +45,18 @@ describe('WriteOnceSlot', () => {
 });
 
 describe('AppBootstrap.init', () => {
+  it('hands every list the one cache, and a sign-out empties it', async () => {
+    const listCache = new SessionListCache();
+    const bootstrap = new AppBootstrapImpl();
+    await bootstrap.init(deps(new RecordingSecureStore(), { data: { ...dataLayer, listCache } }));
+    SessionEpoch.begin();
+    listCache.writer(listCacheKey<string>('fuelBills:U1'))('a page');
+    expect(bootstrap.getFuelBills.get().lastFirstPage('U1')).toBe('a page');
+    await bootstrap.clearAuthSession.get().call();
+    expect(listCache.size).toBe(0);
+    expect(bootstrap.getFuelBills.get().lastFirstPage('U1')).toBeUndefined();
+  });
+
   it('fills every slot, reads the version, and removes stale claims when no token is stored', async () => {
     const store = new RecordingSecureStore();
     await store.set('auth.user.firstname', 'stale');

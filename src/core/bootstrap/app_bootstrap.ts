@@ -71,6 +71,9 @@ export class AppBootstrapImpl {
   readonly getMaintenanceCases = new WriteOnceSlot<GetMaintenanceCasesUseCase>('getMaintenanceCases');
   readonly outbox = new WriteOnceSlot<Outbox>('outbox');
 
+  /** Steps that fetch the features' data code ahead of need (none until start-up). */
+  featureDataCode: readonly (() => Promise<unknown>)[] = [];
+
   async init(deps: BootstrapDependencies): Promise<void> {
     const apiProvider = deps.apiProvider ?? ApiProvider.instance;
     const authProvider = deps.authProvider ?? AuthenticationApiProvider.instance;
@@ -90,7 +93,8 @@ export class AppBootstrapImpl {
     apiProvider.init(settings.apiBaseUrl, settings.identityBaseUrl, oauth);
 
     const { data } = deps;
-    const sessionStore = data.sessionStore;
+    const { sessionStore, listCache } = data;
+    this.featureDataCode = data.featureCode ?? [];
     this.sessionStorage.set(sessionStore);
 
     const authRepository = data.authRepository(authProvider.client, oauth);
@@ -101,20 +105,27 @@ export class AppBootstrapImpl {
     this.login.set(new LoginUseCase(authRepository, sessionStore, [forgetOtherDrivers]));
     this.readJwtProfileLabels.set(new ReadJwtProfileLabelsUseCase(sessionStore));
     this.clearAuthSession.set(
-      new ClearAuthSessionDataUseCase(sessionStore, [() => DeviceRecords.forgetDrafts()]),
+      new ClearAuthSessionDataUseCase(sessionStore, [
+        () => DeviceRecords.forgetDrafts(),
+        async () => listCache.clear(),
+      ]),
     );
     this.requestPasswordReset.set(new RequestPasswordResetUseCase(authRepository));
     this.confirmForgotPasswordOtp.set(new ConfirmForgotPasswordOtpUseCase(authRepository));
     this.resetPassword.set(new ResetPasswordUseCase(authRepository));
 
-    this.getCaptainUnits.set(new GetCaptainUnitsUseCase(data.captainRepository(apiProvider.client)));
+    this.getCaptainUnits.set(
+      new GetCaptainUnitsUseCase(data.captainRepository(apiProvider.client), listCache),
+    );
 
     const api = apiProvider.client;
     this.uploadImage.set(new UploadImageUseCase(data.fileUploadRepository(api)));
     const fuelBillRepository = data.fuelBillRepository(api);
-    this.getFuelBills.set(new GetFuelBillsUseCase(fuelBillRepository));
+    this.getFuelBills.set(new GetFuelBillsUseCase(fuelBillRepository, listCache));
     this.submitFuelBill.set(new SubmitFuelBillUseCase(fuelBillRepository));
-    this.getMaintenanceCases.set(new GetMaintenanceCasesUseCase(data.maintenanceCaseRepository(api)));
+    this.getMaintenanceCases.set(
+      new GetMaintenanceCasesUseCase(data.maintenanceCaseRepository(api), listCache),
+    );
     this.submitEmergencyMaintenance.set(
       new SubmitEmergencyMaintenanceUseCase(data.emergencyMaintenanceRepository(api)),
     );

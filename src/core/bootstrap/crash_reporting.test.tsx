@@ -61,6 +61,7 @@ describe('crash reports', () => {
       new Error(`sign-in with password=${PASSWORD} and client_secret=Quembra`),
       new Error(`{"userName":"1001","password":"${PASSWORD}"}`),
       new Error(`preview ${PHOTO} failed`),
+      new Error(`عنوان «${TYPED}» پذیرفته نشد`),
       stacked,
       failure,
       { password: PASSWORD, description: TYPED, photo: new Uint8Array([0xff, 0xd8]) },
@@ -69,18 +70,19 @@ describe('crash reports', () => {
       await reporting.recordError(error);
     }
 
-    expect(reports).toHaveLength(9);
+    expect(reports).toHaveLength(10);
     const sent = JSON.stringify(reports);
     for (const secret of [PLANTED, 'eyJ', REFRESH, PASSWORD, 'Quembra', TYPED, '/9j/4AAQ', 'username=1001']) {
       expect(sent).not.toContain(secret);
     }
     // Still worth reading: what failed and where.
-    expect(reports[6]?.message).toBe('HTTP failure (badResponse 400) POST /api/Users/ForgetPassword');
-    expect(reports[5]?.frames).toEqual([
+    expect(reports[7]?.message).toBe('HTTP failure (badResponse 400) POST /api/Users/ForgetPassword');
+    expect(reports[6]?.frames).toEqual([
       { functionName: 'draw', fileName: 'https://localhost/assets/app.js', lineNumber: 10 },
       { fileName: 'https://localhost/assets/vendor.js', lineNumber: 3 },
     ]);
-    expect(reports[7]).toMatchObject({ name: 'NonErrorThrown', message: 'a value of type object' });
+    expect(reports[8]).toMatchObject({ name: 'NonErrorThrown', message: 'a value of type object' });
+    expect(reports[5]).toMatchObject({ name: 'Error', message: '[text for the driver withheld]' });
   });
 
   it('reports a screen that failed to draw once, also when the error reaches the window too', async () => {

@@ -6,6 +6,7 @@ import type { CaptainRepository } from '../../domain/captain/repository/captain_
 import type { EmergencyMaintenanceRepository } from '../../domain/emergency_maintenance/repository/emergency_maintenance_repository';
 import type { FileUploadRepository } from '../../domain/file_upload/repository/file_upload_repository';
 import type { FuelBillRepository } from '../../domain/fuel_bill/repository/fuel_bill_repository';
+import type { ListCache } from '../../domain/list_cache/list_cache';
 import type { MaintenanceCaseRepository } from '../../domain/maintenance_case/repository/maintenance_case_repository';
 import type { OutboxStore } from '../../domain/outbox/repository/outbox_store';
 import type { OutboxTransports } from '../../domain/outbox/repository/outbox_transports';
@@ -18,6 +19,8 @@ import type { HttpClient } from '../network/http_client';
  */
 export interface DataLayer {
   sessionStore: AuthSessionStorage;
+  /** What the lists last loaded, shared by every list and forgotten at sign-out. */
+  listCache: ListCache;
   authRepository(identityClient: HttpClient, oauth: OAuthClientSettings): AuthRepository;
   captainRepository(api: HttpClient): CaptainRepository;
   fileUploadRepository(api: HttpClient): FileUploadRepository;
@@ -29,4 +32,9 @@ export interface DataLayer {
   outboxTransports(api: HttpClient): OutboxTransports;
   /** Where the unsent items wait on this device. */
   outboxStore(): OutboxStore;
+  /**
+   * Fetches the code of the features' data layers ahead of their first call, each step one
+   * chunk; the repositories above fetch it themselves when it is not there yet.
+   */
+  featureCode?: readonly (() => Promise<unknown>)[];
 }

@@ -1,9 +1,14 @@
 import type { SecureStore } from '../platform/secure_store';
-import { IndexedDbRecordStore } from './indexed_db_record_store';
 import { MemoryRecordStore } from './memory_record_store';
 import { DRAFT_KINDS } from './record_kinds';
-import { RecordSealer } from './record_sealer';
-import type { ExpectedRevision, RecordAddress, RecordStore, RecordValue, WriteOutcome } from './record_store';
+import type {
+  ExpectedRevision,
+  RecordAddress,
+  RecordStore,
+  RecordValue,
+  StoredRecord,
+  WriteOutcome,
+} from './record_store';
 import { StorageProblems } from './storage_problems';
 
 function indexedDbPresent(): boolean {
@@ -24,6 +29,55 @@ class PageOnlyRecordStore extends MemoryRecordStore {
   ): Promise<WriteOutcome> {
     StorageProblems.report();
     return super.write(address, value, expected);
+  }
+}
+
+/**
+ * The sealed IndexedDB store, its code fetched on first use: the sign-in screen, which keeps no
+ * records, does not wait for the database and the sealing code. A failed fetch is tried again on
+ * the next call.
+ */
+class DeferredRecordStore implements RecordStore {
+  readonly #load: () => Promise<RecordStore>;
+  #store: Promise<RecordStore> | undefined;
+
+  constructor(load: () => Promise<RecordStore>) {
+    this.#load = load;
+  }
+
+  #loaded(): Promise<RecordStore> {
+    if (this.#store === undefined) {
+      const loading = this.#load();
+      this.#store = loading;
+      loading.catch(() => {
+        if (this.#store === loading) this.#store = undefined;
+      });
+    }
+    return this.#store;
+  }
+
+  async read(address: RecordAddress): Promise<StoredRecord | undefined> {
+    return (await this.#loaded()).read(address);
+  }
+
+  async list(kind: string, owner: string): Promise<StoredRecord[]> {
+    return (await this.#loaded()).list(kind, owner);
+  }
+
+  async write(
+    address: RecordAddress,
+    value: RecordValue,
+    expected?: ExpectedRevision,
+  ): Promise<WriteOutcome> {
+    return (await this.#loaded()).write(address, value, expected);
+  }
+
+  async remove(address: RecordAddress, expected?: ExpectedRevision): Promise<boolean> {
+    return (await this.#loaded()).remove(address, expected);
+  }
+
+  async removeKinds(kinds: readonly string[], keepOwner?: string): Promise<void> {
+    return (await this.#loaded()).removeKinds(kinds, keepOwner);
   }
 }
 
@@ -68,8 +122,14 @@ class DeviceRecordsImpl {
   #make(): RecordStore {
     const secure = this.#secure;
     if (!secure || !indexedDbPresent()) return new PageOnlyRecordStore();
-    return new IndexedDbRecordStore(() => RecordSealer.fromSecureStore(secure), {
-      onProblem: () => StorageProblems.report(),
+    return new DeferredRecordStore(async () => {
+      const [{ IndexedDbRecordStore }, { RecordSealer }] = await Promise.all([
+        import('./indexed_db_record_store'),
+        import('./record_sealer'),
+      ]);
+      return new IndexedDbRecordStore(() => RecordSealer.fromSecureStore(secure), {
+        onProblem: () => StorageProblems.report(),
+      });
     });
   }
 }

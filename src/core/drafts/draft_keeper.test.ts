@@ -39,7 +39,8 @@ function open(store: MemoryRecordStore, options = {}) {
   return { cubit, keeper };
 }
 
-const kept = async (store: MemoryRecordStore) => (await store.read(ADDRESS))?.value.data as Form | undefined;
+const kept = async (store: MemoryRecordStore) =>
+  ((await store.read(ADDRESS))?.value.data as { form: Form } | undefined)?.form;
 
 describe('DraftKeeper', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -121,7 +122,7 @@ describe('DraftKeeper', () => {
     // A second tab restores the same draft; then the first one writes again.
     const superseded = vi.fn();
     const b = open(store, { onSuperseded: superseded });
-    const restored = await b.keeper.load(b.cubit.state);
+    const restored = await b.keeper.load(() => b.cubit.state);
     expect(restored?.text).toBe('A');
     a.cubit.set({ text: 'A2' });
     await a.keeper.flush();
@@ -142,12 +143,38 @@ describe('DraftKeeper', () => {
     c.cubit.set({ text: 'C' });
     await c.keeper.flush();
     const d = open(store);
-    await d.keeper.load(d.cubit.state);
+    await d.keeper.load(() => d.cubit.state);
     c.cubit.set({ sent: true });
     await c.keeper.flush();
     d.cubit.set({ text: 'D' });
     await d.keeper.flush();
     expect(await kept(store)).toBeUndefined();
+  });
+
+  it('the page that sends a draft removes it, even when another page wrote it last', async () => {
+    const store = new MemoryRecordStore();
+    const a = open(store);
+    a.cubit.set({ choice: 'diesel' });
+    await a.keeper.flush();
+    const b = open(store);
+    await b.keeper.load(() => b.cubit.state);
+    b.cubit.set({ text: 'B' });
+    await b.keeper.flush();
+    expect((await kept(store))?.text).toBe('B');
+
+    a.cubit.set({ sent: true });
+    await a.keeper.flush();
+    expect(await kept(store)).toBeUndefined();
+    b.cubit.set({ text: 'B2' });
+    await b.keeper.dispose();
+    expect(await kept(store)).toBeUndefined();
+
+    // A draft begun afresh elsewhere after the send is not the sent one: it stays.
+    const c = open(store);
+    c.cubit.set({ choice: 'cng' });
+    await c.keeper.flush();
+    await a.keeper.forget();
+    expect((await kept(store))?.choice).toBe('cng');
   });
 
   it('a discard removes the draft and the next change starts a new one', async () => {
@@ -172,9 +199,9 @@ describe('DraftKeeper', () => {
     await keeper.flush();
     expect(await kept(store)).toBeUndefined();
 
-    await store.write(ADDRESS, { data: { text: 42 }, files: [] });
+    await store.write(ADDRESS, { data: { lineage: 'x', form: { text: 42 } }, files: [] });
     const other = open(store);
-    expect(await other.keeper.load(other.cubit.state)).toBeNull();
+    expect(await other.keeper.load(() => other.cubit.state)).toBeNull();
     expect(await store.read(ADDRESS)).toBeUndefined();
   });
 });

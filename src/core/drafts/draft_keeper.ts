@@ -1,5 +1,18 @@
 import type { DraftCodec } from './draft_codec';
-import type { RecordAddress, RecordStore } from './record_store';
+import { newRevision, type RecordAddress, type RecordStore, type StoredRecord } from './record_store';
+
+/** A draft as kept: the form's own data, with the lineage that every page writing it shares. */
+interface KeptDraft {
+  readonly lineage: string;
+  readonly form: unknown;
+}
+
+function keptDraftOf(record: StoredRecord): KeptDraft | null {
+  const data = record.value.data as Partial<KeptDraft> | null;
+  return data && typeof data === 'object' && typeof data.lineage === 'string'
+    ? { lineage: data.lineage, form: data.form }
+    : null;
+}
 
 /** A holder of a form's state that tells about every change, as a cubit does. */
 export interface DraftSource<S> {
@@ -37,6 +50,11 @@ export class DraftKeeper<S> {
   readonly #onSuperseded: () => void;
   /** The revision this page last read or wrote; null while no record of ours is there. */
   #base: string | null = null;
+  /**
+   * Names this draft across the pages that restore it, from its first write until it is sent or
+   * thrown away: whichever page sends it removes it, even if another page wrote it last.
+   */
+  #lineage: string | null = null;
   #pending: S | null = null;
   #pendingSince: number | null = null;
   #timer: ReturnType<typeof setTimeout> | null = null;
@@ -64,8 +82,11 @@ export class DraftKeeper<S> {
     return this.#superseded;
   }
 
-  /** The state the kept draft stands for, put together with `current`; null when there is none. */
-  async load(current: S): Promise<S | null> {
+  /**
+   * The state the kept draft stands for, put together with what the form holds once it has been
+   * read (`current` is asked then); null when there is none.
+   */
+  async load(current: () => S): Promise<S | null> {
     let record: Awaited<ReturnType<RecordStore['read']>>;
     try {
       record = await this.#store.read(this.#address);
@@ -74,13 +95,21 @@ export class DraftKeeper<S> {
     }
     if (!record) return null;
     this.#base = record.rev;
-    const state = this.#codec.decode(record.value, current);
+    const kept = keptDraftOf(record);
+    this.#lineage = kept?.lineage ?? null;
+    const state = kept && this.#codec.decode({ data: kept.form, files: record.value.files }, current());
     if (state === null) {
       // Not a draft this form can use: it is dropped rather than half restored.
       await this.#store.remove(this.#address, record.rev).catch(() => false);
       this.#base = null;
+      this.#lineage = null;
     }
     return state;
+  }
+
+  /** Whether `state` holds anything worth keeping. */
+  holdsEntries(state: S): boolean {
+    return this.#codec.encode(state) !== null;
   }
 
   /** Keeps every change of `source` from now on, and writes at once when the page is hidden. */
@@ -101,12 +130,16 @@ export class DraftKeeper<S> {
     const withDocument = typeof document !== 'undefined';
     if (withDocument) {
       document.addEventListener('visibilitychange', onHidden);
+      // Before a reload or a link away the page still runs while the next one is fetched: time
+      // for the write to land, which the page hidden at the very end may not have.
+      window.addEventListener('beforeunload', onLeave);
       window.addEventListener('pagehide', onLeave);
     }
     this.#detach = () => {
       unsubscribe();
       if (withDocument) {
         document.removeEventListener('visibilitychange', onHidden);
+        window.removeEventListener('beforeunload', onLeave);
         window.removeEventListener('pagehide', onLeave);
       }
     };
@@ -135,8 +168,17 @@ export class DraftKeeper<S> {
     this.#pending = null;
     this.#pendingSince = null;
     this.#queue(async () => {
-      if (this.#base === null) return;
-      if (await this.#store.remove(this.#address, this.#base)) this.#base = null;
+      const lineage = this.#lineage;
+      if (lineage !== null) {
+        // Removed only while it is still this draft: a newer one begun elsewhere stays.
+        for (let attempt = 0; attempt < 3; attempt += 1) {
+          const current = await this.#store.read(this.#address);
+          if (!current || keptDraftOf(current)?.lineage !== lineage) break;
+          if (await this.#store.remove(this.#address, current.rev)) break;
+        }
+      }
+      this.#base = null;
+      this.#lineage = null;
     });
     return this.#writes;
   }
@@ -146,6 +188,7 @@ export class DraftKeeper<S> {
     if (this.#superseded) return;
     this.#stopped = false;
     this.#base = null;
+    this.#lineage = null;
   }
 
   /** The form goes away: what is pending is written, and nothing after. */
@@ -178,7 +221,9 @@ export class DraftKeeper<S> {
       else this.#supersede();
       return;
     }
-    const outcome = await this.#store.write(this.#address, value, this.#base);
+    this.#lineage ??= newRevision();
+    const kept: KeptDraft = { lineage: this.#lineage, form: value.data };
+    const outcome = await this.#store.write(this.#address, { data: kept, files: value.files }, this.#base);
     if (outcome === 'conflict') this.#supersede();
     else this.#base = outcome.rev;
   }

@@ -88,6 +88,7 @@ export class IndexedDbRecordStore implements RecordStore {
   #opened: Promise<{ db: IDBDatabase; sealer: RecordSealer }> | undefined;
   /** File bytes this page already holds sealed, by record, so a rewrite can name them again. */
   readonly #known = new WeakMap<Uint8Array, { key: string; id: string }>();
+  readonly #names = new WeakMap<RecordSealer, Map<string, Promise<string>>>();
 
   constructor(
     sealer: () => Promise<{ sealer: RecordSealer; fresh: boolean }>,
@@ -112,7 +113,7 @@ export class IndexedDbRecordStore implements RecordStore {
   async list(kind: string, owner: string): Promise<StoredRecord[]> {
     return this.#guard(async () => {
       const { db, sealer } = await this.#open();
-      const ownerName = await sealer.name('owner', owner);
+      const ownerName = await this.#named(sealer, 'owner', owner);
       const index = db.transaction(RECORDS).objectStore(RECORDS).index(BY_OWNER);
       const raws = ((await request(index.getAll(ownerName))) as RawRecord[]).filter((r) => r.kind === kind);
       const records: StoredRecord[] = [];
@@ -162,7 +163,7 @@ export class IndexedDbRecordStore implements RecordStore {
   async removeKinds(kinds: readonly string[], keepOwner?: string): Promise<void> {
     return this.#guard(async () => {
       const { db, sealer } = await this.#open();
-      const keep = keepOwner === undefined ? null : await sealer.name('owner', keepOwner);
+      const keep = keepOwner === undefined ? null : await this.#named(sealer, 'owner', keepOwner);
       const tx = db.transaction([RECORDS, FILES], 'readwrite');
       const files = tx.objectStore(FILES);
       tx.objectStore(RECORDS).openCursor().onsuccess = (event) => {
@@ -192,7 +193,7 @@ export class IndexedDbRecordStore implements RecordStore {
   ): Promise<WriteOutcome | 'stale'> {
     const { db, sealer } = await this.#open();
     const key = await this.#keyOf(sealer, address);
-    const owner = await sealer.name('owner', address.owner);
+    const owner = await this.#named(sealer, 'owner', address.owner);
     const reused = new Set<string>();
     const fresh: RawFile[] = [];
     const names: (string | null)[] = [];
@@ -285,7 +286,25 @@ export class IndexedDbRecordStore implements RecordStore {
   }
 
   #keyOf(sealer: RecordSealer, address: RecordAddress): Promise<string> {
-    return sealer.name('record', address.kind, address.owner, address.id);
+    return this.#named(sealer, 'record', address.kind, address.owner, address.id);
+  }
+
+  /** Names are asked for on every write; each is worked out once (a write on leaving has no time to spare). */
+  #named(sealer: RecordSealer, ...parts: string[]): Promise<string> {
+    let names = this.#names.get(sealer);
+    if (!names) {
+      names = new Map();
+      this.#names.set(sealer, names);
+    }
+    const key = JSON.stringify(parts);
+    let name = names.get(key);
+    if (!name) {
+      name = sealer.name(...parts);
+      names.set(key, name);
+      const cache = names;
+      name.catch(() => cache.delete(key));
+    }
+    return name;
   }
 
   async #guard<T>(operation: () => Promise<T>): Promise<T> {

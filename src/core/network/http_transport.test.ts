@@ -201,6 +201,10 @@ async function signIn(accessTokenSeconds = 3600): Promise<void> {
 }
 
 beforeAll(async () => {
+  // The web view of an Android 14 phone; before Android 11 the photo goes through native HTTP.
+  vi.stubGlobal('navigator', {
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A; wv) Chrome/131.0 Mobile',
+  });
   backend = await startBackend();
   provideTokenRefresher(dataTokenRefresher);
   // Anything that left through axios' own stack instead of the native one fails loudly.
@@ -211,6 +215,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   axios.defaults.adapter = browserStack;
+  vi.unstubAllGlobals();
   // Node's fetch keeps its connections open; they would hold the server's close up.
   backend.app.server.closeAllConnections();
   await backend.close();

@@ -2,9 +2,10 @@ import axios from 'axios';
 import { toHttpFailure } from './axios_failure_adapter';
 import type { HttpFailureKind } from './http_failure';
 import { createNativeHttpAdapter } from './native_http_adapter';
-import type { NativeFileUpload, NativeHttp } from './native_transport';
+import { type NativeFileUpload, type NativeHttp, NativeTransportError } from './native_transport';
 
 const noUpload: NativeFileUpload = {
+  available: () => false,
   upload: async () => {
     throw new Error('no upload expected');
   },
@@ -92,5 +93,55 @@ describe('native HTTP failures, in the kinds the data sources map', () => {
     expect(new Uint8Array(image.data)).toEqual(Uint8Array.from([0x89, 0x50, 0x4e, 0x47]));
     expect(image.headers['content-type']).toBe('image/png');
     expect(image.headers.null).toBeUndefined();
+
+    await client.post('v2/raw', Uint8Array.from([0, 255, 16]), {
+      headers: { 'Content-Type': 'application/octet-stream' },
+    });
+    expect(seen[2]).toMatchObject({ dataType: 'file', data: btoa('\x00\xff\x10') });
+  });
+
+  it.each<[string, NativeFileUpload]>([
+    ['where the transfer plugin cannot work', { ...noUpload, available: () => false }],
+    [
+      'when the transfer plugin refuses before sending',
+      {
+        available: () => true,
+        upload: async () => {
+          throw new NativeTransportError('OS-PLUG-FLTR-0006', 'permission denied', 'refused');
+        },
+      },
+    ],
+  ])('sends the photo form through native HTTP %s', async (_case, upload) => {
+    const seen: Parameters<NativeHttp['request']>[0][] = [];
+    const http: NativeHttp = {
+      request: async (request) => {
+        seen.push(request);
+        return { status: 200, headers: { 'Content-Type': 'text/plain' }, data: 'receipts/k.jpg' };
+      },
+    };
+    const client = axios.create({ adapter: createNativeHttpAdapter(http, upload) });
+    const form = new FormData();
+    form.append(
+      'File',
+      new Blob([Uint8Array.from([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+      'receipt.jpg',
+    );
+    const answer = await client.post('https://api.example//api/v2/FileUpload/UploadImage', form, {
+      responseType: 'text',
+    });
+    expect(answer.data).toBe('receipts/k.jpg');
+    expect(seen[0]).toMatchObject({
+      dataType: 'formData',
+      headers: { 'Content-Type': 'multipart/form-data' },
+      data: [
+        {
+          key: 'File',
+          type: 'base64File',
+          value: btoa('\xff\xd8\xff'),
+          fileName: 'receipt.jpg',
+          contentType: 'image/jpeg',
+        },
+      ],
+    });
   });
 });

@@ -170,7 +170,7 @@ async function send(
   const timeout = config.timeout && config.timeout > 0 ? config.timeout : undefined;
   let headers = flatHeaders(config);
 
-  const file = singleFile(config.data);
+  const file = upload.available() ? singleFile(config.data) : null;
   if (file) {
     try {
       const answer = await upload.upload({
@@ -195,13 +195,26 @@ async function send(
       return settle(config, url, answer.status, answer.body, lowerCaseHeaders(answer.headers));
     } catch (error) {
       if (error instanceof AxiosError) throw error;
-      throw transportError(error, config);
+      // Nothing left the phone: send the same form through native HTTP, without progress.
+      if (!(error instanceof NativeTransportError && error.kind === 'refused'))
+        throw transportError(error, config);
     }
   }
 
   let data: unknown = config.data;
-  let dataType: 'formData' | undefined;
-  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+  let dataType: 'formData' | 'file' | undefined;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) {
+    // Raw bytes cross the bridge as base64 and are written back as bytes.
+    data = toBase64(new Uint8Array(await data.arrayBuffer()));
+    dataType = 'file';
+  } else if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    const view =
+      data instanceof ArrayBuffer
+        ? new Uint8Array(data)
+        : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    data = toBase64(view);
+    dataType = 'file';
+  } else if (typeof FormData !== 'undefined' && data instanceof FormData) {
     data = await formEntries(data);
     dataType = 'formData';
     // Native HTTP writes the parts only under a multipart type, and adds the boundary itself.

@@ -3,9 +3,9 @@ export interface NativeHttpRequest {
   url: string;
   method: string;
   headers: Record<string, string>;
-  /** A string body as it is sent, or the parts of a multipart form. */
+  /** A string body as it is sent, the parts of a multipart form, or base64 of raw bytes. */
   data?: unknown;
-  dataType?: 'formData';
+  dataType?: 'formData' | 'file';
   responseType: 'text' | 'arraybuffer' | 'blob';
   connectTimeout?: number;
   readTimeout?: number;
@@ -46,6 +46,8 @@ export interface NativeFileUploadResponse {
 }
 
 export interface NativeFileUpload {
+  /** False where the uploader cannot work on this device; forms then go through native HTTP. */
+  available(): boolean;
   upload(request: NativeFileUploadRequest): Promise<NativeFileUploadResponse>;
 }
 
@@ -54,7 +56,8 @@ export class NativeTransportError extends Error {
   constructor(
     readonly code: string,
     message: string,
-    readonly kind: 'timeout' | 'connection' | 'other' = 'other',
+    /** `refused`: the platform would not even try (a missing permission); nothing was sent. */
+    readonly kind: 'timeout' | 'connection' | 'refused' | 'other' = 'other',
   ) {
     super(message);
     this.name = 'NativeTransportError';

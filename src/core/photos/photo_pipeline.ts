@@ -17,9 +17,26 @@ export type PhotoThread = 'worker' | 'page';
 
 class WorkerUnavailable extends Error {}
 
+/**
+ * An idle worker is ended after this long: decoding a camera photo takes tens of megabytes that
+ * an engine gives back late, and ending the worker gives them back at once.
+ */
+const WORKER_IDLE_MS = 4000;
+
 let worker: Worker | null | undefined;
 let nextId = 1;
+let idleTimer: ReturnType<typeof setTimeout> | undefined;
 const waiting = new Map<number, (answer: PhotoJobAnswer | WorkerUnavailable) => void>();
+
+function endWhenIdle(): void {
+  clearTimeout(idleTimer);
+  if (waiting.size > 0) return;
+  idleTimer = setTimeout(() => {
+    if (waiting.size > 0 || !worker) return;
+    worker.terminate();
+    worker = undefined;
+  }, WORKER_IDLE_MS);
+}
 
 function giveUpWorker(): void {
   worker?.terminate();
@@ -40,6 +57,7 @@ function photoWorker(): Worker | null {
       const settle = waiting.get(event.data.id);
       waiting.delete(event.data.id);
       settle?.(event.data);
+      endWhenIdle();
     });
     // A worker that cannot load (an old engine, a blocked script) leaves the work to the page.
     started.addEventListener('error', giveUpWorker);
@@ -53,6 +71,7 @@ function photoWorker(): Worker | null {
 function inWorker(bytes: Uint8Array, options: ProcessOptions): Promise<PhotoJobAnswer | WorkerUnavailable> {
   const target = photoWorker();
   if (!target) return Promise.resolve(new WorkerUnavailable());
+  clearTimeout(idleTimer);
   const id = nextId++;
   // A copy travels, so the caller's bytes stay whole.
   const copy = bytes.slice().buffer as ArrayBuffer;

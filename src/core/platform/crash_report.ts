@@ -60,6 +60,15 @@ function framesOf(stack: string | undefined, secrets: readonly string[]): CrashF
   return frames;
 }
 
+/**
+ * Texts outside ASCII are the program's Persian messages for the driver, the server's words, or what
+ * the driver typed; none of them belongs in a report, and the error's type already tells the case.
+ */
+function developerText(text: string, secrets: readonly string[]): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the whole ASCII range is meant
+  return /[^\x00-\x7f]/.test(text) ? '[text for the driver withheld]' : scrub(text, secrets);
+}
+
 /** The method and path of a failed request; the query (user names, codes) and the body stay behind. */
 function describeFailure(failure: HttpFailure): string {
   const method = (failure.request.method ?? 'get').toUpperCase();
@@ -90,14 +99,14 @@ export function crashReportOf(
   }
   if (error instanceof Error) {
     return {
-      name: scrub(error.name || 'Error', secrets),
-      message: scrub(error.message, secrets),
+      name: developerText(error.name || 'Error', secrets),
+      message: developerText(error.message, secrets),
       frames: framesOf(error.stack, secrets),
       fatal,
       source,
     };
   }
   const kind = error === null ? 'null' : Array.isArray(error) ? 'array' : typeof error;
-  const message = typeof error === 'string' ? scrub(error, secrets) : `a value of type ${kind}`;
+  const message = typeof error === 'string' ? developerText(error, secrets) : `a value of type ${kind}`;
   return { name: 'NonErrorThrown', message, frames: [], fatal, source };
 }

@@ -19,7 +19,18 @@ export const capacitorNativeHttp: NativeHttp = {
   },
 };
 
+const PERMISSION_DENIED = 'OS-PLUG-FLTR-0006';
 const CONNECTION_ERROR = 'OS-PLUG-FLTR-0008';
+
+/**
+ * Before Android 11 the file-transfer plugin asks for the shared-storage permissions even for a file
+ * in the app's own cache, which this app neither declares nor wants to ask for; there the form goes
+ * through native HTTP instead (no upload progress).
+ */
+export function fileTransferUsable(userAgent: string): boolean {
+  const match = /Android (\d+)/.exec(userAgent);
+  return match !== null && Number(match[1]) >= 11;
+}
 
 type FileTransferLike = Pick<typeof FileTransfer, 'uploadFile' | 'addListener'>;
 type FilesystemLike = Pick<typeof Filesystem, 'writeFile' | 'getUri' | 'rmdir'>;
@@ -46,7 +57,12 @@ export class CapacitorFileUpload implements NativeFileUpload {
   constructor(
     private readonly transfer: FileTransferLike = FileTransfer,
     private readonly fs: FilesystemLike = Filesystem,
+    private readonly userAgent: () => string = () => globalThis.navigator?.userAgent ?? '',
   ) {}
+
+  available(): boolean {
+    return fileTransferUsable(this.userAgent());
+  }
 
   async upload(request: NativeFileUploadRequest): Promise<NativeFileUploadResponse> {
     const folder = `uploads/${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
@@ -97,6 +113,13 @@ function answerOf(error: unknown): NativeFileUploadResponse {
   }
   const code = typeof failure?.code === 'string' ? failure.code : '';
   const message = String(failure?.message ?? error);
-  const kind = /timed? ?out/i.test(message) ? 'timeout' : code === CONNECTION_ERROR ? 'connection' : 'other';
+  const kind =
+    code === PERMISSION_DENIED
+      ? 'refused'
+      : /timed? ?out/i.test(message)
+        ? 'timeout'
+        : code === CONNECTION_ERROR
+          ? 'connection'
+          : 'other';
   throw new NativeTransportError(code, message, kind);
 }

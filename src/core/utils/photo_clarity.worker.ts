@@ -1,7 +1,11 @@
-import { measurePhotoClarity, type PhotoClarity } from './photo_clarity';
+import { CLARITY_COPY_LONG_SIDE, measurePhotoClarity, type PhotoClarity } from './photo_clarity';
 
-/** Decoded at most this size before the grey copy is made: the copy needs no more. */
-const DECODE_LONG_SIDE = 1536;
+/**
+ * The photo is drawn straight at the grey copy's size: the browser's high-quality downscale
+ * averages much as the copy does (the generated receipts are judged alike either way, at 12
+ * megapixels too), and reading a 512-px picture back costs far less than a large one.
+ */
+const DRAWN_LONG_SIDE = CLARITY_COPY_LONG_SIDE;
 
 export interface PhotoClarityRequest {
   readonly id: number;
@@ -17,13 +21,13 @@ export interface PhotoClarityAnswer {
 async function measure(bytes: ArrayBuffer): Promise<PhotoClarity | null> {
   const bitmap = await createImageBitmap(new Blob([bytes]));
   try {
-    const scale = Math.min(1, DECODE_LONG_SIDE / Math.max(bitmap.width, bitmap.height));
+    const scale = Math.min(1, DRAWN_LONG_SIDE / Math.max(bitmap.width, bitmap.height));
     const width = Math.max(1, Math.round(bitmap.width * scale));
     const height = Math.max(1, Math.round(bitmap.height * scale));
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) return null;
-    context.imageSmoothingQuality = 'medium';
+    context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, width, height);
     return measurePhotoClarity(context.getImageData(0, 0, width, height).data, width, height);
   } finally {

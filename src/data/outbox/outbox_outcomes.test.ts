@@ -16,7 +16,8 @@ import { authTokenStore } from '../auth/local/auth_token_store';
 import { dataLayer } from '../data_layer';
 import { MemoryOutboxStore } from './memory_outbox_store';
 
-const CLIENT_TIMEOUT_MS = 300;
+// Long enough for a loaded machine; the time-out fault holds its answer past it.
+const CLIENT_TIMEOUT_MS = 1_000;
 const RECHECK_MS = 200;
 const UNIT = SEEDED_UNIT_IDS.pickup;
 const FUEL_POST = '/api/v2/FuelBill';

@@ -1,9 +1,9 @@
+import { readDateTime } from './json_date_reading';
 import {
   camelOrPascal,
   JsonFormatError,
   readArray,
   readBoolean,
-  readDateTime,
   readInteger,
   readNumber,
   readString,

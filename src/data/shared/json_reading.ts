@@ -1,5 +1,3 @@
-import { tryParseTripTimestamp } from '../../core/utils/trip_timestamp';
-
 /**
  * The pieces every DTO reads its JSON with. The readers take the key only to name it in the error;
  * a value that is missing (undefined or null) reads as undefined, one of the wrong type throws, and
@@ -74,9 +72,4 @@ export function readTextForm(value: unknown): string | undefined {
     typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value)
   ).trim();
   return text === '' ? undefined : text;
-}
-
-/** A server timestamp; a value that is no text, or text that is no timestamp, is no date. */
-export function readDateTime(value: unknown): Date | undefined {
-  return typeof value === 'string' ? (tryParseTripTimestamp(value) ?? undefined) : undefined;
 }

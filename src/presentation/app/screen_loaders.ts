@@ -13,7 +13,6 @@ export const screenLoaders: ScreenLoaders = {
   fuelBills: () => import('../screens/fuel_bill/views/fuel_bill_screen'),
   createFuelBill: () => import('../screens/fuel_bill/views/create_fuel_bill_screen'),
   maintenance: () => import('../screens/maintenance/views/maintenance_screen'),
-  maintenanceSearch: () => import('../screens/maintenance/views/maintenance_search_screen'),
   maintenanceDetail: () => import('../screens/maintenance/views/maintenance_detail_screen'),
   reportFailure: () => import('../screens/maintenance/views/report_failure_screen'),
 };

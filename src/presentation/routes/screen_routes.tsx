@@ -2,7 +2,6 @@ import type { ComponentType, ReactNode } from 'react';
 import type { CheckupFrequency } from '../../domain/checkup/models/checkup_frequency';
 import type { CheckupListKind } from '../../domain/checkup/models/checkup_list_kind';
 import type { MaintenanceCase } from '../../domain/maintenance_case/models/maintenance_case';
-import type { MaintenanceListCubit } from '../screens/maintenance/state/maintenance_list_cubit';
 import { fetchScreen, LazyScreen, preloadScreen } from '../widgets/lazy_screen';
 
 /**
@@ -25,7 +24,6 @@ export interface ScreenArguments {
   fuelBills: { unitId: string | null };
   createFuelBill: { unitId: string | null };
   maintenance: { unitId: string | null };
-  maintenanceSearch: { cubit: MaintenanceListCubit; initialSearchText: string };
   maintenanceDetail: { maintenanceCase: MaintenanceCase };
   reportFailure: { unitId: string | null };
 }

@@ -38,6 +38,12 @@ export const DorvikSvgAssets = {
   has(path: string): boolean {
     return resolveNow(path) !== undefined;
   },
+
+  /** The drawing for a path once the catalogue is there (or the path was registered). */
+  async drawingOf(path: string): Promise<SvgAssetComponent | undefined> {
+    if (!drawnElsewhere.has(path)) await loadCatalog();
+    return resolveNow(path);
+  },
 };
 
 export interface DorvikSvgAssetProps {

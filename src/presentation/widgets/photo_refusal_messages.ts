@@ -8,7 +8,7 @@ const megabytes = asciiDigitsToPersian(String(Math.round(PHOTO_SETTINGS.maxInput
 export const PHOTO_REFUSAL_MESSAGES: Readonly<Record<PhotoRefusalReason, string>> = {
   tooLarge: `حجم این فایل بیش از ${megabytes} مگابایت است. عکس دیگری انتخاب کنید.`,
   notImage: 'این فایل عکس نیست. یک عکس انتخاب کنید.',
-  undecodable: 'این عکس باز نشد؛ ناقص است یا قالبش خوانده نمی‌شود. عکس دیگری انتخاب کنید.',
+  undecodable: 'این عکس باز نشد. عکس دیگری انتخاب کنید.',
 };
 
 export const PHOTO_PREPARING_LABEL = 'در حال آماده‌سازی عکس';

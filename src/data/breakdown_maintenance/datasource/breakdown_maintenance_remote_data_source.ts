@@ -4,11 +4,8 @@ import {
   HttpRequestException,
   SubmitBreakdownMaintenanceException,
 } from '../../../domain/breakdown_maintenance/exceptions/breakdown_maintenance_exceptions';
-import {
-  type ReportFailureFamily,
-  submitReportForm,
-} from '../../emergency_maintenance/datasource/submit_report_form';
-import type { EmergencyMaintenanceRequestDto } from '../../emergency_maintenance/dto/emergency_maintenance_request_dto';
+import type { EmergencyMaintenanceRequestDto } from '../../shared/failure_report/emergency_maintenance_request_dto';
+import { type ReportFailureFamily, submitReportForm } from '../../shared/failure_report/submit_report_form';
 
 const BREAKDOWN_PATH = 'v2/BreakdownMaintenance';
 

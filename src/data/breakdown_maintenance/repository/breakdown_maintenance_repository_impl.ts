@@ -1,6 +1,6 @@
 import type { BreakdownMaintenanceRepository } from '../../../domain/breakdown_maintenance/repository/breakdown_maintenance_repository';
 import type { EmergencyMaintenanceRequest } from '../../../domain/emergency_maintenance/models/emergency_maintenance_request';
-import { EmergencyMaintenanceRequestDto } from '../../emergency_maintenance/dto/emergency_maintenance_request_dto';
+import { EmergencyMaintenanceRequestDto } from '../../shared/failure_report/emergency_maintenance_request_dto';
 import type { BreakdownMaintenanceRemoteDataSource } from '../datasource/breakdown_maintenance_remote_data_source';
 
 export class BreakdownMaintenanceRepositoryImpl implements BreakdownMaintenanceRepository {

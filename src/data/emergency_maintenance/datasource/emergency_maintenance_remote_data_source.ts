@@ -4,8 +4,8 @@ import {
   HttpRequestException,
   SubmitEmergencyMaintenanceException,
 } from '../../../domain/emergency_maintenance/exceptions/emergency_maintenance_exceptions';
-import type { EmergencyMaintenanceRequestDto } from '../dto/emergency_maintenance_request_dto';
-import { type ReportFailureFamily, submitReportForm } from './submit_report_form';
+import type { EmergencyMaintenanceRequestDto } from '../../shared/failure_report/emergency_maintenance_request_dto';
+import { type ReportFailureFamily, submitReportForm } from '../../shared/failure_report/submit_report_form';
 
 const EMERGENCY_PATH = 'v2/EmergencyMaintenance';
 

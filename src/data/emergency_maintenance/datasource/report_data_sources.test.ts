@@ -20,7 +20,7 @@ import { type Backend, startBackend } from '../../../test_support/backend';
 import { refusedUrl, startTestServer } from '../../../test_support/http_test_server';
 import { BreakdownMaintenanceRemoteDataSource } from '../../breakdown_maintenance/datasource/breakdown_maintenance_remote_data_source';
 import { BreakdownMaintenanceRepositoryImpl } from '../../breakdown_maintenance/repository/breakdown_maintenance_repository_impl';
-import { EmergencyMaintenanceRequestDto } from '../dto/emergency_maintenance_request_dto';
+import { EmergencyMaintenanceRequestDto } from '../../shared/failure_report/emergency_maintenance_request_dto';
 import { EmergencyMaintenanceRepositoryImpl } from '../repository/emergency_maintenance_repository_impl';
 import { EmergencyMaintenanceRemoteDataSource } from './emergency_maintenance_remote_data_source';
 
@@ -188,6 +188,17 @@ describe('the report form as a server reads it', () => {
       { name: 'ReportedByUserName', value: '1001' },
       { name: 'files', fileName: 'image_1.jpg', type: 'image/jpeg', size: JPEG.length },
       { name: 'files', fileName: 'image_4.jpg', type: 'image/jpeg', size: JPEG.length },
+    ]);
+  });
+
+  it('a photo is named and typed after its bytes, a PNG in slot 2 as image_2.png', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+    const dto = new EmergencyMaintenanceRequestDto(
+      request({ files: [{ bytes: png, fileName: 'image_2.jpg' }] }),
+    );
+    await new EmergencyMaintenanceRemoteDataSource(apiClient(`${server.url}/`)).submit(dto);
+    expect(seen.at(-1)?.filter((p) => p.name === 'files')).toEqual([
+      { name: 'files', fileName: 'image_2.png', type: 'image/png', size: png.length },
     ]);
   });
 

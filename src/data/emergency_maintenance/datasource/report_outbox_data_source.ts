@@ -1,8 +1,8 @@
 import type { HttpClient } from '../../../core/network/http_client';
 import type { EmergencyMaintenanceRequest } from '../../../domain/emergency_maintenance/models/emergency_maintenance_request';
 import { OutboxRefusal } from '../../../domain/outbox/exceptions/outbox_exceptions';
+import { EmergencyMaintenanceRequestDto } from '../../shared/failure_report/emergency_maintenance_request_dto';
 import { OUTBOX_REQUEST, outboxFailureOf } from '../../shared/outbox_failure';
-import { EmergencyMaintenanceRequestDto } from '../dto/emergency_maintenance_request_dto';
 
 const PATHS = { emergency: 'v2/EmergencyMaintenance', breakdown: 'v2/BreakdownMaintenance' } as const;
 

@@ -1,7 +1,7 @@
 import type { EmergencyMaintenanceRequest } from '../../../domain/emergency_maintenance/models/emergency_maintenance_request';
 import type { EmergencyMaintenanceRepository } from '../../../domain/emergency_maintenance/repository/emergency_maintenance_repository';
+import { EmergencyMaintenanceRequestDto } from '../../shared/failure_report/emergency_maintenance_request_dto';
 import type { EmergencyMaintenanceRemoteDataSource } from '../datasource/emergency_maintenance_remote_data_source';
-import { EmergencyMaintenanceRequestDto } from '../dto/emergency_maintenance_request_dto';
 
 export class EmergencyMaintenanceRepositoryImpl implements EmergencyMaintenanceRepository {
   constructor(private readonly remote: EmergencyMaintenanceRemoteDataSource) {}

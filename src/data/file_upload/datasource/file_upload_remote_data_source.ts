@@ -6,7 +6,7 @@ import {
   UploadImageException,
 } from '../../../domain/file_upload/exceptions/file_upload_exceptions';
 import type { UploadImageOptions } from '../../../domain/file_upload/repository/file_upload_repository';
-import { imageFilePartFor } from './image_file_part';
+import { imageFilePartFor } from '../../shared/image_file_part';
 import { _extractServerMessage, _parseImageUrl } from './upload_answer';
 
 const UPLOAD_PATH = 'v2/FileUpload/UploadImage';

@@ -1,7 +1,7 @@
 import type { HttpClient } from '../../../core/network/http_client';
 import { OutboxRefusal } from '../../../domain/outbox/exceptions/outbox_exceptions';
+import { imageFilePartFor } from '../../shared/image_file_part';
 import { OUTBOX_REQUEST, outboxFailureOf } from '../../shared/outbox_failure';
-import { imageFilePartFor } from './image_file_part';
 import { _parseImageUrl } from './upload_answer';
 
 const UPLOAD_PATH = 'v2/FileUpload/UploadImage';

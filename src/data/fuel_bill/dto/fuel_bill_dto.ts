@@ -1,8 +1,8 @@
+import { readDateTime } from '../../shared/json_date_reading';
 import {
   camelOrPascal,
   type JsonObject,
   pascalCase,
-  readDateTime,
   readInteger,
   readNumber,
   readTextForm,

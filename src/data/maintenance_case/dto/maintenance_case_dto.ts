@@ -1,11 +1,5 @@
-import {
-  type JsonObject,
-  readArray,
-  readDateTime,
-  readInteger,
-  readNumber,
-  readString,
-} from '../../shared/json_reading';
+import { readDateTime } from '../../shared/json_date_reading';
+import { type JsonObject, readArray, readInteger, readNumber, readString } from '../../shared/json_reading';
 
 /** One case as the API writes it; every key is read and checked, only some go on to the domain. */
 export interface MaintenanceCaseDto {

@@ -28,7 +28,7 @@ describe('GetCaptainUnitsUseCase', () => {
   it('does not hand over an early request that has grown old', async () => {
     const { repo, calls } = repository();
     let now = 0;
-    const useCase = new GetCaptainUnitsUseCase(repo, () => now);
+    const useCase = new GetCaptainUnitsUseCase(repo, undefined, () => now);
     useCase.prefetch();
     now = 10_001;
     expect((await useCase.call())[0]?.unitId).toBe('U-2');

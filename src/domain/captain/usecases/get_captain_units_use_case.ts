@@ -1,32 +1,43 @@
+import { EarlyRequest } from '../../list_cache/early_request';
+import { type ListCache, listCacheKey, noListCache } from '../../list_cache/list_cache';
 import type { CaptainUnit } from '../models/captain_unit';
 import type { CaptainRepository } from '../repository/captain_repository';
 
-/** How long a request started ahead of its screen may stand in for the screen's own. */
-const EARLY_REQUEST_LIFETIME_MS = 10_000;
+const UNITS = listCacheKey<readonly CaptainUnit[]>('captainUnits');
+const ONE_REQUEST = 'units';
 
 export class GetCaptainUnitsUseCase {
-  #early: { units: Promise<readonly CaptainUnit[]>; startedAt: number } | null = null;
+  readonly #early: EarlyRequest<readonly CaptainUnit[]>;
 
   constructor(
     private readonly repository: CaptainRepository,
-    private readonly now: () => number = Date.now,
-  ) {}
+    private readonly cache: ListCache = noListCache,
+    now: () => number = Date.now,
+  ) {
+    this.#early = new EarlyRequest(now);
+  }
 
   /**
    * Starts the request before the screen that needs it is drawn (home, while its code arrives); the
-   * next `call` takes it over instead of asking again. Nothing is kept once it has been taken.
+   * next `call` takes it over instead of asking again.
    */
   prefetch(): void {
-    if (this.#early) return;
-    const units = this.repository.getUnits();
-    units.catch(() => undefined);
-    this.#early = { units, startedAt: this.now() };
+    this.#early.start(ONE_REQUEST, () => this.#fetch());
+  }
+
+  /** The driver's units as last loaded in this session. */
+  lastLoaded(): readonly CaptainUnit[] | undefined {
+    return this.cache.read(UNITS);
   }
 
   call(): Promise<readonly CaptainUnit[]> {
-    const early = this.#early;
-    this.#early = null;
-    if (early && this.now() - early.startedAt <= EARLY_REQUEST_LIFETIME_MS) return early.units;
-    return this.repository.getUnits();
+    return this.#early.take(ONE_REQUEST) ?? this.#fetch();
+  }
+
+  async #fetch(): Promise<readonly CaptainUnit[]> {
+    const keep = this.cache.writer(UNITS);
+    const units = await this.repository.getUnits();
+    keep(units);
+    return units;
   }
 }

@@ -1,10 +1,49 @@
-import type { FuelBillPage, FuelBillQuery } from '../models/fuel_bill';
+import { EarlyRequest } from '../../list_cache/early_request';
+import { type ListCache, listCacheKey, noListCache } from '../../list_cache/list_cache';
+import {
+  FUEL_BILL_FIRST_PAGE,
+  FUEL_BILL_PAGE_SIZE,
+  type FuelBillPage,
+  type FuelBillQuery,
+} from '../models/fuel_bill';
 import type { FuelBillRepository } from '../repository/fuel_bill_repository';
 
+const firstPageOf = (unitId: string | null) => listCacheKey<FuelBillPage>(`fuelBills:${unitId ?? ''}`);
+const requestKey = (query: FuelBillQuery) => `${query.unitId ?? ''}|${query.pageNumber}|${query.pageSize}`;
+
 export class GetFuelBillsUseCase {
-  constructor(private readonly repository: FuelBillRepository) {}
+  readonly #early: EarlyRequest<FuelBillPage>;
+
+  constructor(
+    private readonly repository: FuelBillRepository,
+    private readonly cache: ListCache = noListCache,
+    now: () => number = Date.now,
+  ) {
+    this.#early = new EarlyRequest(now);
+  }
+
+  /** The unit's first page, fetched now, for the list that is about to open. */
+  prefetchFirstPage(unitId: string | null): void {
+    const query = { unitId, pageNumber: FUEL_BILL_FIRST_PAGE, pageSize: FUEL_BILL_PAGE_SIZE };
+    this.#early.start(requestKey(query), () => this.#fetch(query));
+  }
+
+  /** The unit's first page as last loaded in this session, to draw while it is asked for again. */
+  lastFirstPage(unitId: string | null): FuelBillPage | undefined {
+    return this.cache.read(firstPageOf(unitId));
+  }
 
   call(query: FuelBillQuery): Promise<FuelBillPage> {
-    return this.repository.getFuelBills(query);
+    return this.#early.take(requestKey(query)) ?? this.#fetch(query);
+  }
+
+  async #fetch(query: FuelBillQuery): Promise<FuelBillPage> {
+    const keep =
+      query.pageNumber === FUEL_BILL_FIRST_PAGE && query.pageSize === FUEL_BILL_PAGE_SIZE
+        ? this.cache.writer(firstPageOf(query.unitId))
+        : undefined;
+    const page = await this.repository.getFuelBills(query);
+    keep?.(page);
+    return page;
   }
 }

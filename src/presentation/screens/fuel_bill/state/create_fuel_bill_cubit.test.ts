@@ -351,18 +351,22 @@ describe('CreateFuelBillCubit drafts', () => {
     fill(first.cubit);
     await first.keeper.dispose();
     const kept = await drafts.read(address('u', '1001'));
-    const data = kept?.value.data as Record<string, unknown>;
+    if (!kept) throw new Error('no draft was kept');
+    const { lineage, form } = kept.value.data as { lineage: string; form: Record<string, unknown> };
     await drafts.write(address('u', '1001'), {
       data: {
-        ...data,
-        amount: '1e309',
-        currentKilometer: '-۵',
-        refuelingTime: { hour: 25, minute: 0 },
-        refuelingDate: Date.now() + 3 * 86_400_000,
-        fuelType: 'kerosene',
-        description: 'ا'.repeat(500),
+        lineage,
+        form: {
+          ...form,
+          amount: '1e309',
+          currentKilometer: '-۵',
+          refuelingTime: { hour: 25, minute: 0 },
+          refuelingDate: Date.now() + 3 * 86_400_000,
+          fuelType: 'kerosene',
+          description: 'ا'.repeat(500),
+        },
       },
-      files: kept?.value.files ?? [],
+      files: kept.value.files,
     });
     const again = open(drafts);
     await again.initialize();

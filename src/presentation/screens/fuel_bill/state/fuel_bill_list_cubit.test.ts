@@ -378,3 +378,78 @@ describe('FuelBillListCubit: a server that always has one more page', () => {
     expect(source.asked).toHaveLength(AUTOMATIC_PAGE_LIMIT + 1);
   });
 });
+
+describe('FuelBillListCubit: reopened from what was loaded before', () => {
+  /** A source that remembers page 1 of unit u-1 as the given page. */
+  class RememberingSource extends ControlledSource {
+    constructor(private readonly remembered: FuelBillPage) {
+      super();
+    }
+
+    lastFirstPage(unitId: string): FuelBillPage | undefined {
+      return unitId === 'u-1' ? this.remembered : undefined;
+    }
+  }
+
+  function reopened() {
+    const source = new RememberingSource(page(1, 2));
+    const cubit = new FuelBillListCubit(source, ' u-1 ');
+    const seen: string[] = [];
+    cubit.subscribe((state) => seen.push(state.status));
+    return { source, cubit, seen };
+  }
+
+  it('starts with the remembered bills and refreshes them without a loading state', async () => {
+    const { source, cubit, seen } = reopened();
+    expect(cubit.state).toMatchObject({ status: 'success', hasNextPage: true, refreshFailed: false });
+    expect(ids(cubit)[0]).toBe('p1-0');
+    void cubit.initialize();
+    expect(source.calls.map((c) => c.query)).toEqual([{ unitId: 'u-1', pageNumber: 1, pageSize: 20 }]);
+    await source.last().resolve({ items: [bill('new'), bill('p1-0')], pageNumber: 1, totalPages: 1 });
+    expect(ids(cubit)).toEqual(['new', 'p1-0']);
+    expect(seen).toEqual(['success']);
+    expect(cubit.state.hasNextPage).toBe(false);
+  });
+
+  it('a refresh that fails keeps the remembered bills and marks them, until a page arrives', async () => {
+    const { source, cubit, seen } = reopened();
+    void cubit.initialize();
+    await source.last().reject(new Error('offline'));
+    expect(cubit.state).toMatchObject({ status: 'success', refreshFailed: true, errorMessage: null });
+    expect(ids(cubit)).toHaveLength(20);
+    expect(seen).not.toContain('failure');
+
+    void cubit.loadMore();
+    await source.last().resolve(page(2, 2));
+    expect(cubit.state).toMatchObject({ status: 'success', refreshFailed: false });
+    expect(ids(cubit)).toHaveLength(40);
+  });
+
+  it('a refresh that brings back bills already shown keeps their items, so their cards stay drawn', async () => {
+    const { source, cubit } = reopened();
+    const before = cubit.state.items;
+    void cubit.initialize();
+    const changed = page(1, 2);
+    changed.items[3] = bill('p1-3', { status: 'rejected' });
+    await source.last().resolve(changed);
+    expect(cubit.state.items[0]).toBe(before[0]);
+    expect(cubit.state.items[19]).toBe(before[19]);
+    expect(cubit.state.items[3]).not.toBe(before[3]);
+    expect(cubit.state.items[3]?.status).toBe('rejected');
+  });
+
+  it('a pull to refresh that fails still shows the failure, as on any list', async () => {
+    const { source, cubit } = reopened();
+    void cubit.initialize();
+    await source.last().resolve(page(1, 1));
+    void cubit.refresh();
+    await source.last().reject(new Error('offline'));
+    expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: CONNECTION_LOST_MESSAGE });
+  });
+
+  it('another unit, or no unit, has nothing remembered and loads as usual', async () => {
+    const source = new RememberingSource(page(1, 2));
+    expect(new FuelBillListCubit(source, 'u-2').state.status).toBe('initial');
+    expect(new FuelBillListCubit(source, null).state.status).toBe('initial');
+  });
+});

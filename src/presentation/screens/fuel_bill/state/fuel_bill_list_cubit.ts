@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../core/state/cubit';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
+import { keepUnchanged } from '../../../../core/utils/keep_unchanged';
 import { FuelBillException } from '../../../../domain/fuel_bill/exceptions/fuel_bill_exceptions';
 import {
   FUEL_BILL_FIRST_PAGE,
@@ -15,6 +16,8 @@ import { FuelBillListState } from './fuel_bill_list_state';
 
 export interface FuelBillPageSource {
   call(query: FuelBillQuery): Promise<FuelBillPage>;
+  /** The unit's first page as last loaded, to draw at once while it is asked for again. */
+  lastFirstPage?(unitId: string): FuelBillPage | undefined;
 }
 
 export interface FuelBillListOptions {
@@ -55,6 +58,8 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     this.#unitId = unitId === null || unitId === undefined ? null : unitId.trim();
     this.#resolveReceiptUrl = options.resolveReceiptUrl ?? keepAddress;
     this.#minimumFilteredItems = options.minimumFilteredItems ?? 3;
+    const remembered = this.#hasUnit ? source.lastFirstPage?.(this.#unitId ?? '') : undefined;
+    if (remembered) this.emit(this.#pageShown(new FuelBillListState(), this.#firstPage(), remembered, false));
   }
 
   get #hasUnit(): boolean {
@@ -66,8 +71,10 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     return filterFuelBillItems(this.state.items, this.state.filter);
   }
 
+  /** Loads the list, or, when it was drawn from what was loaded before, refreshes it quietly. */
   async initialize(): Promise<void> {
     if (this.state.status === 'initial') await this.load();
+    else if (this.#generation === 0 && this.state.status === 'success') await this.refresh({ quiet: true });
   }
 
   /** Page 1 with the list cleared; also takes over from a further page in flight. */
@@ -81,12 +88,23 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     this.#refreshing = null;
     this.#automaticPages = 0;
     const query = this.#firstPage();
-    this.emit(this.state.copyWith('loading', { items: [], query, hasNextPage: false, clearError: true }));
+    this.emit(
+      this.state.copyWith('loading', {
+        items: [],
+        query,
+        hasNextPage: false,
+        refreshFailed: false,
+        clearError: true,
+      }),
+    );
     if (await this.#fetchPage(query, false, generation)) await this.#fillFilteredList();
   }
 
-  /** Page 1 with the list kept on screen until the answer (pull to refresh). */
-  async refresh(): Promise<void> {
+  /**
+   * Page 1 with the list kept on screen until the answer (pull to refresh). A `quiet` refresh that
+   * fails keeps the list too, marked as possibly out of date, instead of the failure page.
+   */
+  async refresh({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     if (this.state.status === 'loading' || !this.#hasUnit) return;
     if (this.#refreshing !== null) {
       await this.#refreshing;
@@ -96,7 +114,7 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     this.#automaticPages = 0;
     // A further page in flight is superseded: its spinner row goes, its answer will be dropped.
     if (this.state.status === 'loadingMore') this.emit(this.state.copyWith('success'));
-    const run = this.#fetchPage(this.#firstPage(), false, generation).finally(() => {
+    const run = this.#fetchPage(this.#firstPage(), false, generation, quiet).finally(() => {
       if (this.#refreshing === run) this.#refreshing = null;
     });
     this.#refreshing = run;
@@ -135,29 +153,47 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
   }
 
   /** Whether the page was shown: false when it failed or was superseded. */
-  async #fetchPage(query: FuelBillQuery, append: boolean, generation: number): Promise<boolean> {
+  async #fetchPage(
+    query: FuelBillQuery,
+    append: boolean,
+    generation: number,
+    quiet = false,
+  ): Promise<boolean> {
     let page: FuelBillPage;
     try {
       page = await this.#source.call(query);
     } catch (error) {
       if (generation !== this.#generation) return false;
+      if (quiet && this.state.items.length > 0) {
+        this.emit(this.state.copyWith('success', { refreshFailed: true }));
+        return false;
+      }
       const message = error instanceof FuelBillException ? error.message : CONNECTION_LOST_MESSAGE;
       this.emit(this.state.copyWith('failure', { hasNextPage: false, errorMessage: message }));
       return false;
     }
     if (generation !== this.#generation) return false;
-    const fresh = page.items.map((bill) => FuelBillItemMapper.fromDomain(bill, this.#resolveReceiptUrl));
-    const items = append ? appendWithoutRepeats(this.state.items, fresh) : fresh;
-    this.emit(
-      this.state.copyWith('success', {
-        items,
-        query,
-        hasNextPage: page.pageNumber < page.totalPages,
-        morePaused: false,
-        clearError: true,
-      }),
-    );
+    this.emit(this.#pageShown(this.state, query, page, append));
     return true;
+  }
+
+  #pageShown(
+    state: FuelBillListState,
+    query: FuelBillQuery,
+    page: FuelBillPage,
+    append: boolean,
+  ): FuelBillListState {
+    const fresh = page.items.map((bill) => FuelBillItemMapper.fromDomain(bill, this.#resolveReceiptUrl));
+    return state.copyWith('success', {
+      items: append
+        ? appendWithoutRepeats(state.items, fresh)
+        : keepUnchanged(state.items, fresh, (item, index) => item.id || `#${index}`),
+      query,
+      hasNextPage: page.pageNumber < page.totalPages,
+      morePaused: false,
+      refreshFailed: false,
+      clearError: true,
+    });
   }
 
   async #fillFilteredList(): Promise<void> {

@@ -26,6 +26,11 @@ export class FuelBillListState {
     readonly filter: FuelBillFilterResult = noFuelBillFilter,
     /** The list stopped fetching on its own; the next page waits for the driver's "more". */
     readonly morePaused = false,
+    /**
+     * The list on screen is what was loaded before, and asking for it again failed: it stays, and
+     * the screen says quietly that it may be out of date. Cleared by the next page that arrives.
+     */
+    readonly refreshFailed = false,
   ) {}
 
   /** The message is replaced on every change: it is kept only when given again. */
@@ -38,6 +43,7 @@ export class FuelBillListState {
       hasNextPage?: boolean;
       filter?: FuelBillFilterResult;
       morePaused?: boolean;
+      refreshFailed?: boolean;
       clearError?: boolean;
     } = {},
   ): FuelBillListState {
@@ -49,6 +55,7 @@ export class FuelBillListState {
       changes.hasNextPage ?? this.hasNextPage,
       changes.filter ?? this.filter,
       changes.morePaused ?? this.morePaused,
+      changes.refreshFailed ?? this.refreshFailed,
     );
   }
 }

@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryRecordStore } from '../../../../core/drafts/memory_record_store';
+import { SessionEpoch } from '../../../../core/utils/session_epoch';
+import { SessionListCache } from '../../../../data/list_cache/session_list_cache';
 import type { FuelBill, FuelBillQuery } from '../../../../domain/fuel_bill/models/fuel_bill';
-import { forgetRecentFuelBills, recentFuelBills, rememberingFirstPages } from './recent_fuel_bills';
+import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
+import { recentFuelBills } from './recent_fuel_bills';
 import { SENT_LOG_LIMIT, SentFuelBillLog } from './sent_fuel_bill_log';
 
 const bill = (id: string): FuelBill => ({
@@ -20,47 +23,57 @@ const bill = (id: string): FuelBill => ({
   reviewNote: null,
 });
 
+/** The list's use case over the lists' shared cache, its repository counting the requests. */
 function source(fail = false) {
   const asked: FuelBillQuery[] = [];
-  return {
-    asked,
-    call: async (query: FuelBillQuery) => {
-      asked.push(query);
-      if (fail) throw new Error('offline');
-      return {
-        items: [bill(`${query.unitId}-p${query.pageNumber}`)],
-        pageNumber: query.pageNumber,
-        totalPages: 3,
-      };
+  const useCase = new GetFuelBillsUseCase(
+    {
+      getFuelBills: async (query: FuelBillQuery) => {
+        asked.push(query);
+        if (fail) throw new Error('offline');
+        return {
+          items: [bill(`${query.unitId}-p${query.pageNumber}`)],
+          pageNumber: query.pageNumber,
+          totalPages: 3,
+        };
+      },
+      submit: async () => undefined,
     },
-  };
+    new SessionListCache(),
+  );
+  return { asked, useCase };
 }
-
-afterEach(forgetRecentFuelBills);
 
 describe('recent fuel bills', () => {
   it('uses the first page the list fetched, and only the first page', async () => {
-    const list = source();
-    const remembering = rememberingFirstPages(list);
-    await remembering.call({ unitId: ' unit-1 ', pageNumber: 1, pageSize: 20 });
-    await remembering.call({ unitId: 'unit-1', pageNumber: 2, pageSize: 20 });
-    const form = source();
-    expect((await recentFuelBills('unit-1', form)).map((b) => b.id)).toEqual([' unit-1 -p1']);
-    expect(form.asked).toEqual([]);
+    const { asked, useCase } = source();
+    await useCase.call({ unitId: 'unit-1', pageNumber: 1, pageSize: 20 });
+    await useCase.call({ unitId: 'unit-1', pageNumber: 2, pageSize: 20 });
+    expect((await recentFuelBills(' unit-1 ', useCase)).map((b) => b.id)).toEqual(['unit-1-p1']);
+    expect(asked).toHaveLength(2);
   });
 
   it('fetches the first page when the list has not, once', async () => {
-    const form = source();
-    expect((await recentFuelBills('unit-2', form)).map((b) => b.id)).toEqual(['unit-2-p1']);
-    await recentFuelBills('unit-2', form);
-    expect(form.asked).toEqual([{ unitId: 'unit-2', pageNumber: 1, pageSize: 20 }]);
+    const { asked, useCase } = source();
+    expect((await recentFuelBills('unit-2', useCase)).map((b) => b.id)).toEqual(['unit-2-p1']);
+    await recentFuelBills('unit-2', useCase);
+    expect(asked).toEqual([{ unitId: 'unit-2', pageNumber: 1, pageSize: 20 }]);
   });
 
   it('has nothing to compare with when there is no unit or the fetch fails', async () => {
-    const form = source(true);
-    expect(await recentFuelBills('unit-3', form)).toEqual([]);
-    expect(await recentFuelBills('  ', form)).toEqual([]);
-    expect(form.asked).toHaveLength(1);
+    const { asked, useCase } = source(true);
+    expect(await recentFuelBills('unit-3', useCase)).toEqual([]);
+    expect(await recentFuelBills('  ', useCase)).toEqual([]);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('forgets what the list fetched once the session ends', async () => {
+    const { asked, useCase } = source();
+    await useCase.call({ unitId: 'unit-4', pageNumber: 1, pageSize: 20 });
+    SessionEpoch.end();
+    SessionEpoch.begin();
+    await recentFuelBills('unit-4', useCase);
+    expect(asked).toHaveLength(2);
   });
 });
 

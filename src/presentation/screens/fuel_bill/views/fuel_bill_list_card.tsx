@@ -5,7 +5,7 @@ import { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_
 import { FuelBillQuantityUnit } from '../../../../domain/fuel_bill/models/fuel_bill_quantity_unit';
 import { FuelBillReviewStatus } from '../../../../domain/fuel_bill/models/fuel_bill_review_status';
 import type { HcmTagColorSet } from '../../../theme/hcm_tag_colors';
-import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { SpriteIcon } from '../../../widgets/sprite_icon';
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { fuelHeaderColor, fuelIconAsset, reviewStatusTone } from './fuel_bill_visuals';
 
@@ -14,7 +14,7 @@ const ZWNJ = '\u200c';
 function InfoTag({ icon, text, label }: { icon: string; text: string; label: string }) {
   return (
     <span className="fuel-bill-card__info-tag">
-      <DorvikSvgAsset path={icon} width={14} height={14} />
+      <SpriteIcon path={icon} width={14} height={14} />
       <span className="dorvik-visually-hidden">{label}</span>
       <span>{text}</span>
     </span>
@@ -65,7 +65,7 @@ export const FuelBillListCard = memo(function FuelBillListCard({
         }}
       >
         <div className="fuel-bill-card__fuel-type">
-          <DorvikSvgAsset path={fuelIconAsset[item.fuelType]} width={50} height={55} />
+          <SpriteIcon path={fuelIconAsset[item.fuelType]} width={50} height={55} />
           <span className="fuel-bill-card__fuel-label">{FuelBillFuelType.label(item.fuelType)}</span>
         </div>
         <span className="fuel-bill-card__fuel-divider" aria-hidden="true" />
@@ -99,11 +99,10 @@ export const FuelBillListCard = memo(function FuelBillListCard({
           className="fuel-bill-card__rejection"
           onClick={() => onShowRejectionReason(item.reviewNote)}
         >
-          <DorvikSvgAsset
+          <SpriteIcon
             path="assets/icons/ic_fuel_doc.svg"
             width={24}
             height={24}
-            tint
             color="var(--hcm-color-primary)"
           />
           نمایش علت رد قبض سوخت
@@ -129,7 +128,7 @@ export const FuelBillListCard = memo(function FuelBillListCard({
       </div>
 
       <button type="button" className="fuel-bill-card__receipt" onClick={() => onShowReceipt(item)}>
-        <DorvikSvgAsset path="assets/icons/ic_fuel_doc.svg" width={24} height={24} />
+        <SpriteIcon path="assets/icons/ic_fuel_doc.svg" width={24} height={24} />
         {plainReceipt ? 'نمایش قبض' : 'نمایش قبض سوخت'}
       </button>
     </article>

@@ -23,15 +23,15 @@ import { reopenOutboxItem } from '../../../widgets/outbox/reopen_outbox_item';
 import { showPhotoUrlPreview } from '../../../widgets/photo_preview';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
+import { StaleListNote } from '../../../widgets/stale_list_note';
+import { useProgressiveCount } from '../../../widgets/use_progressive_count';
 import { filterFuelBillItems, hasActiveFuelBillFilters } from '../state/fuel_bill_filter';
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
-import { rememberingFirstPages } from '../state/recent_fuel_bills';
 import { FuelBillFilterButton } from './fuel_bill_app_bar';
 import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
 import { FuelBillListCard } from './fuel_bill_list_card';
 import { showFuelBillRejectionReasonBottomSheet } from './fuel_bill_rejection_reason_bottom_sheet';
-import { useProgressiveCount } from './use_progressive_count';
 import './fuel_bill_screens.css';
 
 /** How close to the end of the list (in pixels) the next page is fetched. */
@@ -60,7 +60,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   const outbox = useService(Outbox);
   const cubit = useCreateCubit(
     () =>
-      new FuelBillListCubit(rememberingFirstPages(getFuelBills), unitId, {
+      new FuelBillListCubit(getFuelBills, unitId, {
         resolveReceiptUrl: FileUploadConfig.resolveImageUrl,
       }),
   );
@@ -109,7 +109,9 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
     } finally {
       opening.current = false;
     }
-    if (!cubit.isClosed) void cubit.load();
+    // Back at page 1, with the list kept on screen until it arrives: the driver comes back to
+    // the bills, not to a loading page, and unchanged cards are not drawn again.
+    if (!cubit.isClosed) void cubit.refresh();
   };
 
   const openFilter = async () => {
@@ -241,6 +243,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
       <div className="fuel-bill-list-body">
         <h2 className="fuel-bill-heading">لیست قبوض سوخت</h2>
         {unsent}
+        {state.refreshFailed && <StaleListNote />}
         <div className="fuel-bill-list-body__content">{list}</div>
         {items.length > 0 && <RegisterButton onPress={() => void openNewBill()} />}
       </div>

@@ -1,9 +1,14 @@
 import { useEffect } from 'react';
+import { AppBootstrap } from '../../../../core/bootstrap/app_bootstrap';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
+import { afterNextFrame } from '../../../../core/utils/after_next_frame';
+import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
-import { screenRoute } from '../../../routes/screen_routes';
+import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
+import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { itemsOfKind, useOutbox } from '../../../widgets/outbox/use_outbox';
@@ -22,10 +27,14 @@ import { HomeVehicleSelector } from './home_vehicle_selector';
 import { UnitsFailureBody } from './units_failure_body';
 import './home_screen.css';
 
+const REACHABLE_FROM_HOME = ['fuelBills', 'maintenance', 'checkup', 'profile'] as const;
+
 function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUnitsState }) {
   const { snapshot } = useOutbox();
   const home = useCreateCubit(() => new HomeCubit());
   const navigator = useNavigator();
+  const getFuelBills = useService(GetFuelBillsUseCase);
+  const getCases = useService(GetMaintenanceCasesUseCase);
   // A failed pull keeps the vehicle and services on screen and says why in a snackbar.
   const refresh = async () => {
     await units.refresh();
@@ -39,13 +48,17 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
     home,
     (previous, next) => next.navigation !== null && next.navigation !== previous.navigation,
     (next) => {
-      // Services of a unit open for the unit selected at the moment of the tap.
+      // Services of a unit open for the unit selected at the moment of the tap; the list's first
+      // page is asked for now, beside the screen's code, not once the screen has mounted.
+      const unitId = units.state.selectedUnit?.unitId ?? null;
       if (next.navigation === 'maintenance') {
-        void navigator.push(screenRoute('maintenance', { unitId: units.state.selectedUnit?.unitId ?? null }));
+        if (unitId !== null && unitId.trim() !== '') getCases.prefetchFirstPage(unitId.trim());
+        void navigator.push(screenRoute('maintenance', { unitId }));
       }
       if (next.navigation === 'checkup') void navigator.push(screenRoute('checkup'));
       if (next.navigation === 'fuel') {
-        void navigator.push(screenRoute('fuelBills', { unitId: units.state.selectedUnit?.unitId ?? null }));
+        if (unitId !== null && unitId.trim() !== '') getFuelBills.prefetchFirstPage(unitId.trim());
+        void navigator.push(screenRoute('fuelBills', { unitId }));
       }
       home.navigationHandled();
     },
@@ -111,6 +124,19 @@ export default function HomeScreen() {
   useEffect(() => {
     void units.initialize();
   }, [units]);
+
+  // Once the vehicle and its services are on screen, the code of every screen they lead to comes
+  // in, a chunk per idle moment, so that a first visit waits for its data only.
+  const loaded = state.hasLoaded;
+  useEffect(() => {
+    if (!loaded) return;
+    afterNextFrame(() => {
+      void oneAtATimeWhenIdle([
+        ...REACHABLE_FROM_HOME.map((name) => () => preloadScreenRoute(name)),
+        ...AppBootstrap.featureDataCode,
+      ]);
+    });
+  }, [loaded]);
 
   useCubitListener(
     units,

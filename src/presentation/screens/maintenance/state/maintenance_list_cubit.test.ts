@@ -234,3 +234,49 @@ describe('MaintenanceListCubit: a server that always has one more page', () => {
     expect(cases.calls).toHaveLength(AUTOMATIC_PAGE_LIMIT + 3);
   });
 });
+
+describe('MaintenanceListCubit: reopened from what was loaded before', () => {
+  function reopened() {
+    const cases = new ControlledMaintenanceCases();
+    cases.remembered.set('unit-1', { items: page('old'), pageNumber: 1, totalPages: 2 });
+    const cubit = new MaintenanceListCubit(cases.useCase, ' unit-1 ');
+    const statuses: string[] = [];
+    cubit.subscribe((state) => statuses.push(state.status));
+    return { cases, cubit, statuses };
+  }
+
+  it('starts with the remembered cases and refreshes them without a loading state', async () => {
+    const { cases, cubit, statuses } = reopened();
+    expect(cubit.state).toMatchObject({ status: 'success', hasNextPage: true });
+    expect(titles(cubit.state)[0]).toBe('old1');
+    cubit.initialize();
+    expect(cases.calls).toHaveLength(1);
+    expect(cases.last.query).toMatchObject({ pageNumber: 1 });
+    await cases.last.answer([item('fresh')], 1);
+    expect(titles(cubit.state)).toEqual(['fresh']);
+    expect(statuses).toEqual(['success']);
+  });
+
+  it('a refresh that fails keeps the remembered cases, marked, with no failure or snackbar message', async () => {
+    const { cases, cubit, statuses } = reopened();
+    cubit.initialize();
+    await cases.last.fail();
+    expect(cubit.state).toMatchObject({ status: 'success', refreshFailed: true, errorMessage: null });
+    expect(titles(cubit.state)).toHaveLength(20);
+    expect(statuses).not.toContain('failure');
+    // A pull to refresh that fails is the usual failure.
+    void cubit.refresh();
+    await cases.last.fail();
+    expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: FAILED });
+  });
+
+  it('a search from the remembered list loads afresh and clears the mark', async () => {
+    const { cases, cubit } = reopened();
+    cubit.initialize();
+    await cases.last.fail();
+    void cubit.search('brake');
+    expect(cubit.state).toMatchObject({ status: 'loading', refreshFailed: false, items: [] });
+    await cases.last.answer([item('brake pad')]);
+    expect(titles(cubit.state)).toEqual(['brake pad']);
+  });
+});

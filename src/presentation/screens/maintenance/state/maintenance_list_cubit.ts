@@ -1,15 +1,22 @@
 import { Cubit } from '../../../../core/state/cubit';
+import { keepUnchanged } from '../../../../core/utils/keep_unchanged';
 import type { CaseStatus } from '../../../../domain/maintenance_case/models/case_status';
 import type { FailurePriority } from '../../../../domain/maintenance_case/models/failure_priority';
+import type { MaintenanceCasePage } from '../../../../domain/maintenance_case/models/maintenance_case_page';
 import { hasPageAfter } from '../../../../domain/maintenance_case/models/maintenance_case_page';
 import { MaintenanceCaseQuery } from '../../../../domain/maintenance_case/models/maintenance_case_query';
-import type { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
 import { AUTOMATIC_PAGE_LIMIT, type LoadMoreTrigger } from '../../../widgets/load_more_trigger';
 import {
   MAINTENANCE_LIST_FAILURE_MESSAGE,
   MaintenanceListState,
   MaintenanceListStatus,
 } from './maintenance_list_state';
+
+export interface MaintenanceCaseSource {
+  call(query: MaintenanceCaseQuery, unitId: string): Promise<MaintenanceCasePage>;
+  /** The unit's unsearched first page as last loaded, to draw at once while it is asked for again. */
+  lastFirstPage?(unitId: string): MaintenanceCasePage | undefined;
+}
 
 /**
  * The cases of one unit, page by page, narrowed by a search word on the server and by filters on
@@ -26,15 +33,21 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
   #automaticPages = 0;
 
   constructor(
-    private readonly getCases: GetMaintenanceCasesUseCase,
+    private readonly getCases: MaintenanceCaseSource,
     unitId: string | null | undefined,
   ) {
     super(MaintenanceListState.initial());
     this.unitId = unitId?.trim() || null;
+    const remembered = this.unitId === null ? undefined : getCases.lastFirstPage?.(this.unitId);
+    if (remembered) this.emit(this.#pageShown(this.state, this.#firstPageQuery(), remembered, false));
   }
 
+  /** Loads the list, or, when it was drawn from what was loaded before, refreshes it quietly. */
   initialize(): void {
     if (this.state.status === MaintenanceListStatus.initial) void this.load();
+    else if (this.#generation === 0 && this.state.status === MaintenanceListStatus.success) {
+      void this.refresh({ quiet: true });
+    }
   }
 
   get #busy(): boolean {
@@ -47,11 +60,14 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
     await this.#loadFirstPage();
   }
 
-  /** The first page again; the shown items stay until it arrives. */
-  async refresh(): Promise<void> {
+  /**
+   * The first page again; the shown items stay until it arrives. A `quiet` refresh that fails
+   * keeps them too, marked as possibly out of date, instead of the failure page.
+   */
+  async refresh({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     if (this.#busy || this.unitId === null) return;
     this.#automaticPages = 0;
-    await this.#fetchPage(this.#firstPageQuery(), this.unitId, false, ++this.#generation);
+    await this.#fetchPage(this.#firstPageQuery(), this.unitId, false, ++this.#generation, quiet);
   }
 
   /**
@@ -125,7 +141,13 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
     const query = this.#firstPageQuery();
     // The error stays, so that the failure view can show its retry as busy.
     this.emit(
-      this.state.copyWith({ status: MaintenanceListStatus.loading, items: [], query, hasNextPage: false }),
+      this.state.copyWith({
+        status: MaintenanceListStatus.loading,
+        items: [],
+        query,
+        hasNextPage: false,
+        refreshFailed: false,
+      }),
     );
     await this.#fetchPage(query, this.unitId, false, generation);
   }
@@ -135,24 +157,19 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
     unitId: string,
     append: boolean,
     generation: number,
+    quiet = false,
   ): Promise<void> {
     try {
       const page = await this.getCases.call(query, unitId);
       if (generation !== this.#generation) return;
       // Merged with the state of the moment the answer arrives, not the one it was asked from.
-      const items = append ? [...this.state.items, ...page.items] : page.items;
-      this.emit(
-        this.state.copyWith({
-          status: MaintenanceListStatus.success,
-          items,
-          query,
-          hasNextPage: hasPageAfter(page),
-          morePaused: false,
-          clearError: true,
-        }),
-      );
+      this.emit(this.#pageShown(this.state, query, page, append));
     } catch {
       if (generation !== this.#generation) return;
+      if (quiet && this.state.items.length > 0) {
+        this.emit(this.state.copyWith({ status: MaintenanceListStatus.success, refreshFailed: true }));
+        return;
+      }
       this.emit(
         this.state.copyWith({
           status: MaintenanceListStatus.failure,
@@ -161,5 +178,22 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
         }),
       );
     }
+  }
+
+  #pageShown(
+    state: MaintenanceListState,
+    query: MaintenanceCaseQuery,
+    page: MaintenanceCasePage,
+    append: boolean,
+  ): MaintenanceListState {
+    return state.copyWith({
+      status: MaintenanceListStatus.success,
+      items: append ? [...state.items, ...page.items] : keepUnchanged(state.items, page.items),
+      query,
+      hasNextPage: hasPageAfter(page),
+      morePaused: false,
+      refreshFailed: false,
+      clearError: true,
+    });
   }
 }

@@ -30,6 +30,7 @@ export interface MaintenanceListStateChanges {
   priorityFilters?: ReadonlySet<FailurePriority>;
   statusFilters?: ReadonlySet<CaseStatus>;
   morePaused?: boolean;
+  refreshFailed?: boolean;
   /** Wins over an `errorMessage` given in the same call. */
   clearError?: boolean;
 }
@@ -51,6 +52,11 @@ export class MaintenanceListState {
     readonly statusFilters: ReadonlySet<CaseStatus>,
     /** The list stopped fetching on its own; the next page waits for the driver's "more". */
     readonly morePaused: boolean,
+    /**
+     * The cases on screen were loaded before, and asking for them again failed: they stay, and the
+     * screen says quietly that they may be out of date. Cleared by the next page that arrives.
+     */
+    readonly refreshFailed: boolean,
   ) {}
 
   static initial(): MaintenanceListState {
@@ -63,6 +69,7 @@ export class MaintenanceListState {
       '',
       NO_PRIORITIES,
       NO_STATUSES,
+      false,
       false,
     );
   }
@@ -78,6 +85,7 @@ export class MaintenanceListState {
       changes.priorityFilters ?? this.priorityFilters,
       changes.statusFilters ?? this.statusFilters,
       changes.morePaused ?? this.morePaused,
+      changes.refreshFailed ?? this.refreshFailed,
     );
   }
 

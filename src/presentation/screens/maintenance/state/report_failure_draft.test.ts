@@ -30,7 +30,11 @@ class Host extends Cubit<ReportFailureState> {
   }
 }
 
-const keptData = async (store: MemoryRecordStore) => (await store.read(ADDRESS))?.value;
+/** The report's own part of what the keeper stored. */
+const keptData = async (store: MemoryRecordStore) => {
+  const record = await store.read(ADDRESS);
+  return record && { data: (record.value.data as { form: unknown }).form, files: record.value.files };
+};
 
 describe('report drafts', () => {
   it('a report survives the store with its photos as bytes, and comes back editable', async () => {

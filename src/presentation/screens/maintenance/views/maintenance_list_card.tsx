@@ -1,5 +1,7 @@
+import { memo, useEffect } from 'react';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { useProgressiveCount } from '../../../widgets/use_progressive_count';
 import { formatCaseJalaliDate, formatCaseKm, formatCaseNumber } from '../state/maintenance_case_format';
 import { type CaseTag, MaintenanceCaseTags } from '../state/maintenance_case_tags';
 import { MaintenanceCaseTag } from './maintenance_case_tag';
@@ -105,28 +107,44 @@ export function PmCaseCard({ item }: { item: MaintenanceCase }) {
 }
 
 /** A preventive case gets the PM card; emergencies, breakdowns and untyped cases the other. */
-export function MaintenanceListCard({ item, onDetails }: { item: MaintenanceCase; onDetails: () => void }) {
+export const MaintenanceListCard = memo(function MaintenanceListCard({
+  item,
+  onDetails,
+}: {
+  item: MaintenanceCase;
+  onDetails: (item: MaintenanceCase) => void;
+}) {
   return item.caseType === 'preventive' ? (
     <PmCaseCard item={item} />
   ) : (
-    <ReportCaseCard item={item} onDetails={onDetails} />
+    <ReportCaseCard item={item} onDetails={() => onDetails(item)} />
   );
-}
+});
+
+/** Cards drawn per frame: a page arriving at once would be one long task on a slow phone. */
+const CARDS_PER_FRAME = 3;
 
 export function MaintenanceCards({
   items,
   onDetails,
   className,
+  onProgress,
 }: {
   items: readonly MaintenanceCase[];
+  /** Keep it the same function from render to render, so that drawn cards are not drawn again. */
   onDetails: (item: MaintenanceCase) => void;
   className?: string;
+  /** Told after every frame of drawing whether every card is drawn (the list's true height is known). */
+  onProgress?: (allDrawn: boolean) => void;
 }) {
+  const drawn = useProgressiveCount(items.length, CARDS_PER_FRAME);
+  const allDrawn = drawn >= items.length;
+  useEffect(() => onProgress?.(allDrawn), [allDrawn, onProgress]);
   return (
     <div className={`maintenance-cards${className ? ` ${className}` : ''}`} data-testid="maintenance-cards">
-      {items.map((item, index) => (
+      {items.slice(0, drawn).map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: cases reach the device without an identifier
-        <MaintenanceListCard key={index} item={item} onDetails={() => onDetails(item)} />
+        <MaintenanceListCard key={index} item={item} onDetails={onDetails} />
       ))}
     </div>
   );

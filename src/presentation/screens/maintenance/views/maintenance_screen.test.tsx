@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ServiceRegistry } from '../../../../core/bootstrap/service_registry';
 import { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { NavigatorView } from '../../../../core/navigation/navigator_view';
@@ -80,9 +80,11 @@ describe('MaintenanceScreen', () => {
     // jsdom lays nothing out, so the end of the list is always in view: page 2 is asked for at once.
     expect(cases.calls.map((call) => call.query.pageNumber)).toEqual([1, 2]);
     await act(() => cases.last.answer([caseTitled('c', { priority: 0 })], 3));
+    // The cards are drawn a few per frame; the end is judged once they all are.
+    await waitFor(() => expect(cases.calls.map((call) => call.query.pageNumber)).toEqual([1, 2, 3]));
     await act(() => cases.last.answer([caseTitled('d', { priority: 2 })], 3));
-    expect(cases.calls.map((call) => call.query.pageNumber)).toEqual([1, 2, 3]);
-    expect(cards()).toHaveLength(4);
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    expect(cases.calls).toHaveLength(3);
   });
 
   it('a unit of only spaces is the missing-unit view, with no call', () => {

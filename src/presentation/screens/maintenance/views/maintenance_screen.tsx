@@ -1,4 +1,12 @@
-import { type ReactNode, type RefObject, type UIEvent, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { DeviceRecords } from '../../../../core/drafts/device_records';
 import { DraftKinds } from '../../../../core/drafts/record_kinds';
@@ -16,6 +24,7 @@ import { CollapsingTitle } from '../../../widgets/collapsing_title';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
+import { fetchScreen, LazyScreen, preloadScreen } from '../../../widgets/lazy_screen';
 import { LoadMoreButton } from '../../../widgets/load_more_button';
 import { OutboxSection } from '../../../widgets/outbox/outbox_section';
 import { OUTBOX_BUSY_MESSAGE, OUTBOX_DRAFT_IN_THE_WAY_MESSAGE } from '../../../widgets/outbox/outbox_texts';
@@ -24,6 +33,7 @@ import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scroll
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { SearchFilterBar } from '../../../widgets/search_filter_bar';
 import { runSharedElementTransition } from '../../../widgets/shared_element_transition';
+import { StaleListNote } from '../../../widgets/stale_list_note';
 import { useCollapsingTitle } from '../../../widgets/use_collapsing_title';
 import { MaintenanceListCubit } from '../state/maintenance_list_cubit';
 import { type MaintenanceListState, MaintenanceListStatus } from '../state/maintenance_list_state';
@@ -32,6 +42,10 @@ import { showMaintenanceFilterBottomSheet } from './maintenance_filter_bottom_sh
 import { MaintenanceCards } from './maintenance_list_card';
 import { MAINTENANCE_SEARCH_HERO_TAG } from './maintenance_search_box';
 import './maintenance_screens.css';
+
+// The search borrows this screen's cubit, so it is a page of this screen rather than a named screen
+// of the route table, whose arguments stay plain values.
+const loadSearchScreen = () => import('./maintenance_search_screen');
 
 /** Within this distance of the end, the next page is asked for. */
 const LOAD_MORE_DISTANCE_PX = 200;
@@ -99,7 +113,9 @@ function MaintenanceBody({
   onDetails,
   onScroll,
   scrollRef,
+  onCardsProgress,
 }: {
+  onCardsProgress: (allDrawn: boolean) => void;
   state: MaintenanceListState;
   cubit: MaintenanceListCubit;
   retrying: boolean;
@@ -174,7 +190,8 @@ function MaintenanceBody({
       className="maintenance-body__scroll"
     >
       <div className="maintenance-list">
-        <MaintenanceCards items={state.filteredItems} onDetails={onDetails} />
+        {state.refreshFailed && <StaleListNote />}
+        <MaintenanceCards items={state.filteredItems} onDetails={onDetails} onProgress={onCardsProgress} />
         {status === MaintenanceListStatus.loadingMore && (
           <div className="maintenance-list__more">
             <ScreenLoadingIndicator size={36} />
@@ -202,7 +219,7 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
 
   useEffect(() => {
     mounted.current = true;
-    void preloadScreenRoute('maintenanceSearch');
+    void preloadScreen(loadSearchScreen);
     void preloadScreenRoute('maintenanceDetail');
     return () => {
       mounted.current = false;
@@ -230,12 +247,31 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
   // Few cases on screen (a filter that matches little, a short page) leave nothing to scroll, so
   // no scroll would ever ask for the next page: ask whenever the end is already in view. Not while
   // the search screen covers the list: that screen loads no further pages.
+  // The cards are drawn a few per frame, so the end is judged only once they all are.
   const shown = route.isCurrent;
-  useEffect(() => {
-    const view = listView.current;
-    if (!shown || !view || state.status !== MaintenanceListStatus.success || !state.hasNextPage) return;
-    if (nearEnd(view)) void cubit.loadMore('automatic');
-  }, [state, cubit, shown]);
+  const cardsDrawn = useRef(true);
+  const askIfEndInView = useCallback(
+    ({ status, hasNextPage }: MaintenanceListState) => {
+      const view = listView.current;
+      if (!shown || !view || !cardsDrawn.current) return;
+      if (status !== MaintenanceListStatus.success || !hasNextPage) return;
+      if (nearEnd(view)) void cubit.loadMore('automatic');
+    },
+    [cubit, shown],
+  );
+  useEffect(() => askIfEndInView(state), [state, askIfEndInView]);
+  const onCardsProgress = useCallback(
+    (allDrawn: boolean) => {
+      const before = cardsDrawn.current;
+      cardsDrawn.current = allDrawn;
+      if (allDrawn && !before) askIfEndInView(cubit.state);
+    },
+    [askIfEndInView, cubit],
+  );
+  const onDetails = useCallback(
+    (item: MaintenanceCase) => openMaintenanceDetails(navigator, item),
+    [navigator],
+  );
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const view = event.currentTarget;
@@ -277,10 +313,10 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
     if (searching.current) return;
     searching.current = true;
     try {
-      await fetchScreenRoute('maintenanceSearch');
+      await fetchScreen(loadSearchScreen);
       const closed = await runSharedElementTransition(() =>
         navigator.push(
-          screenRoute('maintenanceSearch', { cubit, initialSearchText: cubit.state.searchText }),
+          <LazyScreen load={loadSearchScreen} props={{ cubit, initialSearchText: cubit.state.searchText }} />,
         ),
       );
       await closed;
@@ -335,9 +371,10 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
             retrying={retrying}
             onRetry={retry}
             onReport={() => void openReport()}
-            onDetails={(item) => openMaintenanceDetails(navigator, item)}
+            onDetails={onDetails}
             onScroll={onScroll}
             scrollRef={listView}
+            onCardsProgress={onCardsProgress}
           />
         </div>
       </div>

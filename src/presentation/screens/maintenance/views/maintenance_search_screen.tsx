@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCubitState } from '../../../../core/state/cubit_bindings';
 import { afterNextFrame } from '../../../../core/utils/after_next_frame';
+import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
@@ -27,6 +28,10 @@ export interface MaintenanceSearchScreenProps {
 export default function MaintenanceSearchScreen({ cubit, initialSearchText }: MaintenanceSearchScreenProps) {
   const route = useRoute();
   const navigator = useNavigator();
+  const openDetails = useCallback(
+    (item: MaintenanceCase) => openMaintenanceDetails(navigator, item),
+    [navigator],
+  );
   const state = useCubitState(cubit);
   const [text, setText] = useState(initialSearchText);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -82,7 +87,7 @@ export default function MaintenanceSearchScreen({ cubit, initialSearchText }: Ma
     body = (
       <MaintenanceCards
         items={state.filteredItems}
-        onDetails={(item) => openMaintenanceDetails(navigator, item)}
+        onDetails={openDetails}
         className="maintenance-cards--search"
       />
     );

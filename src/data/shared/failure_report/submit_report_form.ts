@@ -1,6 +1,6 @@
 import type { HttpClient } from '../../../core/network/http_client';
 import { HttpFailure } from '../../../core/network/http_failure';
-import type { EmergencyMaintenanceRequestDto } from '../dto/emergency_maintenance_request_dto';
+import type { EmergencyMaintenanceRequestDto } from './emergency_maintenance_request_dto';
 
 /** How one report family names its failures. */
 export interface ReportFailureFamily {

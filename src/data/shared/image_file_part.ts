@@ -13,7 +13,7 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
 };
 
 /** The content type a file name stands for; anything unknown is plain bytes. */
-export function _detectMimeType(fileName: string): string {
+export function detectMimeType(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
   return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
@@ -43,9 +43,12 @@ function extensionOf(bytes: Uint8Array): string {
 
 /**
  * Names the file part after what the bytes are, so the server and anything that stores the type
- * see a PNG or a HEIC photo from the gallery for what it is.
+ * see a PNG or a HEIC photo from the gallery for what it is: the suggested name keeps its stem and
+ * takes the extension of the bytes ("image_3.jpg" holding a PNG goes out as "image_3.png").
  */
-export function imageFilePartFor(bytes: Uint8Array): ImageFilePart {
-  const fileName = `receipt.${extensionOf(bytes)}`;
-  return { fileName, contentType: _detectMimeType(fileName) };
+export function imageFilePartFor(bytes: Uint8Array, suggestedName = 'receipt.jpg'): ImageFilePart {
+  const dot = suggestedName.lastIndexOf('.');
+  const stem = dot <= 0 ? suggestedName : suggestedName.slice(0, dot);
+  const fileName = `${stem}.${extensionOf(bytes)}`;
+  return { fileName, contentType: detectMimeType(fileName) };
 }

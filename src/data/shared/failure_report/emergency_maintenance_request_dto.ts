@@ -3,10 +3,9 @@ import type {
   EmergencyMaintenanceRequest,
 } from '../../../domain/emergency_maintenance/models/emergency_maintenance_request';
 import { FailurePriority } from '../../../domain/maintenance_case/models/failure_priority';
-import { formatUtcMinute } from '../../shared/utc_minute';
+import { imageFilePartFor } from '../image_file_part';
+import { formatUtcMinute } from '../utc_minute';
 import { formatCoordinate } from './report_form_values';
-
-const PHOTO_TYPE = 'image/jpeg';
 
 /** The wire form of a failure report, for both kinds; the address is always sent empty. */
 export class EmergencyMaintenanceRequestDto {
@@ -47,8 +46,9 @@ export class EmergencyMaintenanceRequestDto {
     form.append('Address', this.address);
     form.append('ReportedByUserName', this.reportedByUserName);
     for (const file of this.files) {
-      // A copy, so the part owns a plain ArrayBuffer whatever backs the picked bytes.
-      form.append('files', new Blob([file.bytes.slice()], { type: PHOTO_TYPE }), file.fileName);
+      // Named after the bytes, like the receipt; a copy, so the part owns a plain ArrayBuffer.
+      const part = imageFilePartFor(file.bytes, file.fileName);
+      form.append('files', new Blob([file.bytes.slice()], { type: part.contentType }), part.fileName);
     }
     return form;
   }

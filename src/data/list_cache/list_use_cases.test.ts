@@ -1,0 +1,85 @@
+import type { CaptainUnit } from '../../domain/captain/models/captain_unit';
+import { GetCaptainUnitsUseCase } from '../../domain/captain/usecases/get_captain_units_use_case';
+import type { FuelBillPage, FuelBillQuery } from '../../domain/fuel_bill/models/fuel_bill';
+import { GetFuelBillsUseCase } from '../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
+import type { MaintenanceCasePage } from '../../domain/maintenance_case/models/maintenance_case_page';
+import { MaintenanceCaseQuery } from '../../domain/maintenance_case/models/maintenance_case_query';
+import { GetMaintenanceCasesUseCase } from '../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import { SessionListCache } from './session_list_cache';
+
+function fuelBills() {
+  const asked: FuelBillQuery[] = [];
+  const useCase = new GetFuelBillsUseCase(
+    {
+      getFuelBills: async (query) => {
+        asked.push(query);
+        return { items: [], pageNumber: query.pageNumber, totalPages: asked.length } as FuelBillPage;
+      },
+      submit: async () => undefined,
+    },
+    new SessionListCache(),
+  );
+  return { useCase, asked };
+}
+
+function cases() {
+  const asked: [MaintenanceCaseQuery, string][] = [];
+  const useCase = new GetMaintenanceCasesUseCase(
+    {
+      getCasesByUnit: async (query, unitId) => {
+        asked.push([query, unitId]);
+        return { items: [], pageNumber: query.pageNumber, totalPages: asked.length } as MaintenanceCasePage;
+      },
+    },
+    new SessionListCache(),
+  );
+  return { useCase, asked };
+}
+
+describe('the list use cases and the cache they share', () => {
+  it('keep the fuel bills of the first page of each unit only', async () => {
+    const { useCase } = fuelBills();
+    expect(useCase.lastFirstPage('U1')).toBeUndefined();
+    await useCase.call({ unitId: 'U1', pageNumber: 1, pageSize: 20 });
+    await useCase.call({ unitId: 'U1', pageNumber: 2, pageSize: 20 });
+    expect(useCase.lastFirstPage('U1')?.totalPages).toBe(1);
+    expect(useCase.lastFirstPage('U2')).toBeUndefined();
+  });
+
+  it('keep the unsearched first page of maintenance cases only', async () => {
+    const { useCase } = cases();
+    await useCase.call(MaintenanceCaseQuery.of(1), 'U1');
+    await useCase.call(MaintenanceCaseQuery.of(1, 'brake'), 'U1');
+    await useCase.call(MaintenanceCaseQuery.of(2), 'U1');
+    expect(useCase.lastFirstPage('U1')?.totalPages).toBe(1);
+    expect(useCase.lastFirstPage('U2')).toBeUndefined();
+  });
+
+  it('a first page asked for on the tap is the one the list takes over, and it is kept', async () => {
+    const fuel = fuelBills();
+    fuel.useCase.prefetchFirstPage('U1');
+    fuel.useCase.prefetchFirstPage('U1');
+    expect(fuel.asked).toHaveLength(1);
+    await fuel.useCase.call({ unitId: 'U1', pageNumber: 1, pageSize: 20 });
+    expect(fuel.asked).toHaveLength(1);
+    expect(fuel.useCase.lastFirstPage('U1')).toBeDefined();
+    // Taken once: the next call asks again.
+    await fuel.useCase.call({ unitId: 'U1', pageNumber: 1, pageSize: 20 });
+    expect(fuel.asked).toHaveLength(2);
+
+    const maintenance = cases();
+    maintenance.useCase.prefetchFirstPage('U1');
+    // Another unit's list is not answered with it.
+    await maintenance.useCase.call(MaintenanceCaseQuery.of(1), 'U2');
+    await maintenance.useCase.call(MaintenanceCaseQuery.of(1), 'U1');
+    expect(maintenance.asked.map(([, unit]) => unit)).toEqual(['U1', 'U2']);
+  });
+
+  it('keep the units home last loaded', async () => {
+    const units = [{ unitId: 'U1' } as CaptainUnit];
+    const useCase = new GetCaptainUnitsUseCase({ getUnits: async () => units }, new SessionListCache());
+    expect(useCase.lastLoaded()).toBeUndefined();
+    await useCase.call();
+    expect(useCase.lastLoaded()).toBe(units);
+  });
+});
