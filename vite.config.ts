@@ -45,6 +45,7 @@ export default defineConfig({
       'packages/*/src/**/*.test.{ts,tsx}',
       'server/**/*.test.ts',
       'tests/**/*.test.ts',
+      'scripts/**/*.test.ts',
     ],
     passWithNoTests: false,
     environment: 'node',

@@ -466,12 +466,13 @@ async function main(): Promise<void> {
       ms(fontCards),
       `${ratio(m(key), cards)} (goal 2x)`,
     ];
+    // The goal is absolute, but on a loaded machine the bare page's own tap shows what 50 ms means.
     const reopened = (label: string, key: string): string[] => [
       `${label} (longest task, worst run: ${ms(worst(`${key}Longest`)) || 'none'})`,
       ms(m(key)),
-      '',
-      '',
-      'goal 50 ms',
+      ms(cards),
+      ms(fontCards),
+      `goal 50 ms; ${ratio(m(key), cards)} the bare tap`,
     ];
     const rows: string[][] = [
       ['Lighthouse score, login', String(appLh.score), String(bareLh.score), String(fontsLh.score), ''],

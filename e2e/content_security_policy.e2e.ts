@@ -58,3 +58,21 @@ test('the page carries a content security policy under which the app signs in an
     .poll(async () => (await violations()).map((v) => `${v.directive} ${v.blocked}`))
     .toEqual(['script-src-elem inline', 'script-src-attr inline']);
 });
+
+test('the page loads its icon from its own origin under the policy, and nothing it asks for is missing', async ({
+  page,
+}) => {
+  const violations = await recordViolations(page);
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  const icon = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/favicon.svg'));
+  await page.goto(appUrl());
+  await expect(page.getByLabel('نام کاربری')).toBeVisible();
+  const answer = await icon;
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toContain('image/svg+xml');
+  expect(missing).toEqual([]);
+  expect(await violations()).toEqual([]);
+});

@@ -1,6 +1,7 @@
 // Helpers shared by the start and test scripts. Node built-ins only: these run before `npm install`.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -68,4 +69,31 @@ export function findChromium() {
       'or set DORVIK_CHROMIUM to the full path of a Chromium binary.',
   );
   process.exit(1);
+}
+
+/**
+ * Starts a command in a process group of its own, so that stopping the group stops everything the
+ * command started (npx and tsx run the real server as a grandchild, and pass no signal on to it).
+ */
+export function spawnGroup(command, args, options = {}) {
+  return spawn(command, args, { cwd: root, ...options, detached: true });
+}
+
+/** Stops a group started with spawnGroup; a group that is gone already is fine. */
+export function stopGroup(child, signal = 'SIGTERM') {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group has already ended.
+  }
+}
+
+/** Whether something already listens on the port at the host (so a server there would fail). */
+export function portInUse(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE' || error.code === 'EACCES'));
+    probe.listen(port, host, () => probe.close(() => resolve(false)));
+  });
 }

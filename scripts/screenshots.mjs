@@ -3,11 +3,10 @@
 //   --out <dir>  write elsewhere than docs/screenshots
 //   --zoom       as a phone at 200 % zoom (half the CSS width and height) instead of 390 x 844
 //   --extra      also the states behind the main screens (filters, dialog, empty list)
-import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
-import { ensureDependencies, findChromium, root } from './lib.mjs';
+import { ensureDependencies, findChromium, root, spawnGroup, stopGroup } from './lib.mjs';
 
 ensureDependencies();
 const chromiumPath = findChromium();
@@ -39,11 +38,13 @@ const [backendPort, appPort] = [await freePort(), await freePort()];
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 
-const backend = spawn('npx', ['tsx', 'server/main.ts'], {
+// In a group of its own: npx runs the server as a grandchild, which a signal to npx never reaches.
+const backend = spawnGroup('npx', ['tsx', 'server/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, DORVIK_SERVER_PORT: String(backendPort), DORVIK_CORS_ORIGINS: appUrl },
 });
+process.on('exit', () => stopGroup(backend, 'SIGKILL'));
 await new Promise((resolve, reject) => {
   backend.once('exit', (code) => reject(new Error(`the stand-in backend stopped (${code})`)));
   backend.stdout.on('data', (chunk) => {
@@ -152,5 +153,5 @@ try {
 } finally {
   await browser.close();
   await vite.close();
-  backend.kill('SIGTERM');
+  stopGroup(backend);
 }

@@ -28,18 +28,18 @@ export const dataLayer: DataLayer = {
   authRepository: (identityClient, oauth) =>
     new AuthRepositoryImpl(new AuthRemoteDataSource(identityClient, oauth)),
   captainRepository: (api) => new CaptainRepositoryImpl(new CaptainRemoteDataSource(api)),
-  featureCode: [
-    () =>
+  featureCode: {
+    fuelBills: () =>
       Promise.all([
         import('./fuel_bill/repository/fuel_bill_repository_impl'),
         import('./fuel_bill/datasource/fuel_bill_remote_data_source'),
       ]),
-    () =>
+    maintenanceCases: () =>
       Promise.all([
         import('./maintenance_case/repository/maintenance_case_repository_impl'),
         import('./maintenance_case/datasource/maintenance_case_remote_data_source'),
       ]),
-  ],
+  },
   fileUploadRepository: (api) =>
     lazyImplementation<FileUploadRepository>(async () => {
       const [{ FileUploadRepositoryImpl }, { FileUploadRemoteDataSource }] = await Promise.all([

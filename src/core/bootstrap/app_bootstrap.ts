@@ -72,7 +72,7 @@ export class AppBootstrapImpl {
   readonly outbox = new WriteOnceSlot<Outbox>('outbox');
 
   /** Steps that fetch the features' data code ahead of need (none until start-up). */
-  featureDataCode: readonly (() => Promise<unknown>)[] = [];
+  featureDataCode: NonNullable<DataLayer['featureCode']> = {};
 
   async init(deps: BootstrapDependencies): Promise<void> {
     const apiProvider = deps.apiProvider ?? ApiProvider.instance;
@@ -94,7 +94,7 @@ export class AppBootstrapImpl {
 
     const { data } = deps;
     const { sessionStore, listCache } = data;
-    this.featureDataCode = data.featureCode ?? [];
+    this.featureDataCode = data.featureCode ?? {};
     this.sessionStorage.set(sessionStore);
 
     const authRepository = data.authRepository(authProvider.client, oauth);

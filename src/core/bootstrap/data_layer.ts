@@ -36,5 +36,5 @@ export interface DataLayer {
    * Fetches the code of the features' data layers ahead of their first call, each step one
    * chunk; the repositories above fetch it themselves when it is not there yet.
    */
-  featureCode?: readonly (() => Promise<unknown>)[];
+  featureCode?: Readonly<Partial<Record<'fuelBills' | 'maintenanceCases', () => Promise<unknown>>>>;
 }

@@ -15,6 +15,15 @@ export interface Platform {
   pushCrash: PushCrashPlatform;
 }
 
+/** Some browsers throw on the mere access to `indexedDB` when storage is switched off. */
+function indexedDbPresent(): boolean {
+  try {
+    return typeof indexedDB !== 'undefined' && indexedDB !== null;
+  } catch {
+    return false;
+  }
+}
+
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const [{ CapacitorSecureStore }, { CapacitorPackageInfo }, { NativeFirebasePushCrashPlatform }] =
@@ -33,7 +42,7 @@ export async function createPlatform(): Promise<Platform> {
   }
   return {
     isNative: false,
-    secureStore: typeof indexedDB === 'undefined' ? new MemorySecureStore() : new WebSecureStore(),
+    secureStore: indexedDbPresent() ? new WebSecureStore() : new MemorySecureStore(),
     packageInfo: new WebPackageInfo(),
     pushCrash: firebaseWebSettings
       ? new WebFirebasePushCrashPlatform(firebaseWebSettings, buildSettings.crashReportUrl)

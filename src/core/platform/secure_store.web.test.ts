@@ -76,3 +76,21 @@ describe('WebSecureStore ordering', () => {
     expect(await store.get('k')).toBe('kept');
   });
 });
+
+describe('WebSecureStore without a usable IndexedDB', () => {
+  it('keeps values for the page instead of failing every read', async () => {
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('storage is switched off', 'SecurityError');
+    });
+    try {
+      const store = new WebSecureStore(freshName());
+      expect(await store.get('auth.accessToken')).toBeNull();
+      await store.set('auth.accessToken', 'token');
+      expect(await store.get('auth.accessToken')).toBe('token');
+      await store.remove('auth.accessToken');
+      expect(await store.get('auth.accessToken')).toBeNull();
+    } finally {
+      open.mockRestore();
+    }
+  });
+});

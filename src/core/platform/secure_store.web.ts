@@ -1,4 +1,4 @@
-import type { SecureStore } from './secure_store';
+import { MemorySecureStore, type SecureStore } from './secure_store';
 
 const DB_VERSION = 1;
 const KEY_STORE = 'keys';
@@ -42,6 +42,8 @@ export class WebSecureStore implements SecureStore {
   // One operation at a time, in call order: a write that is still encrypting must not land after a
   // removal asked for later (a sign-out during a token refresh).
   #queue: Promise<unknown> = Promise.resolve();
+  #available: Promise<boolean> | undefined;
+  readonly #memory = new MemorySecureStore();
 
   constructor(databaseName = 'dorvik.secure') {
     this.#name = databaseName;
@@ -80,15 +82,29 @@ export class WebSecureStore implements SecureStore {
   }
 
   get(key: string): Promise<string | null> {
-    return this.#serial(() => this.#get(key));
+    return this.#serial(async () => ((await this.#usable()) ? this.#get(key) : this.#memory.get(key)));
   }
 
   set(key: string, value: string): Promise<void> {
-    return this.#serial(() => this.#set(key, value));
+    return this.#serial(async () =>
+      (await this.#usable()) ? this.#set(key, value) : this.#memory.set(key, value),
+    );
   }
 
   remove(key: string): Promise<void> {
-    return this.#serial(() => this.#remove(key));
+    return this.#serial(async () => ((await this.#usable()) ? this.#remove(key) : this.#memory.remove(key)));
+  }
+
+  /**
+   * A browser that refuses IndexedDB (storage switched off, some private windows) still runs the
+   * app: the values are then kept for this page only, and the driver signs in again next time.
+   */
+  #usable(): Promise<boolean> {
+    this.#available ??= this.#database().then(
+      () => true,
+      () => false,
+    );
+    return this.#available;
   }
 
   async #get(key: string): Promise<string | null> {

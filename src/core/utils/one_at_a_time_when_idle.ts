@@ -1,5 +1,5 @@
 /** How long a step may wait for an idle moment before it runs anyway. */
-const IDLE_WAIT_MS = 1000;
+const IDLE_WAIT_MS = 300;
 
 type IdleScheduler = (callback: () => void) => void;
 

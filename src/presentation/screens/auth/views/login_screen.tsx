@@ -6,6 +6,7 @@ import { afterFirstPaint } from '../../../../core/utils/after_first_paint';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { refetchingImport } from '../../../../core/utils/refetching_import';
 import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
+import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikLogo } from '../../../widgets/dorvik_logo';
@@ -71,8 +72,13 @@ const noSupportAction = () => undefined;
 export function LoginView({ cubit }: { cubit: LoginCubit }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
+  const getUnits = useService(GetCaptainUnitsUseCase);
 
-  useAuthScreenReactions(cubit, () => navigator.pushAndRemoveAll(screenRoute('home')));
+  // Home's units are asked for as the session is there, not once home has mounted.
+  useAuthScreenReactions(cubit, () => {
+    getUnits.prefetch();
+    navigator.pushAndRemoveAll(screenRoute('home'));
+  });
 
   const submitIfAllowed = () => {
     if (cubit.state.canSubmit) void cubit.submit();

@@ -1,6 +1,20 @@
 import { Calculator, Camera, Info } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import './fuel_bill_field_notes.css';
+
+/**
+ * A tap that fills a field takes away the control that was tapped. Pressed from a keyboard (a
+ * click with no pointer behind it), the focus goes on to the field just filled, the one drawn
+ * before the note; a finger's tap leaves it, so no on-screen keyboard opens uninvited.
+ */
+function filling(action: () => void) {
+  return (event: MouseEvent<HTMLElement>) => {
+    const note = event.currentTarget.closest('.fuel-bill-note-chip, .fuel-bill-note-caution');
+    const field = event.detail === 0 ? note?.previousElementSibling?.querySelector('input') : null;
+    action();
+    field?.focus();
+  };
+}
 
 /** A value the form worked out for an empty field; one tap writes it in. */
 export function AmountSuggestionChip({
@@ -16,7 +30,7 @@ export function AmountSuggestionChip({
   testId?: string;
 }) {
   return (
-    <button type="button" className="fuel-bill-note-chip" onClick={onUse} data-testid={testId}>
+    <button type="button" className="fuel-bill-note-chip" onClick={filling(onUse)} data-testid={testId}>
       <Calculator size={18} strokeWidth={1.75} aria-hidden />
       {`محاسبه: ${text} ${unit}`}
     </button>
@@ -46,7 +60,7 @@ export function FieldCaution({
           </p>
         ))}
         {action && (
-          <button type="button" className="fuel-bill-note-caution__action" onClick={action.onPress}>
+          <button type="button" className="fuel-bill-note-caution__action" onClick={filling(action.onPress)}>
             {action.icon}
             {action.label}
           </button>

@@ -131,10 +131,19 @@ export default function HomeScreen() {
   useEffect(() => {
     if (!loaded) return;
     afterNextFrame(() => {
-      void oneAtATimeWhenIdle([
-        ...REACHABLE_FROM_HOME.map((name) => () => preloadScreenRoute(name)),
-        ...AppBootstrap.featureDataCode,
-      ]);
+      const { fuelBills: fuelData, maintenanceCases: maintenanceData } = AppBootstrap.featureDataCode;
+      const screen = (name: (typeof REACHABLE_FROM_HOME)[number]) => () => preloadScreenRoute(name);
+      // Most visited first, each list's data code right after its screen.
+      void oneAtATimeWhenIdle(
+        [
+          screen('fuelBills'),
+          fuelData,
+          screen('maintenance'),
+          maintenanceData,
+          screen('checkup'),
+          screen('profile'),
+        ].filter((step) => step !== undefined),
+      );
     });
   }, [loaded]);
 
