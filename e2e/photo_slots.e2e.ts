@@ -233,6 +233,28 @@ test.describe('the failure report photos', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/report_five.png` });
 
+    // Removing a photo gives up its preview's address; picking it again brings a new one.
+    const firstThumb = page.locator('.report-failure-slot__photo img').first();
+    const address = await firstThumb.getAttribute('src');
+    await page.evaluate(() => {
+      const revoked: string[] = [];
+      (window as unknown as { revoked: string[] }).revoked = revoked;
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.revokeObjectURL = (url: string) => {
+        revoked.push(url);
+        revoke(url);
+      };
+    });
+    await page.getByRole('button', { name: 'حذف عکس ۱' }).click();
+    expect(await page.evaluate(() => (window as unknown as { revoked: string[] }).revoked)).toEqual([
+      address,
+    ]);
+    await choose(page, () => page.getByRole('button', { name: 'آپلود عکس ۱' }).click(), {
+      name: 'IMG_0.jpg',
+      buffer: photos[0] as Buffer,
+    });
+    await expect(page.getByRole('button', { name: 'حذف عکس ۱' })).toBeVisible();
+
     await page.locator('.form-continue-button').click();
     const before = (await uploads()).length;
     await page.locator('.form-continue-button').click();
