@@ -10,6 +10,7 @@ import {
   settled,
   test,
 } from './fixtures';
+import { expectControlsReachable, expectNothingCut, expectScrollsWhole } from './layout_checks';
 
 const SHOTS = '/tmp/shots/update';
 const UPDATE_PATH = '/api/v2/Captain/dorvikAppUpdateVersion';
@@ -177,10 +178,31 @@ test.describe('app update', () => {
       'openInstallPermissionSettings',
       'installApk /data/user/0/ir.dorvik.captain/files/update/app-update.apk',
     ]);
-    // Starting the installer is not yet an installed update: it can be started again, not closed.
-    await expect(page.getByRole('button', { name: 'بستن' })).toHaveCount(0);
+    // The last step closes with the outline button; a required update, only started and not yet
+    // installed, then comes back from its start.
+    await expect(page.getByRole('button', { name: 'بروز رسانی برنامه' })).toHaveCount(0);
+    const close = page.getByRole('button', { name: 'بستن' });
+    await expect(close).toHaveClass(/force-update-button--outline/);
+    await close.click();
+    await expect(phase(page)).toHaveAttribute('data-phase', 'ready');
     await page.getByRole('button', { name: 'بروز رسانی برنامه' }).click();
-    await expect(phase(page)).toHaveAttribute('data-phase', 'installing');
+    await expect(phase(page)).not.toHaveAttribute('data-phase', 'ready');
+  });
+
+  test('in a plain browser no update is asked for, so a required one never locks the driver out', async ({
+    page,
+  }) => {
+    await updateRecord({ mode: 'required', latestVersion: '2.4.0' });
+    let asked = 0;
+    page.on('request', (request) => {
+      if (request.url().includes(UPDATE_PATH)) asked += 1;
+    });
+    await signedIn(page);
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await expect(page.locator('[data-screen="profile"]')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(asked).toBe(0);
   });
 
   test('an installer that does not start ends in the error with a retry', async ({ page }) => {
@@ -234,4 +256,26 @@ test.describe('app update', () => {
     await expectAccessible(page);
     await shot(page, '8_required_over_home');
   });
+});
+
+test.describe('the update dialogs at 200 %', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  for (const mode of ['required', 'optional'] as const) {
+    test(`the ${mode} dialog scrolls and cuts nothing off`, async ({ page }) => {
+      await fakeDevice(page, { canInstall: [true], installs: true });
+      await updateRecord({ mode, latestVersion: '2.4.0' });
+      try {
+        await signedIn(page);
+        await expect(phase(page)).toHaveAttribute('data-phase', 'ready');
+        await settled(page);
+        await page.screenshot({ path: `test-results/screens/zoom_update_${mode}.png` });
+        await expectNothingCut(dialog(page));
+        await expectScrollsWhole(phase(page));
+        await expectControlsReachable(page, dialog(page));
+      } finally {
+        await fetch(`${backendUrl()}/__control/update`, { method: 'DELETE' });
+      }
+    });
+  }
 });

@@ -76,3 +76,33 @@ export async function expectControlsReachable(page: Page, root: Locator): Promis
     expect((box?.y ?? 0) + (box?.height ?? 0), where).toBeLessThanOrEqual(height + 1);
   }
 }
+
+/**
+ * A sheet or dialog is whole on the screen, or whatever holds it scrolls so that its top and its
+ * bottom can each be brought onto the screen.
+ */
+export async function expectScrollsWhole(root: Locator): Promise<void> {
+  const problem = await root.evaluate((el) => {
+    const fits = () => {
+      const box = el.getBoundingClientRect();
+      return box.top >= -1 && box.bottom <= window.innerHeight + 1;
+    };
+    if (fits()) return null;
+    let scroller: Element | null = el;
+    for (; scroller; scroller = scroller.parentElement) {
+      const y = getComputedStyle(scroller).overflowY;
+      if ((y === 'auto' || y === 'scroll') && scroller.scrollHeight > scroller.clientHeight + 1) break;
+    }
+    if (!scroller) return `${Math.round(el.getBoundingClientRect().height)} px high and nothing scrolls it`;
+    scroller.scrollTop = 0;
+    const top = el.getBoundingClientRect().top;
+    scroller.scrollTop = scroller.scrollHeight;
+    const bottom = el.getBoundingClientRect().bottom;
+    scroller.scrollTop = 0;
+    if (top < -1) return `its top stays ${Math.round(-top)} px above the screen`;
+    if (bottom > window.innerHeight + 1)
+      return `its bottom stays ${Math.round(bottom - window.innerHeight)} px below`;
+    return null;
+  });
+  expect(problem).toBeNull();
+}

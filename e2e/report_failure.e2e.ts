@@ -16,7 +16,8 @@ import {
 // The unit the home screen selects first, whose maintenance list opens the report.
 const UNIT = SEEDED_UNIT_IDS.volvo;
 const EMERGENCY_PATH = '/api/v2/EmergencyMaintenance';
-const SHOTS = process.env.DORVIK_SHOTS ?? '/tmp/shots/report';
+// Under the checkout's ignored test output unless DORVIK_SHOTS names another folder.
+const SHOTS = process.env.DORVIK_SHOTS ?? 'test-results/screens/report';
 let jpeg: Buffer | undefined;
 
 /** A real small photo, drawn by the browser, so that the slots and the review show a picture. */

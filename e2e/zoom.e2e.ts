@@ -57,6 +57,8 @@ test('at 200 % the selector, the plate, the units sheet, the profile rows and th
   await page.getByRole('button', { name: 'پروفایل' }).click();
   const settings = page.getByTestId('profile-settings-card');
   await expect(settings).toBeVisible();
+  // Measured once the page has slid into place.
+  await settled(page);
   await expectWhole(
     settings.locator('.profile-settings-row__title, .profile-switch, .profile-settings-row__text-button'),
     settings,

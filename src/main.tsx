@@ -72,15 +72,16 @@ async function main(): Promise<void> {
   };
   const checkForUpdate = () =>
     Promise.all([import('./core/services/app_update_service'), import('./core/platform/update_environment')])
-      .then(([{ AppUpdateService }, { createUpdateEnvironment }]) =>
-        AppUpdateService.checkAndPrompt({
+      .then(([{ AppUpdateService }, { canInstallUpdates, createUpdateEnvironment }]) => {
+        if (!canInstallUpdates(platform.isNative)) return;
+        return AppUpdateService.checkAndPrompt({
           navigatorKey: AppBootstrap.navigatorKey,
           currentVersion: AppVersion.name,
           baseUrl: buildSettings.updateBaseUrl,
           environment: () => createUpdateEnvironment(platform.isNative),
           locale: 'fa-IR',
-        }),
-      )
+        });
+      })
       .catch((error: unknown) => debugLog(`App update check failed: ${String(error)}`));
 
   const analytics = new InertSessionAnalytics();

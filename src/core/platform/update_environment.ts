@@ -64,12 +64,24 @@ function webEnvironment(): UpdateEnvironment {
   };
 }
 
+function testPlatform(): UpdateTestPlatform | undefined {
+  const testable = import.meta.env.DEV || import.meta.env.VITE_UPDATE_TEST_PLATFORM === '1';
+  return testable && typeof window !== 'undefined' ? window.__dorvikUpdateTestPlatform : undefined;
+}
+
+/**
+ * Whether this platform can install an update package at all. A browser cannot: it has no package
+ * to install, and the page it loads is already the newest build, so it asks for no update and a
+ * required one can never lock the driver out there.
+ */
+export function canInstallUpdates(isNative: boolean): boolean {
+  return isNative || testPlatform() !== undefined;
+}
+
 /** The installer, downloader and lifecycle of this platform, for the update dialog. */
 export async function createUpdateEnvironment(isNative: boolean): Promise<UpdateEnvironment> {
-  const testable = import.meta.env.DEV || import.meta.env.VITE_UPDATE_TEST_PLATFORM === '1';
-  if (testable && typeof window !== 'undefined' && window.__dorvikUpdateTestPlatform) {
-    return fromTestPlatform(window.__dorvikUpdateTestPlatform);
-  }
+  const fake = testPlatform();
+  if (fake) return fromTestPlatform(fake);
   if (!isNative) return webEnvironment();
   const [
     { CapacitorInstallerChannel },

@@ -1,4 +1,5 @@
 import { UnavailableInstallerChannel } from '@force-update/services/installer_channel';
+import { UPDATE_DIALOG_CLOSED } from '@force-update/ui/update_bottom_sheet';
 import type { UpdateEnvironment } from '@force-update/ui/update_environment';
 import { ForceUpdateLogger } from '@force-update/utils/force_update_logger';
 import { type Backend, startBackend } from '../../test_support/backend';
@@ -112,6 +113,10 @@ describe('AppUpdateService.checkAndPrompt', () => {
     // A session end replacing every route brings the required dialog back.
     navigator.pushAndRemoveAll('login');
     await vi.waitFor(() => expect(navigator.top?.kind).toBe('dialog'));
+    // So does the dialog closing itself (its close button once the installer has started).
+    const closed = navigator.top;
+    navigator.pop(UPDATE_DIALOG_CLOSED);
+    await vi.waitFor(() => expect(navigator.top?.kind === 'dialog' && navigator.top !== closed).toBe(true));
     // The application going away ends it.
     ctx.navigatorKey.current = null;
     navigator.pushAndRemoveAll('login');

@@ -1,6 +1,6 @@
 import { UpdateClient } from '@force-update/services/update_client';
 import { UpdateService } from '@force-update/services/update_service';
-import { UPDATE_DIALOG_CLOSED, UpdateBottomSheet } from '@force-update/ui/update_bottom_sheet';
+import { UpdateBottomSheet } from '@force-update/ui/update_bottom_sheet';
 import type { UpdateEnvironment } from '@force-update/ui/update_environment';
 import { showDialog } from '../navigation/modal_routes';
 import type { NavigatorKey } from '../navigation/navigator_state';
@@ -47,7 +47,7 @@ export const AppUpdateService = {
       for (;;) {
         const navigator = context.navigatorKey.current;
         if (!navigator) return;
-        const outcome = await UpdateBottomSheet.show(
+        await UpdateBottomSheet.show(
           (render, options) =>
             showDialog(navigator, render, {
               label: options.label,
@@ -62,9 +62,10 @@ export const AppUpdateService = {
             locale: context.locale,
           },
         );
-        // A required dialog removed from under the driver (a session end replaces every route)
-        // comes back; an optional one that was dismissed does not.
-        if (outcome === UPDATE_DIALOG_CLOSED || !result.isRequired) return;
+        // A required dialog comes back from its start whenever it goes: removed from under the
+        // driver (a session end replaces every route), or closed after the installer was started,
+        // which is not yet an installed update (the driver may have cancelled the installer).
+        if (!result.isRequired) return;
       }
     } catch (error) {
       log(`App update check failed: ${String(error)}`);

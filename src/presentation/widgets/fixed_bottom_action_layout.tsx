@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { DismissKeyboardOnTap } from './dismiss_keyboard_on_tap';
+import { useEnterMovesOn } from './form/enter_moves_on';
 import { useKeyboardInset } from './keyboard_inset';
 import './fixed_bottom_action_layout.css';
 
@@ -21,8 +22,16 @@ export function FixedBottomActionLayout({
 }: FixedBottomActionLayoutProps) {
   const keyboard = useKeyboardInset();
   const bottomSpace = keyboard.open ? keyboard.height + 16 : 0;
+  const root = useRef<HTMLDivElement>(null);
+  const moveOn = useEnterMovesOn(root);
   return (
-    <div className="dorvik-fixed-bottom" data-keyboard-open={keyboard.open || undefined}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keys come from the form's own fields
+    <div
+      ref={root}
+      className="dorvik-fixed-bottom"
+      data-keyboard-open={keyboard.open || undefined}
+      onKeyDown={moveOn}
+    >
       <DismissKeyboardOnTap className="dorvik-fixed-bottom__content">
         {scrollable ? (
           <div

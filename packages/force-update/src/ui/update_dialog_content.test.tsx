@@ -213,16 +213,17 @@ describe('UpdateDialogContent', () => {
     expect(fake.calls).not.toContain('installApk');
   });
 
-  it('offers the installer again in the completed phase of a required update', async () => {
+  it('ends a required update, like an optional one, with the outline close button', async () => {
     const fake = fakeEnvironment();
     const dialog = open(fake, true);
     await press('بروز رسانی برنامه');
     await fake.finish();
     expect(dialog.phase()).toBe('completed');
-    expect(screen.queryByRole('button', { name: 'بستن' })).toBeNull();
-    await press('بروز رسانی برنامه');
-    expect(fake.calls.filter((c) => c === 'installApk')).toHaveLength(2);
-    expect(dialog.close).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'بروز رسانی برنامه' })).toBeNull();
+    const button = screen.getByRole('button', { name: 'بستن' });
+    expect(button.className).toContain('outline');
+    await press('بستن');
+    expect(dialog.close).toHaveBeenCalledTimes(1);
   });
 
   it('cancels a running download and stops listening when it goes away', async () => {

@@ -239,12 +239,7 @@ export function UpdateDialogContent({
             <div className="force-update-percent force-update-gap-24">100%</div>
             <p className="force-update-message force-update-gap-10">{strings.completed}</p>
             <div className="force-update-actions force-update-gap-40">
-              {/* Starting the installer is not an installed update: a required one can be started again. */}
-              {isRequired ? (
-                <PrimaryButton label={strings.updateButton} onPress={() => void install()} />
-              ) : (
-                <OutlineButton label={strings.closeButton} onPress={close} />
-              )}
+              <OutlineButton label={strings.closeButton} onPress={close} />
             </div>
           </>
         );

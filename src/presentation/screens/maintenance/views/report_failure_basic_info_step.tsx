@@ -26,7 +26,6 @@ function TitleField({ value, onChanged }: { value: string; onChanged: (text: str
         id={id}
         className="dorvik-input__control"
         type="text"
-        enterKeyHint="next"
         placeholder="عنوان خرابی را وارد کنید."
         value={value}
         onChange={(event) => onChanged(cutToGraphemes(event.target.value, TITLE_MAX_LENGTH))}
