@@ -270,7 +270,8 @@ test.describe('failure report', () => {
   test('a refused submission keeps everything on the review step', async ({ page }) => {
     await openReport(page);
     await toReview(page);
-    await armFault({ path: EMERGENCY_PATH, times: 1, status: 500, html: true });
+    // A refusal is not queued (a 5xx would be): the report stays with the driver.
+    await armFault({ path: EMERGENCY_PATH, times: 1, status: 400, html: true });
     await continueButton(page).click();
     await expect(page.getByRole('status')).toHaveText('ثبت خرابی با خطا مواجه شد. لطفا دوباره تلاش کنید.');
     await expect(screen(page)).toHaveAttribute('data-step', '3');

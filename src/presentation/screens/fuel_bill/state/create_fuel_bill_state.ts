@@ -4,6 +4,8 @@ export const CreateFuelBillStatus = {
   initial: 'initial',
   submitting: 'submitting',
   success: 'success',
+  /** It could not be sent now; the outbox keeps it and sends it once the connection is back. */
+  queued: 'queued',
   failure: 'failure',
 } as const;
 export type CreateFuelBillStatus = (typeof CreateFuelBillStatus)[keyof typeof CreateFuelBillStatus];
