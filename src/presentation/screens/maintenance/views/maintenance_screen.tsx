@@ -13,6 +13,7 @@ import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
+import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
 import type { OutboxItem } from '../../../../domain/outbox/models/outbox_item';
@@ -219,8 +220,12 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
 
   useEffect(() => {
     mounted.current = true;
-    void preloadScreen(loadSearchScreen);
-    void preloadScreenRoute('maintenanceDetail');
+    // The screens this list leads to, a chunk per idle moment, the report (the heaviest) first.
+    void oneAtATimeWhenIdle([
+      () => preloadScreenRoute('reportFailure'),
+      () => preloadScreen(loadSearchScreen),
+      () => preloadScreenRoute('maintenanceDetail'),
+    ]);
     return () => {
       mounted.current = false;
     };
