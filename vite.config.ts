@@ -33,7 +33,7 @@ export default defineConfig({
   optimizeDeps: {
     // Reached only from screens fetched later; found late, the dev server would reload the page
     // mid-visit (and mid-test).
-    include: ['react-zoom-pan-pinch', 'leaflet', 'react-leaflet'],
+    include: ['react-zoom-pan-pinch', 'leaflet', 'react-leaflet', '@capacitor/network'],
   },
   build: {
     target: 'es2022',

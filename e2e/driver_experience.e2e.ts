@@ -80,9 +80,10 @@ test.describe('driver experience', () => {
   });
 
   test('a screen whose code cannot arrive keeps a way back', async ({ page }) => {
-    await openHome(page);
+    // Blocked from the start: home fetches the code of the screens it leads to once it is drawn.
     const blocked = '**/assets/profile_screen-*.js*';
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await openHome(page);
     await page.getByRole('button', { name: 'پروفایل' }).click();
     const failure = page.locator('[data-screen="screen-load-failure"]');
     await expect(failure).toContainText(CONNECTION_LOST);

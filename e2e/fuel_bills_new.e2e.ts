@@ -246,10 +246,11 @@ test.describe('fuel bills: a new bill', () => {
     await expect(first.getByTestId('fuel-bill-status')).toHaveText('بررسی نشده');
   });
 
-  test('a failed registration keeps every field, and a double press sends once', async ({ page }) => {
+  test('a refused registration keeps every field, and a double press sends once', async ({ page }) => {
     await openNewBill(page);
     await fillForm(page, '50001');
-    await armFault({ ...POST, times: 1, status: 500, html: true });
+    // A refusal is not queued (a 5xx would be): the form stays with the driver.
+    await armFault({ ...POST, times: 1, status: 400, html: true });
     await submitButton(page).click();
     await expect(snackbar(page)).toContainText('ثبت قبض سوخت با خطا مواجه شد. لطفا دوباره تلاش کنید.');
     await expectFilled(page, '50001');

@@ -16,7 +16,8 @@ import {
 // The unit the home screen selects first, whose maintenance list opens the report.
 const UNIT = SEEDED_UNIT_IDS.volvo;
 const EMERGENCY_PATH = '/api/v2/EmergencyMaintenance';
-const SHOTS = process.env.DORVIK_SHOTS ?? '/tmp/shots/report';
+// Under the checkout's ignored test output unless DORVIK_SHOTS names another folder.
+const SHOTS = process.env.DORVIK_SHOTS ?? 'test-results/screens/report';
 let jpeg: Buffer | undefined;
 
 /** A real small photo, drawn by the browser, so that the slots and the review show a picture. */
@@ -269,7 +270,8 @@ test.describe('failure report', () => {
   test('a refused submission keeps everything on the review step', async ({ page }) => {
     await openReport(page);
     await toReview(page);
-    await armFault({ path: EMERGENCY_PATH, times: 1, status: 500, html: true });
+    // A refusal is not queued (a 5xx would be): the report stays with the driver.
+    await armFault({ path: EMERGENCY_PATH, times: 1, status: 400, html: true });
     await continueButton(page).click();
     await expect(page.getByRole('status')).toHaveText('ثبت خرابی با خطا مواجه شد. لطفا دوباره تلاش کنید.');
     await expect(screen(page)).toHaveAttribute('data-step', '3');

@@ -49,6 +49,7 @@ async function createContext(options: ServerOptions): Promise<ServerContext> {
     cors: { strict: options.strictCors },
     packageDelivery: new PackageDelivery(),
     dummyPasswordHash: await hashPassword(randomBytes(16).toString('hex')),
+    listLag: { ms: 0 },
   };
 }
 

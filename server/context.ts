@@ -22,6 +22,14 @@ export interface ServerContext {
   cors: { strict: boolean };
   /** Verified against when a user name is unknown, so a wrong name takes as long as a wrong password. */
   dummyPasswordHash: string;
+  /** Test-only: lists leave out records younger than this, as a replicated server's lists lag. */
+  listLag: { ms: number };
+}
+
+/** Whether a record stored at `createdAt` shows in lists yet. */
+export function listedYet(context: ServerContext, createdAt: Date | undefined): boolean {
+  if (context.listLag.ms <= 0 || !createdAt) return true;
+  return Date.now() - createdAt.getTime() >= context.listLag.ms;
 }
 
 /** The origin that absolute addresses in answers start with. */

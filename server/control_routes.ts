@@ -48,6 +48,14 @@ export function registerControlRoutes(app: FastifyInstance, context: ServerConte
     };
   });
 
+  app.post('/__control/list-lag', async (request, reply) => {
+    const ms = jsonObject(request.body).ms;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
+      throw badRequest('ms must be a number >= 0');
+    context.listLag.ms = ms;
+    return reply.code(204).send();
+  });
+
   app.put('/__control/strict-cors', async (request, reply) => {
     const enabled = jsonObject(request.body).enabled;
     if (typeof enabled !== 'boolean') throw badRequest('enabled must be true or false');

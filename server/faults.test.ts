@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { SEEDED_UNIT_IDS } from './seed';
 import { bearer, listenOnFreePort, postToken, testServer } from './test_support';
 
 const UNITS = '//api/v2/DriverUnitAssignment/driver/unit-assignments';
@@ -91,5 +92,69 @@ describe('fault rules', () => {
         .statusCode,
     ).toBe(404);
     await plain.close();
+  });
+});
+
+describe('faults after the record is stored', () => {
+  const billBody = (description: string) => ({
+    UnitId: SEEDED_UNIT_IDS.volvo,
+    FuelType: 0,
+    FueledAt: '2026-01-05T06:30Z',
+    Odometer: 1200,
+    Quantity: 30,
+    QuantityUnit: 0,
+    UnitPrice: 15000,
+    TotalAmount: 450000,
+    StationTitle: 'x',
+    Description: description,
+    ReceiptImageUrl: null,
+    SubmittedByUserName: '1001',
+  });
+  const listed = async (description: string) => {
+    const page = await app.inject({
+      url: `/api/v2/FuelBill?UnitId=${SEEDED_UNIT_IDS.volvo}&PageSize=100`,
+      headers,
+    });
+    return (page.json().items as { description: string }[]).filter((b) => b.description === description)
+      .length;
+  };
+
+  it.each([
+    ['the connection dropped', { drop: true }],
+    ['a 503 instead of the answer', { status: 503, body: { message: 'busy' } }],
+    ['the answer held back', { delayMs: 300 }],
+  ])('stores the bill, then spoils the answer: %s', async (_name, spoil) => {
+    const origin = await listenOnFreePort(app);
+    await arm({ method: 'POST', path: '/api/v2/FuelBill', times: 1, after: true, ...spoil });
+    const started = Date.now();
+    const answer = fetch(`${origin}//api/v2/FuelBill`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify(billBody(`after ${_name}`)),
+    });
+    if ('drop' in spoil) await expect(answer).rejects.toThrow();
+    else if ('status' in spoil) expect((await answer).status).toBe(503);
+    else {
+      expect((await answer).status).toBe(201);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    }
+    expect(await listed(`after ${_name}`)).toBe(1);
+  });
+
+  it('leaves fresh records out of lists for the set lag, then shows them', async () => {
+    await app.inject({ method: 'POST', url: '/__control/list-lag', payload: { ms: 200 } });
+    const posted = await app.inject({
+      method: 'POST',
+      url: '/api/v2/FuelBill',
+      headers,
+      payload: billBody('lagging'),
+    });
+    expect(posted.statusCode).toBe(201);
+    expect(await listed('lagging')).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 220));
+    expect(await listed('lagging')).toBe(1);
+    expect(
+      (await app.inject({ method: 'POST', url: '/__control/list-lag', payload: { ms: -1 } })).statusCode,
+    ).toBe(400);
   });
 });

@@ -14,6 +14,17 @@ export interface FaultRule {
   html?: boolean;
   /** Drops the connection without an answer. */
   drop?: boolean;
+  /**
+   * The request is handled first (a record is stored) and the fault then spoils its answer: the
+   * connection dropped, another status sent, or the answer held back past the client's time-out.
+   */
+  after?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    spoilAnswer?: FaultRule;
+  }
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -62,6 +73,10 @@ export function registerFaultControl(app: FastifyInstance): void {
     rule.times -= 1;
     if (rule.times <= 0) rules.splice(index, 1);
 
+    if (rule.after) {
+      request.spoilAnswer = rule;
+      return;
+    }
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.drop) {
       request.raw.socket.destroy();
@@ -78,5 +93,30 @@ export function registerFaultControl(app: FastifyInstance): void {
     if (typeof rule.body === 'string')
       return reply.code(rule.status).type('text/plain; charset=utf-8').send(rule.body);
     return reply.code(rule.status).send(rule.body);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const rule = request.spoilAnswer;
+    if (!rule) return payload;
+    request.spoilAnswer = undefined;
+    if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.drop) {
+      // The answer never arrives: the client cannot tell whether the record was stored.
+      request.raw.socket.destroy();
+      return payload;
+    }
+    if (rule.status === undefined) return payload;
+    reply.code(rule.status);
+    if (rule.html) {
+      reply.type('text/html; charset=utf-8');
+      return `<!doctype html><html><body><h1>${rule.status} Server Error</h1></body></html>`;
+    }
+    if (rule.body === undefined) return '';
+    if (typeof rule.body === 'string') {
+      reply.type('text/plain; charset=utf-8');
+      return rule.body;
+    }
+    reply.type('application/json; charset=utf-8');
+    return JSON.stringify(rule.body);
   });
 }

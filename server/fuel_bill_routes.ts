@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest } from './api_error';
 import { driverOf } from './bearer';
 import { BodyFields } from './body_fields';
-import { isoInstant, type ServerContext } from './context';
+import { isoInstant, listedYet, type ServerContext } from './context';
 import { jsonObject, pageOf, queryText, readPageRequest } from './request_values';
 import type { FuelBillRecord } from './store';
 
@@ -46,7 +46,9 @@ export function registerFuelBillRoutes(app: FastifyInstance, context: ServerCont
     } else {
       unitIds = store.unitsOf(driver.userName).map((unit) => unit.unitId);
     }
-    const bills = store.fuelBills.filter((bill) => unitIds.includes(bill.unitId));
+    const bills = store.fuelBills.filter(
+      (bill) => unitIds.includes(bill.unitId) && listedYet(context, bill.createdAt),
+    );
     return pageOf(bills, page, fuelBillJson);
   });
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from './api_error';
 import { driverOf } from './bearer';
 import { parseUtcTimestamp } from './body_fields';
-import { downloadAddress, isoInstant, publicOrigin, type ServerContext } from './context';
+import { downloadAddress, isoInstant, listedYet, publicOrigin, type ServerContext } from './context';
 import { sniffImageType } from './image_types';
 import { type MultipartForm, readMultipartForm, singleField } from './multipart_form';
 import { foldForSearch } from './persian_text';
@@ -75,7 +75,10 @@ export function registerMaintenanceRoutes(app: FastifyInstance, context: ServerC
       const page = readPageRequest(request.query);
       const searchWord = queryText(request.query, 'SearchWord')?.trim();
       const cases = store.maintenanceCases.filter(
-        (record) => record.unitId === unitId && (!searchWord || matchesSearch(record, searchWord)),
+        (record) =>
+          record.unitId === unitId &&
+          (!searchWord || matchesSearch(record, searchWord)) &&
+          listedYet(context, record.createdAt),
       );
       const origin = publicOrigin(context, request);
       return pageOf(cases, page, (record) => maintenanceCaseJson(record, origin));

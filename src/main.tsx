@@ -106,6 +106,11 @@ async function main(): Promise<void> {
     ApiProvider.instance.warm();
     AuthenticationApiProvider.instance.warm();
     preloadModalRoutes().catch(() => undefined);
+    if (started) {
+      void import('./core/services/outbox_triggers')
+        .then(({ watchOutboxTriggers }) => watchOutboxTriggers(AppBootstrap.outbox.get(), platform.isNative))
+        .catch((error: unknown) => debugLog(`outbox triggers not started: ${String(error)}`));
+    }
   });
 }
 

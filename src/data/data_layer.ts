@@ -1,10 +1,16 @@
 import type { DataLayer } from '../core/bootstrap/data_layer';
 import { lazyImplementation } from '../core/bootstrap/lazy_implementation';
+import { DeviceRecords } from '../core/drafts/device_records';
 import type { BreakdownMaintenanceRepository } from '../domain/breakdown_maintenance/repository/breakdown_maintenance_repository';
 import type { EmergencyMaintenanceRepository } from '../domain/emergency_maintenance/repository/emergency_maintenance_repository';
 import type { FileUploadRepository } from '../domain/file_upload/repository/file_upload_repository';
 import type { FuelBillRepository } from '../domain/fuel_bill/repository/fuel_bill_repository';
 import type { MaintenanceCaseRepository } from '../domain/maintenance_case/repository/maintenance_case_repository';
+import type { OutboxStore } from '../domain/outbox/repository/outbox_store';
+import type {
+  FailureReportOutboxTransport,
+  FuelBillOutboxTransport,
+} from '../domain/outbox/repository/outbox_transports';
 import { AuthRemoteDataSource } from './auth/datasource/auth_remote_data_source';
 import { authTokenStore } from './auth/local/auth_token_store';
 import { AuthRepositoryImpl } from './auth/repository/auth_repository_impl';
@@ -76,4 +82,34 @@ export const dataLayer: DataLayer = {
         ]);
       return new BreakdownMaintenanceRepositoryImpl(new BreakdownMaintenanceRemoteDataSource(api));
     }),
+  outboxStore: () =>
+    lazyImplementation<OutboxStore>(async () => {
+      const { RecordOutboxStore } = await import('./outbox/record_outbox_store');
+      return new RecordOutboxStore(() => DeviceRecords.store);
+    }),
+  outboxTransports: (api) => ({
+    fuelBills: lazyImplementation<FuelBillOutboxTransport>(async () => {
+      const [{ uploadReceiptForOutbox }, { FuelBillOutboxDataSource }] = await Promise.all([
+        import('./file_upload/datasource/outbox_receipt_upload'),
+        import('./fuel_bill/datasource/fuel_bill_outbox_data_source'),
+      ]);
+      const bills = new FuelBillOutboxDataSource(api);
+      return {
+        uploadReceipt: (photo) => uploadReceiptForOutbox(api, photo),
+        submit: (request) => bills.submit(request),
+        hasBillWithReceipt: (unitId, key) => bills.hasBillWithReceipt(unitId, key),
+      };
+    }),
+    failureReports: lazyImplementation<FailureReportOutboxTransport>(async () => {
+      const [{ submitReportForOutbox }, { ReportCaseLookup }] = await Promise.all([
+        import('./emergency_maintenance/datasource/report_outbox_data_source'),
+        import('./maintenance_case/datasource/report_case_lookup'),
+      ]);
+      const lookup = new ReportCaseLookup(api);
+      return {
+        submit: (submission, request) => submitReportForOutbox(api, submission, request),
+        hasMatchingCase: (submission, request) => lookup.hasMatchingCase(submission, request),
+      };
+    }),
+  }),
 };

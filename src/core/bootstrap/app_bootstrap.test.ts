@@ -63,7 +63,7 @@ describe('AppBootstrap.init', () => {
     const bootstrap = new AppBootstrapImpl();
     await bootstrap.init(deps(store));
     expect(AppVersion.name).toBe('2.4.1');
-    expect(bootstrap.repositoryProviders()).toHaveLength(14);
+    expect(bootstrap.repositoryProviders()).toHaveLength(15);
     expect(await store.get('auth.user.firstname')).toBeNull();
     expect(TokenCache.accessToken).toBeNull();
   });
@@ -87,6 +87,7 @@ describe('AppBootstrap.init', () => {
       'GetFuelBillsUseCase',
       'SubmitFuelBillUseCase',
       'GetMaintenanceCasesUseCase',
+      'Outbox',
     ]);
     expect(entries[1]?.[1]).toBe(bootstrap.login.get());
     expect(entries[7]?.[1]).toBe(bootstrap.getCaptainUnits.get());

@@ -12,18 +12,24 @@ import { UploadImageUseCase } from '../../domain/file_upload/usecases/upload_ima
 import { GetFuelBillsUseCase } from '../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
 import { SubmitFuelBillUseCase } from '../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
 import { GetMaintenanceCasesUseCase } from '../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import { Outbox } from '../../domain/outbox/usecases/outbox';
+import type { OutboxSender } from '../../domain/outbox/usecases/outbox_sender';
 import type { BuildSettings } from '../config/build_settings';
 import { DeviceRecords } from '../drafts/device_records';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
 import { ApiProvider, AuthenticationApiProvider } from '../network/api_provider';
+import type { HttpClient } from '../network/http_client';
 import type { Platform } from '../platform/platform';
 import type { PushMessagingService } from '../services/push_messaging_service';
 import { AppStorage } from '../utils/app_storage';
 import { AppVersion } from '../utils/app_version';
+import { BroadcastSignal } from '../utils/broadcast_signal';
 import { type DebugLog, debugLog } from '../utils/debug_log';
+import { WebLock } from '../utils/exclusive_lock';
 import { TokenCache } from '../utils/token_cache';
 import type { DataLayer } from './data_layer';
 import { FirebaseBootstrap, type FirebaseBootstrapImpl } from './firebase_bootstrap';
+import { lazyImplementation } from './lazy_implementation';
 import { AuthSessionStorageKey, type ServiceEntries } from './service_registry';
 import { WriteOnceSlot } from './write_once_slot';
 
@@ -63,6 +69,7 @@ export class AppBootstrapImpl {
   readonly getFuelBills = new WriteOnceSlot<GetFuelBillsUseCase>('getFuelBills');
   readonly submitFuelBill = new WriteOnceSlot<SubmitFuelBillUseCase>('submitFuelBill');
   readonly getMaintenanceCases = new WriteOnceSlot<GetMaintenanceCasesUseCase>('getMaintenanceCases');
+  readonly outbox = new WriteOnceSlot<Outbox>('outbox');
 
   /** Steps that fetch the features' data code ahead of need (none until start-up). */
   featureDataCode: NonNullable<DataLayer['featureCode']> = {};
@@ -126,6 +133,8 @@ export class AppBootstrapImpl {
       new SubmitBreakdownMaintenanceUseCase(data.breakdownMaintenanceRepository(api)),
     );
 
+    this.outbox.set(createOutbox(sessionStore, data, api));
+
     await sessionStore.syncProfileFromStoredAccessToken();
     await this._initFirebaseMessagingWithoutBlockingStartup(
       deps.messaging,
@@ -177,8 +186,37 @@ export class AppBootstrapImpl {
       [GetFuelBillsUseCase, this.getFuelBills.get()],
       [SubmitFuelBillUseCase, this.submitFuelBill.get()],
       [GetMaintenanceCasesUseCase, this.getMaintenanceCases.get()],
+      [Outbox, this.outbox.get()],
     ];
   }
+}
+
+/** The driver whose session is open: a stored access token and a user name; else nobody. */
+async function signedInDriver(session: AuthSessionStorage): Promise<string | null> {
+  const [token, userName] = await Promise.all([session.getStoredAccessToken(), session.getStoredUsername()]);
+  const name = userName?.trim() ?? '';
+  return token?.trim() && name !== '' ? name : null;
+}
+
+function createOutbox(session: AuthSessionStorage, data: DataLayer, api: HttpClient): Outbox {
+  const store = data.outboxStore();
+  const currentDriver = () => signedInDriver(session).catch(() => null);
+  // The sending logic arrives with the first pass, not with the sign-in screen.
+  const sender = lazyImplementation<Pick<OutboxSender, 'send'>>(async () => {
+    const { OutboxSender } = await import('../../domain/outbox/usecases/outbox_sender');
+    return new OutboxSender({
+      store,
+      transports: data.outboxTransports(api),
+      isSignedIn: async (userName) => (await currentDriver()) === userName,
+    });
+  });
+  return new Outbox({
+    store,
+    sender,
+    lock: new WebLock('dorvik.outbox.sending'),
+    currentDriver,
+    changes: new BroadcastSignal('dorvik.outbox'),
+  });
 }
 
 export const AppBootstrap = new AppBootstrapImpl();

@@ -8,6 +8,8 @@ import type { FileUploadRepository } from '../../domain/file_upload/repository/f
 import type { FuelBillRepository } from '../../domain/fuel_bill/repository/fuel_bill_repository';
 import type { ListCache } from '../../domain/list_cache/list_cache';
 import type { MaintenanceCaseRepository } from '../../domain/maintenance_case/repository/maintenance_case_repository';
+import type { OutboxStore } from '../../domain/outbox/repository/outbox_store';
+import type { OutboxTransports } from '../../domain/outbox/repository/outbox_transports';
 import type { HttpClient } from '../network/http_client';
 
 /**
@@ -26,6 +28,10 @@ export interface DataLayer {
   maintenanceCaseRepository(api: HttpClient): MaintenanceCaseRepository;
   emergencyMaintenanceRepository(api: HttpClient): EmergencyMaintenanceRepository;
   breakdownMaintenanceRepository(api: HttpClient): BreakdownMaintenanceRepository;
+  /** The calls of the outbox: uploads, registrations and the looks for records already sent. */
+  outboxTransports(api: HttpClient): OutboxTransports;
+  /** Where the unsent items wait on this device. */
+  outboxStore(): OutboxStore;
   /**
    * Fetches the code of the features' data layers ahead of their first call, each step one
    * chunk; the repositories above fetch it themselves when it is not there yet.

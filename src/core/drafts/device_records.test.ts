@@ -1,4 +1,4 @@
-import { DeviceRecords } from './device_records';
+import { DeviceRecords, ERASE_WAIT_MS } from './device_records';
 import { MemoryRecordStore } from './memory_record_store';
 import { DraftKinds } from './record_kinds';
 import { DRAFTS_NOT_KEPT_MESSAGE, StorageProblems } from './storage_problems';
@@ -29,6 +29,24 @@ describe('drafts belong to one driver', () => {
     expect(await store.read(draftOf('1003'))).toBeUndefined();
     // Records of other kinds (an unsent outbox item) are not the drafts' to erase.
     expect(await store.read(outboxOf('1001'))).toBeDefined();
+  });
+
+  it('a database that never answers holds a sign-in or sign-out up for a few seconds at most', async () => {
+    vi.useFakeTimers();
+    try {
+      const stuck = new MemoryRecordStore();
+      stuck.removeKinds = () => new Promise<void>(() => undefined);
+      DeviceRecords.use(stuck);
+      let done = 0;
+      void DeviceRecords.signedIn('1001').then(() => (done += 1));
+      void DeviceRecords.forgetDrafts().then(() => (done += 1));
+      await vi.advanceTimersByTimeAsync(ERASE_WAIT_MS - 1);
+      expect(done).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a sign-out moves the generation on, so a form left open across it writes nothing', async () => {

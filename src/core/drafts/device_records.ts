@@ -20,6 +20,18 @@ function indexedDbPresent(): boolean {
   }
 }
 
+/** How long a sign-in or sign-out waits for the erasing; a blocked database must not hold it up. */
+export const ERASE_WAIT_MS = 3000;
+
+/** Waits for `work`, but not longer than `ms`; the work goes on either way. */
+function atMost(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, waited]).finally(() => clearTimeout(timer));
+}
+
 /** Without IndexedDB nothing outlives the page: the driver is told so on the first write. */
 class PageOnlyRecordStore extends MemoryRecordStore {
   override write(
@@ -109,14 +121,14 @@ class DeviceRecordsImpl {
   }
 
   /** Sign-out: every driver's drafts are forgotten. */
-  async forgetDrafts(): Promise<void> {
+  forgetDrafts(): Promise<void> {
     this.#generation += 1;
-    await this.store.removeKinds(DRAFT_KINDS);
+    return atMost(this.store.removeKinds(DRAFT_KINDS), ERASE_WAIT_MS);
   }
 
   /** A sign-in: what another driver left behind (a session that ended by itself) is erased. */
-  async signedIn(owner: string): Promise<void> {
-    await this.store.removeKinds(DRAFT_KINDS, owner.trim());
+  signedIn(owner: string): Promise<void> {
+    return atMost(this.store.removeKinds(DRAFT_KINDS, owner.trim()), ERASE_WAIT_MS);
   }
 
   #make(): RecordStore {

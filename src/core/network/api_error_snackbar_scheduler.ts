@@ -16,6 +16,8 @@ export function setApiErrorPresenter(show: Presenter | null): void {
 /** For a failed answer of 400 or above (never 401), shows the server's own message after the next frame. */
 export function scheduleApiErrorSnackBarIfParsed(failure: HttpFailure): void {
   if (failure.kind !== 'badResponse') return;
+  // A request made behind the screens (the outbox) keeps what the server said for itself.
+  if ((failure.request as { _quietErrors?: unknown })._quietErrors === true) return;
   const status = failure.response?.status ?? 0;
   if (status < 400 || status === 401) return;
   const message = tryParseApiMessageFromFailure(failure);

@@ -13,7 +13,9 @@ import {
 import type { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
 import { FuelBillQuantityUnit } from '../../../../domain/fuel_bill/models/fuel_bill_quantity_unit';
 import type { FuelBillRequest } from '../../../../domain/fuel_bill/models/fuel_bill_request';
+import type { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { type CreateFuelBillFields, CreateFuelBillState, type TimeOfDay } from './create_fuel_bill_state';
+import { fuelBillOutboxItem } from './fuel_bill_outbox_item';
 
 export interface CreateFuelBillDependencies {
   submitFuelBill: { call(request: FuelBillRequest): Promise<void> };
@@ -25,6 +27,8 @@ export interface CreateFuelBillDependencies {
   sessionStorage: Pick<AuthSessionStorage, 'getStoredUsername'>;
   /** The message of an upload failure, or undefined for an error of another kind. */
   uploadFailureMessage?: (error: unknown) => string | undefined;
+  /** Keeps a bill that cannot be sent now and sends it exactly once later; without one, a failure is final. */
+  outbox?: Pick<Outbox, 'submit'>;
 }
 
 class NumberParseError extends Error {}
@@ -120,6 +124,23 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
       const request = await this._buildRequest();
       const photo = this.state.receiptPhoto;
       if (photo === null) throw new SubmitFuelBillException(FUEL_BILL_NO_RECEIPT_MESSAGE);
+      const { outbox } = this.#deps;
+      const userName = request.submittedByUserName?.trim() ?? '';
+      if (outbox && userName !== '') {
+        const { receiptKey, receiptPhoto } = this.state;
+        const uploadedKey = receiptPhoto === photo ? receiptKey : null;
+        const item = fuelBillOutboxItem(userName, request, photo, uploadedKey, this.state);
+        const outcome = await outbox.submit(item);
+        if (outcome.kind === 'refused') throw new SubmitFuelBillException(outcome.message || undefined);
+        // The outbox holds it now; the draft is forgotten as for a sent bill.
+        this.emit(
+          this.state.copyWith({
+            status: outcome.kind === 'sent' ? 'success' : 'queued',
+            uploadProgress: null,
+          }),
+        );
+        return;
+      }
       const receiptKey = await this.#uploadReceiptImage(photo);
       await this.#deps.submitFuelBill.call({ ...request, receiptImageUrl: receiptKey });
       this.emit(this.state.copyWith({ status: 'success', uploadProgress: null }));

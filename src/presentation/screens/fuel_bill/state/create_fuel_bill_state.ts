@@ -1,6 +1,14 @@
 import type { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
 
-export type CreateFuelBillStatus = 'initial' | 'submitting' | 'success' | 'failure';
+export const CreateFuelBillStatus = {
+  initial: 'initial',
+  submitting: 'submitting',
+  success: 'success',
+  /** It could not be sent now; the outbox keeps it and sends it once the connection is back. */
+  queued: 'queued',
+  failure: 'failure',
+} as const;
+export type CreateFuelBillStatus = (typeof CreateFuelBillStatus)[keyof typeof CreateFuelBillStatus];
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -57,7 +65,7 @@ export class CreateFuelBillState implements CreateFuelBillFields {
     readonly totalAmount = '',
     readonly stationName = '',
     readonly receiptPhoto: Uint8Array | null = null,
-    readonly status: CreateFuelBillStatus = 'initial',
+    readonly status: CreateFuelBillStatus = CreateFuelBillStatus.initial,
     readonly errorMessage: string | null = null,
     /** Share of the receipt photo sent so far (0 to 1) while it uploads; null otherwise. */
     readonly uploadProgress: number | null = null,
@@ -134,7 +142,7 @@ export class CreateFuelBillState implements CreateFuelBillFields {
       this.refuelingDate !== null &&
       this.refuelingTime !== null &&
       this.receiptPhoto !== null &&
-      this.status !== 'submitting'
+      this.status !== CreateFuelBillStatus.submitting
     );
   }
 }

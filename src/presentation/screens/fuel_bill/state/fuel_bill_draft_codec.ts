@@ -113,6 +113,7 @@ export function fuelBillDraftCodec(now: () => Date = () => new Date()): DraftCod
       return picked ? 'now' : 'none';
     },
 
-    isSent: (state) => state.status === 'success',
+    // A queued bill is kept by the outbox from then on.
+    isSent: (state) => state.status === 'success' || state.status === 'queued',
   };
 }

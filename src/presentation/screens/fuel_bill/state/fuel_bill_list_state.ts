@@ -6,14 +6,21 @@ import {
 import { type FuelBillFilterResult, noFuelBillFilter } from './fuel_bill_filter';
 import type { FuelBillItem } from './fuel_bill_item';
 
-export type FuelBillListStatus =
-  'initial' | 'loading' | 'loadingMore' | 'success' | 'failure' | 'missingUnit';
+export const FuelBillListStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  loadingMore: 'loadingMore',
+  success: 'success',
+  failure: 'failure',
+  missingUnit: 'missingUnit',
+} as const;
+export type FuelBillListStatus = (typeof FuelBillListStatus)[keyof typeof FuelBillListStatus];
 
 export class FuelBillListState {
   readonly pageSize = FUEL_BILL_PAGE_SIZE;
 
   constructor(
-    readonly status: FuelBillListStatus = 'initial',
+    readonly status: FuelBillListStatus = FuelBillListStatus.initial,
     readonly items: readonly FuelBillItem[] = [],
     readonly errorMessage: string | null = null,
     readonly query: FuelBillQuery = {

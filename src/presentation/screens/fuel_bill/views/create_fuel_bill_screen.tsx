@@ -14,6 +14,7 @@ import { FileUploadException } from '../../../../domain/file_upload/exceptions/f
 import { UploadImageUseCase } from '../../../../domain/file_upload/usecases/upload_image_use_case';
 import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
 import { SubmitFuelBillUseCase } from '../../../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
+import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
 import { MissingFieldMarks, useMissingFieldMarks } from '../../../widgets/form/missing_field_marks';
@@ -21,6 +22,8 @@ import { ReportFailureContinueButton } from '../../../widgets/form/report_failur
 import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
 import { DraftRestoredNotice } from '../../../widgets/form_draft/draft_restored_notice';
 import { useFormDraft } from '../../../widgets/form_draft/use_form_draft';
+import { takeRestoredImage } from '../../../widgets/image_source_picker';
+import { OUTBOX_QUEUED_MESSAGE } from '../../../widgets/outbox/outbox_texts';
 import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
 import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
@@ -84,6 +87,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
   const getCaptainUnits = useService(GetCaptainUnitsUseCase);
   const getFuelBills = useService(GetFuelBillsUseCase);
   const sessionStorage = useService(AuthSessionStorageKey);
+  const outbox = useService(Outbox);
   const cubit = useCreateCubit(
     () =>
       new CreateFuelBillCubit(
@@ -93,6 +97,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
           getCaptainUnits,
           sessionStorage,
           uploadFailureMessage: (error) => (error instanceof FileUploadException ? error.message : undefined),
+          outbox,
         },
         unitId,
       ),
@@ -125,8 +130,9 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
       bills: getFuelBills,
       store: DeviceRecords.store,
       readUserName: () => sessionStorage.getStoredUsername(),
+      unsent: (id: string) => outbox.unsentFuelBills(id),
     }),
-    [unitId, getFuelBills, sessionStorage],
+    [unitId, getFuelBills, sessionStorage, outbox],
   );
   const notes = useFuelBillCheckNotes(cubit, state, checkSources, {
     navigator,
@@ -153,6 +159,9 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
         void notes.rememberSent();
         route.close(true);
         AppSnackbars.show('قبض سوخت با موفقیت ثبت شد.');
+      } else if (next.status === 'queued') {
+        route.close(true);
+        AppSnackbars.show(OUTBOX_QUEUED_MESSAGE);
       } else if (next.errorMessage !== null) {
         AppSnackbars.show(next.errorMessage);
         cubit.clearError();

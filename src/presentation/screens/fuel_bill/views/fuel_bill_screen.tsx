@@ -1,9 +1,13 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { FileUploadConfig } from '../../../../core/config/file_upload_config';
+import { DeviceRecords } from '../../../../core/drafts/device_records';
+import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
 import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
+import type { OutboxItem } from '../../../../domain/outbox/models/outbox_item';
+import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { useHcmTagColors } from '../../../theme/hcm_tag_colors';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
@@ -13,6 +17,9 @@ import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
 import { LoadMoreButton } from '../../../widgets/load_more_button';
 import type { LoadMoreTrigger } from '../../../widgets/load_more_trigger';
+import { OutboxSection } from '../../../widgets/outbox/outbox_section';
+import { OUTBOX_BUSY_MESSAGE, OUTBOX_DRAFT_IN_THE_WAY_MESSAGE } from '../../../widgets/outbox/outbox_texts';
+import { reopenOutboxItem } from '../../../widgets/outbox/reopen_outbox_item';
 import { showPhotoUrlPreview } from '../../../widgets/photo_preview';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
@@ -50,6 +57,7 @@ function RegisterButton({ onPress }: { onPress: () => void }) {
 
 function FuelBillList({ unitId }: { unitId: string | null }) {
   const getFuelBills = useService(GetFuelBillsUseCase);
+  const outbox = useService(Outbox);
   const cubit = useCreateCubit(
     () =>
       new FuelBillListCubit(getFuelBills, unitId, {
@@ -113,6 +121,18 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
     void cubit.filterChanged(result);
   };
 
+  const editUnsent = async (item: OutboxItem) => {
+    const outcome = await reopenOutboxItem(
+      DeviceRecords.store,
+      outbox,
+      item,
+      DraftKinds.fuelBill,
+      unitId ?? '',
+    );
+    if (outcome === 'opened') await openNewBill();
+    else AppSnackbars.show(outcome === 'busy' ? OUTBOX_BUSY_MESSAGE : OUTBOX_DRAFT_IN_THE_WAY_MESSAGE);
+  };
+
   const showRejectionReason = useCallback(
     (note: string | null) => void showFuelBillRejectionReasonBottomSheet(navigator, note),
     [navigator],
@@ -123,6 +143,15 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
       else AppSnackbars.show('تصویر قبض موجود نیست.');
     },
     [navigator],
+  );
+
+  const unsent = (
+    <OutboxSection
+      kind="fuelBill"
+      unitId={unitId}
+      onEdit={editUnsent}
+      onSettled={() => void cubit.refresh()}
+    />
   );
 
   let body: ReactNode;
@@ -138,6 +167,8 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   } else if (status === 'failure') {
     body = (
       <PullToRefreshScrollable onRefresh={refresh} className="fuel-bill-fill">
+        {/* With no connection the list cannot load, but what waits on the device is still shown. */}
+        <div className="fuel-bill-unsent">{unsent}</div>
         <div className="fuel-bill-centered" data-testid="fuel-bill-failure">
           <h2 className="fuel-bill-centered__title">بارگذاری لیست قبوض با خطا مواجه شد.</h2>
           <div className="fuel-bill-centered__action">
@@ -211,6 +242,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
     body = (
       <div className="fuel-bill-list-body">
         <h2 className="fuel-bill-heading">لیست قبوض سوخت</h2>
+        {unsent}
         {state.refreshFailed && <StaleListNote />}
         <div className="fuel-bill-list-body__content">{list}</div>
         {items.length > 0 && <RegisterButton onPress={() => void openNewBill()} />}

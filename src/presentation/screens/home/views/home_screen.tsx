@@ -11,6 +11,7 @@ import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { itemsOfKind, useOutbox } from '../../../widgets/outbox/use_outbox';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { VehicleDetailsCard } from '../../../widgets/vehicle/vehicle_details_card';
@@ -29,6 +30,7 @@ import './home_screen.css';
 const REACHABLE_FROM_HOME = ['fuelBills', 'maintenance', 'checkup', 'profile'] as const;
 
 function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUnitsState }) {
+  const { snapshot } = useOutbox();
   const home = useCreateCubit(() => new HomeCubit());
   const navigator = useNavigator();
   const getFuelBills = useService(GetFuelBillsUseCase);
@@ -101,6 +103,10 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
         <h2 className="home-section-title">سرویس‌ها</h2>
         <HomeServicesGrid
           items={visibleHomeServicesFor(selectedUnit)}
+          badges={{
+            fuel: itemsOfKind(snapshot, 'fuelBill', selectedUnit?.unitId).length,
+            maintenance: itemsOfKind(snapshot, 'failureReport', selectedUnit?.unitId).length,
+          }}
           onTap={(route) => home.onServiceTapped(route)}
         />
       </div>

@@ -16,6 +16,8 @@ import type {
 } from '../../../../domain/emergency_maintenance/models/emergency_maintenance_request';
 import type { SubmitEmergencyMaintenanceUseCase } from '../../../../domain/emergency_maintenance/usecases/submit_emergency_maintenance_use_case';
 import type { FailurePriority } from '../../../../domain/maintenance_case/models/failure_priority';
+import type { Outbox } from '../../../../domain/outbox/usecases/outbox';
+import { failureReportOutboxItem } from './failure_report_outbox_item';
 import {
   REPORT_FAILURE_LAST_STEP,
   REPORT_FAILURE_PHOTO_SLOTS,
@@ -37,6 +39,8 @@ export class ReportFailureCubit extends Cubit<ReportFailureState> {
     private readonly _getCaptainUnits: UseCase<GetCaptainUnitsUseCase>,
     private readonly _sessionStorage: Pick<AuthSessionStorage, 'getStoredUsername'>,
     private readonly _unitId: string | null | undefined,
+    /** Keeps a report that cannot be sent now and sends it exactly once later; without one, a failure is final. */
+    private readonly _outbox?: Pick<Outbox, 'submit'>,
   ) {
     super(new ReportFailureState());
   }
@@ -120,7 +124,7 @@ export class ReportFailureCubit extends Cubit<ReportFailureState> {
     const { state } = this;
     // A sent report is final: a press that lands while the screen closes must not send it again.
     if (!state.canContinue || state.status === ReportFailureStatus.submitting) return;
-    if (state.status === ReportFailureStatus.success) return;
+    if (state.status === ReportFailureStatus.success || state.status === ReportFailureStatus.queued) return;
     if (state.step < REPORT_FAILURE_LAST_STEP) {
       this.emit(state.copyWith({ step: (state.step + 1) as ReportFailureStep }));
       return;
@@ -138,7 +142,11 @@ export class ReportFailureCubit extends Cubit<ReportFailureState> {
 
   async submit(): Promise<void> {
     const { state } = this;
-    if (state.status === ReportFailureStatus.submitting || state.status === ReportFailureStatus.success)
+    if (
+      state.status === ReportFailureStatus.submitting ||
+      state.status === ReportFailureStatus.success ||
+      state.status === ReportFailureStatus.queued
+    )
       return;
     const type = state.submissionType;
     const { priority, selectedLocation } = state;
@@ -151,6 +159,18 @@ export class ReportFailureCubit extends Cubit<ReportFailureState> {
     this.emit(state.copyWith({ status: ReportFailureStatus.submitting, clearError: true }));
     try {
       const request = await this._buildRequest(state, selectedLocation, priority);
+      const userName = request.reportedByUserName.trim();
+      if (this._outbox && userName !== '') {
+        const outcome = await this._outbox.submit(failureReportOutboxItem(userName, type, request, state));
+        if (outcome.kind === 'refused')
+          throw new SubmitEmergencyMaintenanceException(outcome.message || REPORT_REFUSED_MESSAGE);
+        this.emit(
+          this.state.copyWith({
+            status: outcome.kind === 'sent' ? ReportFailureStatus.success : ReportFailureStatus.queued,
+          }),
+        );
+        return;
+      }
       if (type === 'breakdown') await this._submitBreakdown.call(request);
       else await this._submitEmergency.call(request);
       this.emit(this.state.copyWith({ status: ReportFailureStatus.success }));

@@ -123,5 +123,6 @@ export const reportFailureDraftCodec: DraftCodec<ReportFailureState> = {
       previous.photos !== next.photos;
     return picked ? 'now' : 'none';
   },
-  isSent: (state) => state.status === ReportFailureStatus.success,
+  isSent: (state) =>
+    state.status === ReportFailureStatus.success || state.status === ReportFailureStatus.queued,
 };

@@ -5,6 +5,8 @@ export const ReportFailureStatus = {
   initial: 'initial',
   submitting: 'submitting',
   success: 'success',
+  /** It could not be sent now; the outbox keeps it and sends it once the connection is back. */
+  queued: 'queued',
   failure: 'failure',
 } as const;
 export type ReportFailureStatus = (typeof ReportFailureStatus)[keyof typeof ReportFailureStatus];

@@ -4,10 +4,12 @@ import { ServiceRegistry } from '../../../../core/bootstrap/service_registry';
 import { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import {
   ControlledMaintenanceCases,
   caseTitled,
 } from '../../../../test_support/controlled_maintenance_cases';
+import { testOutbox } from '../../../../test_support/test_outbox';
 import { AppThemeRoot } from '../../../theme/app_theme_root';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import MaintenanceScreen from './maintenance_screen';
@@ -37,7 +39,12 @@ function openList(unitId: string | null = 'unit-1') {
   const cases = new ControlledMaintenanceCases();
   const navigator = new NavigatorState(<MaintenanceScreen unitId={unitId} />);
   render(
-    <ServiceRegistry entries={[[GetMaintenanceCasesUseCase, cases.useCase]]}>
+    <ServiceRegistry
+      entries={[
+        [GetMaintenanceCasesUseCase, cases.useCase],
+        [Outbox, testOutbox()],
+      ]}
+    >
       <AppThemeRoot>
         <NavigatorView navigator={navigator} />
       </AppThemeRoot>

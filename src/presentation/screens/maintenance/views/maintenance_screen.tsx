@@ -8,11 +8,16 @@ import {
   useState,
 } from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
+import { DeviceRecords } from '../../../../core/drafts/device_records';
+import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
+import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import type { OutboxItem } from '../../../../domain/outbox/models/outbox_item';
+import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { fetchScreenRoute, preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { BackAppBar } from '../../../widgets/back_app_bar';
@@ -22,6 +27,9 @@ import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { EmptyStateMessage } from '../../../widgets/empty_state_message';
 import { fetchScreen, LazyScreen, preloadScreen } from '../../../widgets/lazy_screen';
 import { LoadMoreButton } from '../../../widgets/load_more_button';
+import { OutboxSection } from '../../../widgets/outbox/outbox_section';
+import { OUTBOX_BUSY_MESSAGE, OUTBOX_DRAFT_IN_THE_WAY_MESSAGE } from '../../../widgets/outbox/outbox_texts';
+import { reopenOutboxItem } from '../../../widgets/outbox/reopen_outbox_item';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { SearchFilterBar } from '../../../widgets/search_filter_bar';
@@ -202,6 +210,7 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const route = useRoute();
+  const outbox = useService(Outbox);
   const { titleController, updateTitleFromScroll, resetTitle } = useCollapsingTitle();
   const [searchField, setSearchField] = useState(cubit.state.searchText);
   const [retrying, setRetrying] = useState(false);
@@ -211,8 +220,12 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
 
   useEffect(() => {
     mounted.current = true;
-    void preloadScreen(loadSearchScreen);
-    void preloadScreenRoute('maintenanceDetail');
+    // The screens this list leads to, a chunk per idle moment, the report (the heaviest) first.
+    void oneAtATimeWhenIdle([
+      () => preloadScreenRoute('reportFailure'),
+      () => preloadScreen(loadSearchScreen),
+      () => preloadScreenRoute('maintenanceDetail'),
+    ]);
     return () => {
       mounted.current = false;
     };
@@ -289,6 +302,18 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
     }
   };
 
+  const editUnsent = async (item: OutboxItem) => {
+    const outcome = await reopenOutboxItem(
+      DeviceRecords.store,
+      outbox,
+      item,
+      DraftKinds.failureReport,
+      cubit.unitId ?? '',
+    );
+    if (outcome === 'opened') await openReport();
+    else AppSnackbars.show(outcome === 'busy' ? OUTBOX_BUSY_MESSAGE : OUTBOX_DRAFT_IN_THE_WAY_MESSAGE);
+  };
+
   const openSearch = async () => {
     if (searching.current) return;
     searching.current = true;
@@ -326,6 +351,12 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
         <CollapsingTitle animation={titleController}>
           <h2 className="maintenance-heading">لیست تعمیرات و نگهداری</h2>
         </CollapsingTitle>
+        <OutboxSection
+          kind="failureReport"
+          unitId={cubit.unitId}
+          onEdit={editUnsent}
+          onSettled={() => void cubit.refresh()}
+        />
         {state.items.length > 0 && (
           <SearchFilterBar
             filterActive={state.hasActiveFilters}

@@ -11,6 +11,7 @@ import { useCreateCubit, useCubitListener, useCubitState } from '../../../../cor
 import { SubmitBreakdownMaintenanceUseCase } from '../../../../domain/breakdown_maintenance/usecases/submit_breakdown_maintenance_use_case';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
 import { SubmitEmergencyMaintenanceUseCase } from '../../../../domain/emergency_maintenance/usecases/submit_emergency_maintenance_use_case';
+import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
@@ -18,6 +19,7 @@ import { MissingFieldMarks, useMissingFieldMarks } from '../../../widgets/form/m
 import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
 import { DraftRestoredNotice } from '../../../widgets/form_draft/draft_restored_notice';
 import { useFormDraft } from '../../../widgets/form_draft/use_form_draft';
+import { OUTBOX_QUEUED_MESSAGE } from '../../../widgets/outbox/outbox_texts';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
 import { ReportFailureCubit } from '../state/report_failure_cubit';
@@ -108,8 +110,9 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
   const submitBreakdown = useService(SubmitBreakdownMaintenanceUseCase);
   const getCaptainUnits = useService(GetCaptainUnitsUseCase);
   const session = useService(AuthSessionStorageKey);
+  const outbox = useService(Outbox);
   const cubit = useCreateCubit(
-    () => new ReportFailureCubit(submitEmergency, submitBreakdown, getCaptainUnits, session, unitId),
+    () => new ReportFailureCubit(submitEmergency, submitBreakdown, getCaptainUnits, session, unitId, outbox),
   );
   const route = useRoute();
   const navigator = useNavigator();
@@ -181,6 +184,11 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
         void repeat.rememberSent();
         route.close(true);
         AppSnackbars.show(REPORT_SENT_MESSAGE);
+        return;
+      }
+      if (next.status === ReportFailureStatus.queued) {
+        route.close(true);
+        AppSnackbars.show(OUTBOX_QUEUED_MESSAGE);
         return;
       }
       if (next.errorMessage !== null) {

@@ -11,6 +11,7 @@ import { AppVersion } from '../../../../core/utils/app_version';
 import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
 import { ClearAuthSessionDataUseCase } from '../../../../domain/auth/usecases/clear_auth_session_data_use_case';
 import { ReadJwtProfileLabelsUseCase } from '../../../../domain/auth/usecases/read_jwt_profile_labels_use_case';
+import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { BackAppBar } from '../../../widgets/back_app_bar';
@@ -36,9 +37,49 @@ function showLogoutDialog(navigator: NavigatorState, cubit: ProfileCubit): Promi
   });
 }
 
+/**
+ * Sign-out with registrations still waiting on the device asks first: wait (stay signed in while
+ * they are sent) or throw them away and sign out. Nothing unsent is deleted without the driver's word.
+ */
+function showLogoutWithUnsentDialog(
+  navigator: NavigatorState,
+  cubit: ProfileCubit,
+  outbox: Outbox,
+  count: number,
+  userName: string,
+): Promise<void> {
+  return HcmDialog.show((render, options) => showDialog(navigator, render, options), {
+    icon: HcmIcons.public('exit', { width: 32, height: 32, color: 'var(--hcm-color-error)' }),
+    title: 'خروج از برنامه',
+    message: `${asciiDigitsToPersian(String(count))} مورد ارسال\u200cنشده دارید. اگر اکنون خارج شوید باید آن\u200cها را حذف کنید؛ اگر صبر کنید، با برقراری اتصال ارسال می\u200cشوند.`,
+    alignment: 'center',
+    confirmLabel: 'حذف و خروج',
+    cancelLabel: 'صبر می\u200cکنم',
+    onConfirm: (close) => {
+      close();
+      void outbox.discardAll(userName).then(() => cubit.logout());
+    },
+    onCancel: (close) => {
+      close();
+      void outbox.sendNow();
+    },
+  });
+}
+
+async function signOut(navigator: NavigatorState, cubit: ProfileCubit, outbox: Outbox): Promise<void> {
+  await outbox.refresh().catch(() => undefined);
+  const { userName, items } = outbox.snapshot;
+  if (userName && items.length > 0) {
+    await showLogoutWithUnsentDialog(navigator, cubit, outbox, items.length, userName);
+    return;
+  }
+  await showLogoutDialog(navigator, cubit);
+}
+
 function ProfileView({ cubit }: { cubit: ProfileCubit }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
+  const outbox = useService(Outbox);
 
   if (state.status === 'initial' || state.status === 'loading') return <ScreenLoadingIndicator size={36} />;
   if (state.status === 'failure') {
@@ -51,7 +92,7 @@ function ProfileView({ cubit }: { cubit: ProfileCubit }) {
         notificationsEnabled={state.notificationsEnabled}
         onNotificationsChanged={(enabled) => void cubit.setNotificationsEnabled(enabled)}
         onSupport={() => AppSnackbars.show('تماس با پشتیبانی به\u200cزودی فعال می\u200cشود.')}
-        onSignOut={() => void showLogoutDialog(navigator, cubit)}
+        onSignOut={() => void signOut(navigator, cubit, outbox)}
       />
       <span className="profile-ready__spacer" />
       <p className="profile-version">{`ورژن ${asciiDigitsToPersian(AppVersion.name)}`}</p>
