@@ -22,7 +22,6 @@ import { ReportFailureContinueButton } from '../../../widgets/form/report_failur
 import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
 import { DraftRestoredNotice } from '../../../widgets/form_draft/draft_restored_notice';
 import { useFormDraft } from '../../../widgets/form_draft/use_form_draft';
-import { takeRestoredImage } from '../../../widgets/image_source_picker';
 import { OUTBOX_QUEUED_MESSAGE } from '../../../widgets/outbox/outbox_texts';
 import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
 import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
