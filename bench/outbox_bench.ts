@@ -29,7 +29,7 @@ const JOBS = Number(process.env.BENCH_JOBS ?? 1000);
 const WAVE = 10;
 const CLIENT_TIMEOUT_MS = 400;
 const RECHECK_MS = 150;
-const KILL_CHANCE = 0.16;
+const KILL_CHANCE = 0.5;
 const PLAIN = process.env.BENCH_MODE === 'plain';
 const UNITS = [SEEDED_UNIT_IDS.volvo, SEEDED_UNIT_IDS.pickup, SEEDED_UNIT_IDS.minibus];
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('JFIF bench receipt')]);

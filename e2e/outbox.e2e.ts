@@ -234,11 +234,11 @@ test.describe('the offline outbox', () => {
     await expect(dialog).toContainText('۱ مورد ارسال‌نشده دارید');
     await expectAccessible(page);
     await shot(page, 'outbox_sign_out');
-    await dialog.getByRole('button', { name: 'صبر می‌کنم' }).click();
+    await dialog.getByRole('button', { name: 'صبر', exact: true }).click();
     await expect(page.locator('[data-screen="profile"]')).toBeVisible();
 
     await page.getByText('خروج از برنامه').click();
-    await page.getByRole('dialog').getByRole('button', { name: 'حذف و خروج' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'حذف', exact: true }).click();
     await expect(page.locator('[data-screen="login"]')).toBeVisible();
   });
 });

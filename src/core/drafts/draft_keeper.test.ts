@@ -177,6 +177,21 @@ describe('DraftKeeper', () => {
     expect((await kept(store))?.choice).toBe('cng');
   });
 
+  it('a form reopened while the one just left is still writing is not taken for another page', async () => {
+    const store = new MemoryRecordStore();
+    const superseded = vi.fn();
+    const first = open(store);
+    first.cubit.set({ text: 'left behind' });
+    // Left: its last write is still on its way when the form opens again.
+    void first.keeper.dispose();
+    const again = open(store, { onSuperseded: superseded });
+    expect((await again.keeper.load(() => again.cubit.state))?.text).toBe('left behind');
+    again.cubit.set({ choice: 'cng' });
+    await again.keeper.flush();
+    expect(superseded).not.toHaveBeenCalled();
+    expect(await kept(store)).toMatchObject({ text: '', choice: 'cng' });
+  });
+
   it('a discard removes the draft and the next change starts a new one', async () => {
     const store = new MemoryRecordStore();
     const { cubit, keeper } = open(store);

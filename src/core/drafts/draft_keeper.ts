@@ -31,6 +31,13 @@ export interface DraftKeeperOptions {
   readonly onSuperseded?: () => void;
 }
 
+/**
+ * The writes of the keepers of this page, by draft: a form reopened while the one just left is still
+ * writing reads the draft after that write, not before (else it would take its own page for another).
+ */
+const writesOnThisPage = new Map<string, Promise<void>>();
+const addressKey = (address: RecordAddress) => JSON.stringify([address.kind, address.owner, address.id]);
+
 export const DRAFT_TYPING_DELAY_MS = 250;
 export const DRAFT_MAX_WAIT_MS = 500;
 
@@ -89,6 +96,7 @@ export class DraftKeeper<S> {
   async load(current: () => S): Promise<S | null> {
     let record: Awaited<ReturnType<RecordStore['read']>>;
     try {
+      await writesOnThisPage.get(addressKey(this.#address));
       record = await this.#store.read(this.#address);
     } catch {
       return null;
@@ -236,7 +244,13 @@ export class DraftKeeper<S> {
   }
 
   #queue(write: () => Promise<void>): void {
-    this.#writes = this.#writes.then(write).catch(() => undefined);
+    const writes = this.#writes.then(write).catch(() => undefined);
+    this.#writes = writes;
+    const key = addressKey(this.#address);
+    writesOnThisPage.set(key, writes);
+    void writes.then(() => {
+      if (writesOnThisPage.get(key) === writes) writesOnThisPage.delete(key);
+    });
   }
 
   #clearTimer(): void {

@@ -64,6 +64,7 @@ export function SheetRoute<T>({
   render,
   label,
   dismissible,
+  ownFrame,
 }: { render: (close: CloseRoute<T>) => ReactNode } & Required<Omit<ModalOptions, 'scrimColor'>>) {
   const route = useRoute();
   const [open, setOpen] = useState(true);
@@ -95,7 +96,7 @@ export function SheetRoute<T>({
       <Drawer.Portal>
         <Drawer.Overlay className="dorvik-modal-scrim" />
         <Drawer.Content
-          className="dorvik-sheet"
+          className={ownFrame ? 'dorvik-sheet dorvik-sheet--own-frame' : 'dorvik-sheet'}
           dir="rtl"
           aria-describedby={undefined}
           onPointerDownOutside={keepOpenForOverlay}
@@ -104,7 +105,7 @@ export function SheetRoute<T>({
           onCloseAutoFocus={leaveFocusToNavigator}
         >
           <Drawer.Title className="dorvik-visually-hidden">{label}</Drawer.Title>
-          <div className="dorvik-sheet__handle" aria-hidden />
+          {ownFrame ? null : <div className="dorvik-sheet__handle" aria-hidden />}
           {render(close)}
         </Drawer.Content>
       </Drawer.Portal>

@@ -49,3 +49,22 @@ describe('modal routes before their code has arrived', () => {
     await expect(preloadModalRoutes()).resolves.toHaveProperty('DialogRoute');
   });
 });
+
+describe('the sheet frame', () => {
+  beforeEach(() => {
+    vi.resetModules();
+  });
+
+  it.each([
+    ['the sheet frames its content', false, 'dorvik-sheet', 1],
+    ['the content draws its own frame', true, 'dorvik-sheet dorvik-sheet--own-frame', 0],
+  ])('%s', async (_case, ownFrame, className, handles) => {
+    const { showModalBottomSheet, navigator } = await freshModules();
+    act(() => {
+      void showModalBottomSheet(navigator, () => <p>محتوا</p>, { label: 'برگه', ownFrame });
+    });
+    const sheet = (await screen.findByText('محتوا')).parentElement;
+    expect(sheet?.className).toBe(className);
+    expect(sheet?.querySelectorAll('.dorvik-sheet__handle')).toHaveLength(handles);
+  });
+});

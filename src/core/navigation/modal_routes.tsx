@@ -35,7 +35,7 @@ export function preloadModalRoutes(): Promise<Views> {
 function ModalRoute<T>({
   kind,
   ...props
-}: RouteProps<T> & { kind: 'dialog' | 'sheet'; scrimColor?: string }) {
+}: RouteProps<T> & { kind: 'dialog' | 'sheet'; scrimColor?: string; ownFrame?: boolean }) {
   const route = useRoute();
   const [loaded, setLoaded] = useState<Views | null>(views);
   useEffect(() => {
@@ -79,10 +79,10 @@ export function showDialog<T>(
 export function showModalBottomSheet<T>(
   navigator: NavigatorState,
   render: (close: CloseRoute<T>) => ReactNode,
-  { label, dismissible = true }: ModalOptions,
+  { label, dismissible = true, ownFrame = false }: ModalOptions,
 ): Promise<T | undefined> {
   return navigator.push<T>(
-    <ModalRoute kind="sheet" render={render} label={label} dismissible={dismissible} />,
+    <ModalRoute kind="sheet" render={render} label={label} dismissible={dismissible} ownFrame={ownFrame} />,
     'sheet',
     dismissible,
   );

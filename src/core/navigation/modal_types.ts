@@ -6,4 +6,9 @@ export interface ModalOptions {
   dismissible?: boolean;
   /** A darker or lighter barrier than the usual one (dialogs only). */
   scrimColor?: string;
+  /**
+   * Sheets only: the content draws its own frame, so the sheet has corners of 32, no handle of its
+   * own and leaves the bottom inset to the content.
+   */
+  ownFrame?: boolean;
 }

@@ -41,7 +41,7 @@ export class RecordOutboxStore implements OutboxStore {
   async put(item: OutboxItem): Promise<void> {
     await this._records().write(
       { kind: OUTBOX_RECORD_KIND, owner: item.userName.trim(), id: item.id },
-      valueOf(item),
+      recordValueOf(item),
     );
   }
 
@@ -57,7 +57,7 @@ export class RecordOutboxStore implements OutboxStore {
   }
 }
 
-function valueOf(item: OutboxItem): RecordValue {
+function recordValueOf(item: OutboxItem): RecordValue {
   const files: (Uint8Array | null)[] = [];
   const { payload } = item;
   let payloadData: Json;

@@ -56,6 +56,7 @@ export function ImageSourceSheet({ onChoose }: { onChoose: CloseRoute<ImageSourc
 export function showImageSourceSheet(navigator: NavigatorState): Promise<ImageSource | undefined> {
   return showModalBottomSheet<ImageSource>(navigator, (close) => <ImageSourceSheet onChoose={close} />, {
     label: IMAGE_SOURCE_SHEET_TITLE,
+    ownFrame: true,
   });
 }
 

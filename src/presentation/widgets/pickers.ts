@@ -10,7 +10,7 @@ import './pickers.css';
 export const sheetPresenter =
   (navigator: NavigatorState): HcmModalPresenter =>
   (render, options) =>
-    showModalBottomSheet(navigator, render, options);
+    showModalBottomSheet(navigator, render, { ...options, ownFrame: true });
 
 export const dialogPresenter =
   (navigator: NavigatorState): HcmModalPresenter =>

@@ -8,6 +8,8 @@ export interface ReportFailureContinueButtonProps {
   onPress: () => void;
   showArrow: boolean;
   busy: boolean;
+  /** A press while not enabled (and not busy): the form says what is missing. */
+  onInactivePress?: () => void;
 }
 
 /**
@@ -21,6 +23,7 @@ export function ReportFailureContinueButton({
   onPress,
   showArrow,
   busy,
+  onInactivePress,
 }: ReportFailureContinueButtonProps) {
   const active = enabled && !busy;
   return (
@@ -32,6 +35,7 @@ export function ReportFailureContinueButton({
       aria-label={busy ? label : undefined}
       onClick={() => {
         if (active) onPress();
+        else if (!busy) onInactivePress?.();
       }}
     >
       {busy ? (

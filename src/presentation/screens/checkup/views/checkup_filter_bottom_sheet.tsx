@@ -58,6 +58,6 @@ export function showCheckupFilterBottomSheet(
   return showModalBottomSheet<Set<CheckupFrequency>>(
     navigator,
     (close) => <FilterSheetRoute close={close} selected={selected} />,
-    { label: 'فیلتر' },
+    { label: 'فیلتر', ownFrame: true },
   );
 }

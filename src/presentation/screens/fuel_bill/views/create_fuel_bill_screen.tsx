@@ -17,11 +17,11 @@ import { SubmitFuelBillUseCase } from '../../../../domain/fuel_bill/usecases/sub
 import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
+import { MissingFieldMarks, useMissingFieldMarks } from '../../../widgets/form/missing_field_marks';
 import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
 import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
 import { DraftRestoredNotice } from '../../../widgets/form_draft/draft_restored_notice';
 import { useFormDraft } from '../../../widgets/form_draft/use_form_draft';
-import { takeRestoredImage } from '../../../widgets/image_source_picker';
 import { OUTBOX_QUEUED_MESSAGE } from '../../../widgets/outbox/outbox_texts';
 import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
 import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
@@ -32,6 +32,7 @@ import { fuelBillDraftCodec } from '../state/fuel_bill_draft_codec';
 import { FuelBillBasicInfoStep } from './fuel_bill_basic_info_step';
 import { useFuelBillCheckNotes } from './fuel_bill_check_notes';
 import { FuelBillFinancialInfoStep } from './fuel_bill_financial_info_step';
+import { fuelBillRequiredFields, missingFuelBillFields } from './fuel_bill_required_fields';
 import { FuelBillSupplementaryInfoStep } from './fuel_bill_supplementary_info_step';
 import './fuel_bill_screens.css';
 import { BackAppBar } from '../../../widgets/back_app_bar';
@@ -179,12 +180,15 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
     const bytes = cubit.state.receiptPhoto;
     if (bytes) void showReportFailurePhotoPreview(navigator, bytes);
   };
+  const page = useRef<HTMLElement>(null);
+  const marks = useMissingFieldMarks(fuelBillRequiredFields, missingFuelBillFields(state));
   const discard = async () => {
     if (await confirmDiscard(navigator)) await draft.discard();
   };
 
   return (
     <main
+      ref={page}
       className="dorvik-page fuel-bill-page create-fuel-bill"
       data-screen="create-fuel-bill"
       data-status={state.status}
@@ -208,58 +212,61 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
           />
           <FixedBottomActionLayout
             content={
-              <div className="create-fuel-bill__sections">
-                {draft.restored && (
-                  <DraftRestoredNotice onDiscard={() => void discard()} onDismiss={draft.dismissRestored} />
-                )}
-                <FuelBillBasicInfoStep
-                  amount={state.amount}
-                  onAmountChanged={(text) => cubit.amountChanged(text)}
-                  fuelType={state.fuelType}
-                  onFuelTypeChosen={(type) => cubit.fuelTypeChanged(type)}
-                  amountNote={notes.amountNote}
-                />
-                <div className="create-fuel-bill__divider">
-                  <ReportFailureDashedDivider />
+              <MissingFieldMarks mark={marks.mark}>
+                <div className="create-fuel-bill__sections">
+                  {draft.restored && (
+                    <DraftRestoredNotice onDiscard={() => void discard()} onDismiss={draft.dismissRestored} />
+                  )}
+                  <FuelBillBasicInfoStep
+                    amount={state.amount}
+                    onAmountChanged={(text) => cubit.amountChanged(text)}
+                    fuelType={state.fuelType}
+                    onFuelTypeChosen={(type) => cubit.fuelTypeChanged(type)}
+                    amountNote={notes.amountNote}
+                  />
+                  <div className="create-fuel-bill__divider">
+                    <ReportFailureDashedDivider />
+                  </div>
+                  <FuelBillSupplementaryInfoStep
+                    kilometer={state.currentKilometer}
+                    onKilometerChanged={(text) => cubit.currentKilometerChanged(text)}
+                    refuelingDate={state.refuelingDate}
+                    refuelingTime={state.refuelingTime}
+                    onPickDate={() => void pickDate()}
+                    onPickTime={() => void pickTime()}
+                    kilometerNote={notes.kilometerNote}
+                  />
+                  <div className="create-fuel-bill__divider">
+                    <ReportFailureDashedDivider />
+                  </div>
+                  <FuelBillFinancialInfoStep
+                    unitPrice={state.unitPrice}
+                    onUnitPriceChanged={(text) => cubit.unitPriceChanged(text)}
+                    totalAmount={state.totalAmount}
+                    onTotalAmountChanged={(text) => cubit.totalAmountChanged(text)}
+                    stationName={state.stationName}
+                    onStationNameChanged={(text) => cubit.stationNameChanged(text)}
+                    description={state.description}
+                    onDescriptionChanged={(text) => cubit.descriptionChanged(text)}
+                    receiptPhoto={state.receiptPhoto}
+                    onPickPhoto={() => void receiptPick.pick()}
+                    photoBusy={receiptPick.busy}
+                    photoMessage={receiptPick.message}
+                    onPreviewPhoto={previewPhoto}
+                    onRemovePhoto={() => cubit.removeReceiptPhoto()}
+                    unitPriceNote={notes.unitPriceNote}
+                    totalNote={notes.totalNote}
+                    photoNote={notes.photoNote}
+                  />
                 </div>
-                <FuelBillSupplementaryInfoStep
-                  kilometer={state.currentKilometer}
-                  onKilometerChanged={(text) => cubit.currentKilometerChanged(text)}
-                  refuelingDate={state.refuelingDate}
-                  refuelingTime={state.refuelingTime}
-                  onPickDate={() => void pickDate()}
-                  onPickTime={() => void pickTime()}
-                  kilometerNote={notes.kilometerNote}
-                />
-                <div className="create-fuel-bill__divider">
-                  <ReportFailureDashedDivider />
-                </div>
-                <FuelBillFinancialInfoStep
-                  unitPrice={state.unitPrice}
-                  onUnitPriceChanged={(text) => cubit.unitPriceChanged(text)}
-                  totalAmount={state.totalAmount}
-                  onTotalAmountChanged={(text) => cubit.totalAmountChanged(text)}
-                  stationName={state.stationName}
-                  onStationNameChanged={(text) => cubit.stationNameChanged(text)}
-                  description={state.description}
-                  onDescriptionChanged={(text) => cubit.descriptionChanged(text)}
-                  receiptPhoto={state.receiptPhoto}
-                  onPickPhoto={() => void receiptPick.pick()}
-                  photoBusy={receiptPick.busy}
-                  photoMessage={receiptPick.message}
-                  onPreviewPhoto={previewPhoto}
-                  onRemovePhoto={() => cubit.removeReceiptPhoto()}
-                  unitPriceNote={notes.unitPriceNote}
-                  totalNote={notes.totalNote}
-                  photoNote={notes.photoNote}
-                />
-              </div>
+              </MissingFieldMarks>
             }
             action={
               <ReportFailureContinueButton
                 label="ثبت قبض سوخت"
                 enabled={state.canSubmit}
                 onPress={() => void register()}
+                onInactivePress={() => marks.reveal(page.current)}
                 showArrow={false}
                 busy={submitting}
               />

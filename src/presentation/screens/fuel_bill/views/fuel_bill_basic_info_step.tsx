@@ -4,6 +4,7 @@ import {
   fuelBillFuelTypes,
 } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
 import { FuelBillQuantityUnit } from '../../../../domain/fuel_bill/models/fuel_bill_quantity_unit';
+import { FieldMark } from '../../../widgets/form/field_mark';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import { FuelBillNumberField } from './fuel_bill_form_fields';
 import { FuelTypeCard } from './fuel_type_card';
@@ -46,6 +47,7 @@ export function FuelBillBasicInfoStep({
           />
         ))}
       </fieldset>
+      <FieldMark name="fuelType" />
       <div className="fuel-bill-step__gap-32" />
       <ReportFailureSectionHeader title="مقدار سوختگیری" description="میزان دقیق سوخت را وارد کنید." />
       <FuelBillNumberField
@@ -57,6 +59,7 @@ export function FuelBillBasicInfoStep({
         onChange={onAmountChanged}
         testId="fuel-bill-amount"
       />
+      <FieldMark name="amount" />
       {amountNote}
     </section>
   );

@@ -102,6 +102,6 @@ export function showFuelBillFilterBottomSheet(
   return showModalBottomSheet<FuelBillFilterResult>(
     navigator,
     (close) => <FuelBillFilterBottomSheet selected={selected} onDone={close} />,
-    { label: 'فیلتر' },
+    { label: 'فیلتر', ownFrame: true },
   );
 }

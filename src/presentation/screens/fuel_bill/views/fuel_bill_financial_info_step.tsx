@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cutToGraphemes, graphemeCount } from '../../../../core/utils/grapheme_text';
+import { FieldMark } from '../../../widgets/form/field_mark';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import { FuelBillNumberSection, FuelBillTextField } from './fuel_bill_form_fields';
 import { ReceiptPhotoSlot } from './receipt_photo_slot';
@@ -59,7 +60,12 @@ export function FuelBillFinancialInfoStep({
         value={unitPrice}
         onChange={onUnitPriceChanged}
         testId="fuel-bill-unit-price"
-        note={unitPriceNote}
+        note={
+          <>
+            <FieldMark name="unitPrice" />
+            {unitPriceNote}
+          </>
+        }
       />
       <div className="fuel-bill-step__gap-32" />
       <FuelBillNumberSection
@@ -70,7 +76,12 @@ export function FuelBillFinancialInfoStep({
         value={totalAmount}
         onChange={onTotalAmountChanged}
         testId="fuel-bill-total"
-        note={totalNote}
+        note={
+          <>
+            <FieldMark name="total" />
+            {totalNote}
+          </>
+        }
       />
       <div className="fuel-bill-step__gap-32" />
       <ReportFailureSectionHeader title="نام جایگاه" description="نام دقیق جایگاه سوختگیری را وارد کنید." />
@@ -83,6 +94,7 @@ export function FuelBillFinancialInfoStep({
         onChange={onStationNameChanged}
         testId="fuel-bill-station"
       />
+      <FieldMark name="station" />
       <div className="fuel-bill-step__gap-32" />
       <ReportFailureSectionHeader title="عکس پیوست" description="عکس کامل و واضح از قبض سوخت را وارد کنید." />
       <ReceiptPhotoSlot
@@ -93,6 +105,7 @@ export function FuelBillFinancialInfoStep({
         busy={photoBusy}
         message={photoMessage}
       />
+      <FieldMark name="photo" />
       {photoNote}
       <div className="fuel-bill-step__gap-32" />
       <div className="dorvik-input fuel-bill-description">

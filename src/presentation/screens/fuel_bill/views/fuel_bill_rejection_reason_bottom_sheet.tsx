@@ -31,6 +31,6 @@ export async function showFuelBillRejectionReasonBottomSheet(
   await showModalBottomSheet<void>(
     navigator,
     (close) => <FuelBillRejectionReasonBottomSheet reviewNote={reviewNote} onClose={() => close()} />,
-    { label: 'توضیحات رد قبض سوخت' },
+    { label: 'توضیحات رد قبض سوخت', ownFrame: true },
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FieldMark } from '../../../widgets/form/field_mark';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import type { TimeOfDay } from '../state/create_fuel_bill_state';
 import { FuelBillNumberSection } from './fuel_bill_form_fields';
@@ -35,7 +36,12 @@ export function FuelBillSupplementaryInfoStep({
         value={kilometer}
         onChange={onKilometerChanged}
         testId="fuel-bill-kilometer"
-        note={kilometerNote}
+        note={
+          <>
+            <FieldMark name="kilometer" />
+            {kilometerNote}
+          </>
+        }
       />
       <div className="fuel-bill-step__gap-56" />
       <ReportFailureSectionHeader
@@ -44,8 +50,10 @@ export function FuelBillSupplementaryInfoStep({
       />
       <div className="fuel-bill-step__gap-4" />
       <RefuelingDateField date={refuelingDate} onPress={onPickDate} />
+      <FieldMark name="date" />
       <div className="fuel-bill-step__gap-40" />
       <RefuelingTimeField time={refuelingTime} onPress={onPickTime} />
+      <FieldMark name="time" />
     </section>
   );
 }

@@ -102,7 +102,7 @@ export async function showCaptainUnitsBottomSheet(
   const chosen = await showModalBottomSheet<CaptainUnit>(
     navigator,
     (close) => <UnitsSheetRoute close={close} units={units} selectedUnitId={selectedUnitId} />,
-    { label: 'لیست خودروها' },
+    { label: 'لیست خودروها', ownFrame: true },
   );
   return chosen ?? null;
 }

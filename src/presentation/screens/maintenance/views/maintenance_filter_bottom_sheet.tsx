@@ -66,6 +66,6 @@ export function showMaintenanceFilterBottomSheet(
   return showModalBottomSheet<MaintenanceFilterResult>(
     navigator,
     (close) => <MaintenanceFilterBottomSheet initial={initial} onDone={close} />,
-    { label: 'فیلتر' },
+    { label: 'فیلتر', ownFrame: true },
   );
 }

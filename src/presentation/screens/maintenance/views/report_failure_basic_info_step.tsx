@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { useCubitState } from '../../../../core/state/cubit_bindings';
 import { cutToGraphemes, graphemeCount } from '../../../../core/utils/grapheme_text';
+import { FieldMark } from '../../../widgets/form/field_mark';
 import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure_dashed_divider';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import { inputHitArea } from '../../../widgets/input_hit_area';
@@ -81,7 +82,10 @@ export function ReportFailureBasicInfoStep({ cubit }: { cubit: ReportFailureCubi
         title="عنوان و توضیحات"
         description="در این قسمت عنوان و توضیحات تکمیلی در مورد خرابی را بصورت کامل وارد کنید."
       />
-      <TitleField value={title} onChanged={(text) => cubit.titleChanged(text)} />
+      <div data-required="title">
+        <TitleField value={title} onChanged={(text) => cubit.titleChanged(text)} />
+        <FieldMark name="title" />
+      </div>
       <DescriptionField value={description} onChanged={(text) => cubit.descriptionChanged(text)} />
       <FailureDateField
         date={failureDate}
@@ -93,10 +97,16 @@ export function ReportFailureBasicInfoStep({ cubit }: { cubit: ReportFailureCubi
         title="توقف کامل"
         description="این خرابی منجر به متوقف کامل متحرک شده است."
       />
-      <BMEMSelector completeStop={completeStop} onChanged={(value) => cubit.completeStopChanged(value)} />
+      <div data-required="completeStop">
+        <BMEMSelector completeStop={completeStop} onChanged={(value) => cubit.completeStopChanged(value)} />
+        <FieldMark name="completeStop" />
+      </div>
       <ReportFailureDashedDivider />
       <ReportFailureSectionHeader title="اولویت" description="اولویت این خرابی را انتخاب کنید." />
-      <PrioritySelector priority={priority} onChanged={(value) => cubit.priorityChanged(value)} />
+      <div data-required="priority">
+        <PrioritySelector priority={priority} onChanged={(value) => cubit.priorityChanged(value)} />
+        <FieldMark name="priority" />
+      </div>
     </div>
   );
 }

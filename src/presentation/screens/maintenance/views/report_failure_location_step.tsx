@@ -3,6 +3,7 @@ import { type GeolocationPort, platformGeolocation } from '../../../../core/plat
 import { useCubitState } from '../../../../core/state/cubit_bindings';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
+import { FieldMark } from '../../../widgets/form/field_mark';
 import { HalvoMapController } from '../../../widgets/map/halvo_map_controller';
 import type { ReportFailureCubit } from '../state/report_failure_cubit';
 import { findMyLocation } from '../state/report_failure_my_location';
@@ -55,6 +56,7 @@ export function ReportFailureLocationStep({
     <div className="report-failure-step report-failure-location">
       <h2 className="report-failure-step__heading">لوکیشن</h2>
       <p className="report-failure-step__muted">لوکیشین دقیق خود را روی نقشه انتخاب کنید.</p>
+      <FieldMark name="location" />
       <div className="report-failure-location__map">
         <ReportFailureMap
           controller={controller}

@@ -15,6 +15,7 @@ import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
+import { MissingFieldMarks, useMissingFieldMarks } from '../../../widgets/form/missing_field_marks';
 import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
 import { DraftRestoredNotice } from '../../../widgets/form_draft/draft_restored_notice';
 import { useFormDraft } from '../../../widgets/form_draft/use_form_draft';
@@ -32,6 +33,11 @@ import { ReportFailureBasicInfoStep } from './report_failure_basic_info_step';
 import { ReportFailureLocationStep } from './report_failure_location_step';
 import { preloadReportFailureMap } from './report_failure_map';
 import { useReportRepeatGuard } from './report_failure_repeat_guard';
+import {
+  missingReportFailureFields,
+  type ReportFailureRequiredKey,
+  reportFailureRequiredFields,
+} from './report_failure_required_fields';
 import { ReportFailureReviewStep } from './report_failure_review_step';
 import { ReportFailureStepIndicator } from './report_failure_step_indicator';
 import { FAILURE_PHOTO_REQUESTER, ReportFailureUploadStep } from './report_failure_upload_step';
@@ -52,7 +58,15 @@ function StepContent({ cubit, step }: { cubit: ReportFailureCubit; step: ReportF
   }
 }
 
-function ContinueButton({ cubit, onPress }: { cubit: ReportFailureCubit; onPress: () => void }) {
+function ContinueButton({
+  cubit,
+  onPress,
+  onInactivePress,
+}: {
+  cubit: ReportFailureCubit;
+  onPress: () => void;
+  onInactivePress: () => void;
+}) {
   const step = useCubitState(cubit, (s) => s.step);
   const enabled = useCubitState(cubit, (s) => s.canContinue);
   const busy = useCubitState(cubit, (s) => s.status === ReportFailureStatus.submitting);
@@ -64,6 +78,7 @@ function ContinueButton({ cubit, onPress }: { cubit: ReportFailureCubit; onPress
       enabled={enabled}
       busy={busy}
       onPress={onPress}
+      onInactivePress={onInactivePress}
     />
   );
 }
@@ -114,6 +129,13 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
   const submitting = useCubitState(cubit, (s) => s.status === ReportFailureStatus.submitting);
   const pristine = useCubitState(cubit, isPristineReport);
   const body = useRef<HTMLDivElement>(null);
+  // Joined into one text: the selector must give the same value while nothing changed.
+  const missing = useCubitState(cubit, (s) => missingReportFailureFields(s).join(' '));
+  const marks = useMissingFieldMarks(
+    reportFailureRequiredFields,
+    missing === '' ? [] : (missing.split(' ') as ReportFailureRequiredKey[]),
+    step,
+  );
   const repeat = useReportRepeatGuard(cubit, session, unitId, navigator);
   const asking = useRef(false);
   const pressContinue = async () => {
@@ -212,11 +234,19 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
           )}
           <div className="report-failure-screen__body" ref={body}>
             {draft.ready ? (
-              <FixedBottomActionLayout
-                scrollable={step !== 1}
-                content={<StepContent cubit={cubit} step={step} />}
-                action={<ContinueButton cubit={cubit} onPress={() => void pressContinue()} />}
-              />
+              <MissingFieldMarks mark={marks.mark}>
+                <FixedBottomActionLayout
+                  scrollable={step !== 1}
+                  content={<StepContent cubit={cubit} step={step} />}
+                  action={
+                    <ContinueButton
+                      cubit={cubit}
+                      onPress={() => void pressContinue()}
+                      onInactivePress={() => marks.reveal(body.current)}
+                    />
+                  }
+                />
+              </MissingFieldMarks>
             ) : (
               <ScreenLoadingIndicator size={36} />
             )}

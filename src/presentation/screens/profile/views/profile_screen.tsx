@@ -53,8 +53,8 @@ function showLogoutWithUnsentDialog(
     title: 'خروج از برنامه',
     message: `${asciiDigitsToPersian(String(count))} مورد ارسال\u200cنشده دارید. اگر اکنون خارج شوید باید آن\u200cها را حذف کنید؛ اگر صبر کنید، با برقراری اتصال ارسال می\u200cشوند.`,
     alignment: 'center',
-    confirmLabel: 'حذف و خروج',
-    cancelLabel: 'صبر می\u200cکنم',
+    confirmLabel: 'حذف',
+    cancelLabel: 'صبر',
     onConfirm: (close) => {
       close();
       void outbox.discardAll(userName).then(() => cubit.logout());
