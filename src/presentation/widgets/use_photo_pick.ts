@@ -16,7 +16,8 @@ export interface PhotoPick {
 
 /**
  * Picking for one photo slot: the source sheet, the picker, then the photo pipeline. Only the
- * pipeline's photo reaches `keep`; a refused file leaves its message in the slot and nothing else.
+ * pipeline's photo reaches `keep` (which must drop it when its form has closed); a refused file
+ * leaves its message in the slot and nothing else.
  */
 export function usePhotoPick(requester: string, keep: (bytes: Uint8Array) => void): PhotoPick {
   const navigator = useNavigator();
@@ -54,7 +55,9 @@ export function usePhotoPick(requester: string, keep: (bytes: Uint8Array) => voi
       setBusy(true);
       try {
         const photo = await preparePhoto(picked);
-        if (shown.current) keepLatest.current(photo.bytes);
+        // Kept even when the slot has gone meanwhile (the driver moved on a step): the photo was
+        // picked for the form, and `keep` itself knows whether the form is still there.
+        keepLatest.current(photo.bytes);
       } catch (error) {
         refused(error);
       } finally {
