@@ -42,7 +42,9 @@ test('the maintenance search keeps its headings in order', async ({ page }) => {
   await page.getByText('تعمیر و نگهداری').click();
   await expect(page.getByTestId('maintenance-card').first()).toBeVisible();
   await page.getByRole('button', { name: /جستجو/ }).first().click();
-  await page.keyboard.type('ترمز');
+  const search = page.locator('[data-screen="maintenance-search"]');
+  await expect(search.locator('input')).toBeFocused();
+  await search.locator('input').fill('ترمز');
   await expect(
     page.locator('[data-screen="maintenance-search"]').getByTestId('maintenance-card').first(),
   ).toBeVisible();
