@@ -16,7 +16,7 @@ export default defineConfig({
     // Its "!" and "." are drawn from the Latin files (the Arabic-script files have no such glyphs),
     // so those come early too instead of being found after the first paint.
     firstScreenPreload({
-      modules: [/screens\/auth\/views\/login_screen\.tsx$/, /widgets\/dorvik_svg_asset_catalog\.tsx$/],
+      modules: [/screens\/auth\/views\/login_screen\.tsx$/, /widgets\/dorvik_svg_sign_in_assets\.tsx$/],
       fonts: [/vazirmatn-(arabic|latin)-(400|500)-normal-[\w-]+\.woff2$/],
     }),
     contentSecurityPolicyPlugin(),

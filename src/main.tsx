@@ -28,8 +28,8 @@ import { DorvikSvgAssets } from './presentation/widgets/dorvik_svg_asset';
 async function main(): Promise<void> {
   provideTokenRefresher(dataTokenRefresher);
   provideScreenLoaders(screenLoaders);
-  // The icons arrive while start-up runs, so the first screen draws with them.
-  const icons = DorvikSvgAssets.preload().catch(() => undefined);
+  // The sign-in screen's drawings arrive while start-up runs, so it draws with them.
+  const signInIcons = DorvikSvgAssets.preloadSignIn().catch(() => undefined);
   const platform = await createPlatform();
   // Early, so a photo taken while the system had stopped the app is caught on this start.
   if (platform.isNative) {
@@ -59,6 +59,8 @@ async function main(): Promise<void> {
   // Home asks for the units while its code is still arriving.
   if (started && hasSession) AppBootstrap.getCaptainUnits.get().prefetch();
   // The first screen's code is there before the first render, so no loading page flashes.
+  // Home draws from the whole catalogue, fetched beside its code; the sign-in screen needs only its own.
+  const icons = hasSession ? DorvikSvgAssets.preload().catch(() => undefined) : signInIcons;
   if (started) await Promise.all([preloadScreenRoute(hasSession ? 'home' : 'login'), icons]);
 
   // Once per start, after the session gate's first frame; never awaited, never in the way.
@@ -103,6 +105,7 @@ async function main(): Promise<void> {
   );
   // What the first screen does not draw with comes once it has painted.
   afterFirstPaint(() => {
+    DorvikSvgAssets.preload().catch(() => undefined);
     ApiProvider.instance.warm();
     AuthenticationApiProvider.instance.warm();
     preloadModalRoutes().catch(() => undefined);

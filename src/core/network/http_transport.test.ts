@@ -1,3 +1,4 @@
+import '@capacitor/core';
 import { UpdateService } from '@force-update/services/update_service';
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { SEEDED_UNIT_IDS } from '../../../server/seed';
@@ -135,11 +136,14 @@ const native = vi.hoisted(() => {
   return { sent, files, listeners, uploads, request, uploadFile, fromBase64 };
 });
 
+// The page is in the Android app: its bridge's global says so. Set after the library has loaded
+// (imported above), which in a test run would otherwise rewrite it for a browser.
+vi.stubGlobal('Capacitor', { isNativePlatform: () => true, getPlatform: () => 'android' });
+
 vi.mock('@capacitor/core', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/core')>();
   return {
     ...actual,
-    Capacitor: { ...actual.Capacitor, isNativePlatform: () => true, getPlatform: () => 'android' },
     CapacitorHttp: { request: native.request },
   };
 });
@@ -205,6 +209,7 @@ beforeAll(async () => {
   vi.stubGlobal('navigator', {
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A; wv) Chrome/131.0 Mobile',
   });
+
   backend = await startBackend();
   provideTokenRefresher(dataTokenRefresher);
   // Anything that left through axios' own stack instead of the native one fails loudly.

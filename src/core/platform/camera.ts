@@ -1,4 +1,5 @@
 import type { CameraPort } from './camera_port';
+import { isNativeShell } from './native_shell';
 
 export {
   CameraPermissionDeniedError,
@@ -11,8 +12,7 @@ let override: CameraPort | null = null;
 let chosen: Promise<CameraPort> | null = null;
 
 async function choosePort(): Promise<CameraPort> {
-  const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) return new (await import('./camera.capacitor')).CapacitorCameraPort();
+  if (isNativeShell()) return new (await import('./camera.capacitor')).CapacitorCameraPort();
   return new (await import('./camera.web')).WebCameraPort();
 }
 

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { GeolocationPort } from './geolocation_port';
+import { isNativeShell } from './native_shell';
 
 export {
   GeolocationPlatformError,
@@ -12,7 +12,7 @@ let shared: Promise<GeolocationPort> | undefined;
 
 /** The adapter of the platform the program runs on, loaded on first use. */
 export function platformGeolocation(): Promise<GeolocationPort> {
-  shared ??= Capacitor.isNativePlatform()
+  shared ??= isNativeShell()
     ? import('./geolocation.capacitor').then((m) => new m.CapacitorGeolocation())
     : import('./geolocation.web').then((m) => new m.WebGeolocation());
   shared.catch(() => {

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { Haptics } from './haptics_port';
+import { isNativeShell } from './native_shell';
 
 export type { Haptics } from './haptics_port';
 
@@ -14,7 +14,7 @@ let selected: Haptics | undefined;
  */
 export function appHaptics(): Haptics {
   if (selected) return selected;
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativeShell()) {
     selected = webHaptics;
     return selected;
   }

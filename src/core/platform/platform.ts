@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { buildSettings } from '../config/build_settings';
 import { firebaseWebSettings } from '../config/firebase_settings';
+import { isNativeShell } from './native_shell';
 import { type PackageInfo, WebPackageInfo } from './package_info';
 import { type PushCrashPlatform, UnavailablePushCrashPlatform } from './push_crash_platform';
 import { WebFirebasePushCrashPlatform } from './push_crash_platform.firebase';
@@ -25,7 +25,7 @@ function indexedDbPresent(): boolean {
 }
 
 export async function createPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const [{ CapacitorSecureStore }, { CapacitorPackageInfo }, { NativeFirebasePushCrashPlatform }] =
       await Promise.all([
         import('./secure_store.capacitor'),

@@ -1,7 +1,7 @@
 import { AppBootstrapImpl } from '../bootstrap/app_bootstrap';
 import { FirebaseBootstrapImpl } from '../bootstrap/firebase_bootstrap';
 import type { PushMessage, PushMessagingPlatform } from '../platform/push_messaging_platform';
-import { _onBackgroundMessage } from './firebase_background_handler';
+import { handleBackgroundMessage } from './firebase_background_handler';
 import { FirebaseMessagingService } from './firebase_messaging_service';
 
 type Listener = (message: PushMessage) => void;
@@ -11,7 +11,7 @@ function fakePlatform(permission = 'granted') {
   const listeners: { refresh?: () => void; foreground?: Listener; opened?: Listener } = {};
   const platform: PushMessagingPlatform = {
     registerBackgroundHandler: async (handler) => {
-      steps.push(handler === _onBackgroundMessage ? 'background handler' : 'another handler');
+      steps.push(handler === handleBackgroundMessage ? 'background handler' : 'another handler');
     },
     requestPermission: async () => {
       steps.push('permission');
@@ -117,7 +117,7 @@ describe('FirebaseMessagingService.init', () => {
 
   it('logs the identifier of a background message and nothing else', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await _onBackgroundMessage(message());
+    await handleBackgroundMessage(message());
     expect(debug.mock.calls).toEqual([['FCM background message: 0:1700000000%abc']]);
     debug.mockRestore();
   });

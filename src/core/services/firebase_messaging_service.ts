@@ -2,7 +2,7 @@ import { FirebaseBootstrap, type FirebaseBootstrapImpl } from '../bootstrap/fire
 import { loadPushMessagingPlatform } from '../platform/push_messaging_loader';
 import type { PushMessage, PushMessagingPlatform } from '../platform/push_messaging_platform';
 import { type DebugLog, debugLog } from '../utils/debug_log';
-import { _onBackgroundMessage } from './firebase_background_handler';
+import { handleBackgroundMessage } from './firebase_background_handler';
 import type { PushMessagingService } from './push_messaging_service';
 
 /** The process-wide stream of received messages; nothing subscribes to it yet. */
@@ -47,7 +47,7 @@ export class FirebaseMessagingService implements PushMessagingService {
     if (!this.firebase.isAvailable) return;
     const messaging = await this.loadPlatform();
     if (!this.#backgroundRegistered) {
-      await messaging.registerBackgroundHandler(_onBackgroundMessage);
+      await messaging.registerBackgroundHandler(handleBackgroundMessage);
       this.#backgroundRegistered = true;
     }
     const status = await messaging.requestPermission();

@@ -4,11 +4,11 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import { readFirebaseWebSettings } from '../config/firebase_settings';
-import { _onBackgroundMessage } from './firebase_background_handler';
+import { handleBackgroundMessage } from './firebase_background_handler';
 
 const settings = readFirebaseWebSettings(import.meta.env as Record<string, string | boolean | undefined>);
 if (settings) {
   const { vapidKey: _unused, ...options } = settings;
   const messaging = getMessaging(initializeApp(options));
-  onBackgroundMessage(messaging, (payload) => void _onBackgroundMessage({ messageId: payload.messageId }));
+  onBackgroundMessage(messaging, (payload) => void handleBackgroundMessage({ messageId: payload.messageId }));
 }

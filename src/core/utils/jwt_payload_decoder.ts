@@ -1,6 +1,6 @@
 export type JwtClaims = Record<string, unknown>;
 
-export function _base64UrlPad(text: string): string {
+export function base64UrlPad(text: string): string {
   switch (text.length % 4) {
     case 2:
       return `${text}==`;
@@ -26,7 +26,7 @@ export function decodeJwtPayload(token: string): JwtClaims | null {
   const second = token.indexOf('.', first + 1);
   if (second < 0) return null;
   try {
-    const bytes = decodeBase64Url(_base64UrlPad(token.slice(first + 1, second)));
+    const bytes = decodeBase64Url(base64UrlPad(token.slice(first + 1, second)));
     const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
     if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
     return json as JwtClaims;

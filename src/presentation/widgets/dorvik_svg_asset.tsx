@@ -4,10 +4,21 @@ import './dorvik_svg_asset.css';
 
 type Catalog = ReadonlyMap<string, SvgAssetComponent>;
 
-// The catalogue is a chunk of its own, fetched on first use, so no screen carries every icon.
+// The catalogue is a chunk of its own, fetched on first use, so no screen carries every icon; the
+// sign-in screen's few drawings are a smaller chunk still, which the page loads beside its entry.
 let catalog: Catalog | null = null;
 let catalogLoading: Promise<Catalog> | null = null;
+let signIn: Catalog | null = null;
+let signInLoading: Promise<Catalog> | null = null;
 const drawnElsewhere = new Map<string, SvgAssetComponent>();
+
+function loadSignInAssets(): Promise<Catalog> {
+  signInLoading ??= import('./dorvik_svg_sign_in_assets').then((module) => {
+    signIn = new Map(module.signInSvgAssets);
+    return signIn;
+  });
+  return signInLoading;
+}
 
 function loadCatalog(): Promise<Catalog> {
   catalogLoading ??= import('./dorvik_svg_asset_catalog').then((module) => {
@@ -18,7 +29,7 @@ function loadCatalog(): Promise<Catalog> {
 }
 
 function resolveNow(path: string): SvgAssetComponent | undefined {
-  return drawnElsewhere.get(path) ?? catalog?.get(path);
+  return drawnElsewhere.get(path) ?? signIn?.get(path) ?? catalog?.get(path);
 }
 
 export const DorvikSvgAssets = {
@@ -33,6 +44,11 @@ export const DorvikSvgAssets = {
   /** Resolves once the catalogue is loaded; a screen may call it early to avoid the empty box. */
   preload(): Promise<void> {
     return loadCatalog().then(() => undefined);
+  },
+
+  /** Resolves once the sign-in screen's drawings are there; the catalogue is not waited for. */
+  preloadSignIn(): Promise<void> {
+    return loadSignInAssets().then(() => undefined);
   },
 
   has(path: string): boolean {
@@ -58,8 +74,9 @@ export interface DorvikSvgAssetProps {
 
 function useSvgAsset(path: string): SvgAssetComponent | undefined {
   const [, setLoaded] = useState(catalog !== null);
+  const known = resolveNow(path) !== undefined;
   useEffect(() => {
-    if (catalog !== null) return;
+    if (catalog !== null || known) return;
     let mounted = true;
     loadCatalog().then(
       () => mounted && setLoaded(true),
@@ -68,7 +85,7 @@ function useSvgAsset(path: string): SvgAssetComponent | undefined {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [known]);
   return resolveNow(path);
 }
 

@@ -22,8 +22,6 @@ import {
   Headset,
   ImagePlus,
   Images,
-  LockKeyhole,
-  type LucideIcon,
   MapPin,
   Plus,
   Route,
@@ -34,31 +32,10 @@ import {
   Ticket,
   TriangleAlert,
   Truck,
-  User,
   Wrench,
 } from 'lucide-react';
-import { DorvikLogoMark } from './dorvik_logo_mark';
-import { DorvikLogoWordmark } from './dorvik_logo_wordmark';
-import type { SvgAssetComponent, SvgAssetProps } from './svg_asset_props';
-
-/** An icon asset drawn by a stroked glyph; untinted it takes the surrounding text colour. */
-function glyph(Icon: LucideIcon, strokeWidth = 1.75): SvgAssetComponent {
-  function GlyphAsset({ width, height, tint }: SvgAssetProps) {
-    return (
-      <Icon
-        width={width}
-        height={height}
-        color="currentColor"
-        style={tint === undefined ? undefined : { color: tint }}
-        strokeWidth={strokeWidth}
-        aria-hidden="true"
-        focusable="false"
-      />
-    );
-  }
-  GlyphAsset.displayName = `Asset(${Icon.displayName ?? 'glyph'})`;
-  return GlyphAsset;
-}
+import { glyph, signInSvgAssets } from './dorvik_svg_sign_in_assets';
+import type { SvgAssetComponent } from './svg_asset_props';
 
 /**
  * The application's vector assets by the paths the screens name. Directions are those of a
@@ -68,10 +45,7 @@ export const dorvikSvgAssetCatalog: ReadonlyMap<string, SvgAssetComponent> = new
   string,
   SvgAssetComponent
 >([
-  ['assets/icons/logo_icon.svg', DorvikLogoMark],
-  ['assets/icons/logo_wordmark.svg', DorvikLogoWordmark],
-  ['assets/icons/icon_user.svg', glyph(User)],
-  ['assets/icons/icon_password.svg', glyph(LockKeyhole)],
+  ...signInSvgAssets,
   ['assets/icons/ic_search.svg', glyph(Search)],
   ['assets/icons/ic_clock.svg', glyph(Clock)],
   ['assets/icons/ic_arrow_back.svg', glyph(ArrowRight)],

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
+import { isNativeShell } from '../../core/platform/native_shell';
 
 export interface KeyboardInset {
   readonly open: boolean;
@@ -94,7 +94,7 @@ function useNativeKeyboardInset(enabled: boolean): KeyboardInset {
 
 /** Whether the on-screen keyboard is open, and how much of the page it covers. */
 export function useKeyboardInset(): KeyboardInset {
-  const [native] = useState(() => Capacitor.isNativePlatform());
+  const [native] = useState(() => isNativeShell());
   const browser = useBrowserKeyboardInset(!native);
   const device = useNativeKeyboardInset(native);
   return native ? device : browser;

@@ -7,7 +7,7 @@ import {
 } from '../../../domain/file_upload/exceptions/file_upload_exceptions';
 import type { UploadImageOptions } from '../../../domain/file_upload/repository/file_upload_repository';
 import { imageFilePartFor } from '../../shared/image_file_part';
-import { _extractServerMessage, _parseImageUrl } from './upload_answer';
+import { extractServerMessage, parseImageUrl } from './upload_answer';
 
 const UPLOAD_PATH = 'v2/FileUpload/UploadImage';
 
@@ -23,7 +23,7 @@ function mapFailure(error: unknown): FileUploadException {
   if (error instanceof FileUploadException) return error;
   if (!(error instanceof HttpFailure) || isTransportFailure(error))
     return new FileUploadHttpRequestException();
-  return new UploadImageException(_extractServerMessage(error.response) ?? undefined);
+  return new UploadImageException(extractServerMessage(error.response) ?? undefined);
 }
 
 export class FileUploadRemoteDataSource {
@@ -41,7 +41,7 @@ export class FileUploadRemoteDataSource {
         onUploadProgress: progressReporter(options.onProgress),
       });
       if (response.status !== 200 && response.status !== 201) throw new UploadImageException();
-      const key = _parseImageUrl(response.data);
+      const key = parseImageUrl(response.data);
       if (key === '') throw new UploadImageException();
       return key;
     } catch (error) {

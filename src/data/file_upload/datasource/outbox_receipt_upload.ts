@@ -2,7 +2,7 @@ import type { HttpClient } from '../../../core/network/http_client';
 import { OutboxRefusal } from '../../../domain/outbox/exceptions/outbox_exceptions';
 import { imageFilePartFor } from '../../shared/image_file_part';
 import { OUTBOX_REQUEST, outboxFailureOf } from '../../shared/outbox_failure';
-import { _parseImageUrl } from './upload_answer';
+import { parseImageUrl } from './upload_answer';
 
 const UPLOAD_PATH = 'v2/FileUpload/UploadImage';
 
@@ -22,7 +22,7 @@ export async function uploadReceiptForOutbox(client: HttpClient, photo: Uint8Arr
   } catch (error) {
     throw outboxFailureOf(error);
   }
-  const key = _parseImageUrl(answer);
+  const key = parseImageUrl(answer);
   if (key === '') throw new OutboxRefusal(null);
   return key;
 }

@@ -18,7 +18,7 @@ function unquoted(text: string): string {
  * The object key in an upload answer: the text itself, or the value of the JSON string literal the
  * server may answer with. An empty or blank key (a body of quotes only, too) is no key: "".
  */
-export function _parseImageUrl(body: unknown): string {
+export function parseImageUrl(body: unknown): string {
   if (typeof body !== 'string') return '';
   const text = body.trim();
   const quoted = text.length >= 2 && text.startsWith(QUOTE) && text.endsWith(QUOTE);
@@ -36,7 +36,7 @@ function isMarkupType(headers: Readonly<Record<string, string>>): boolean {
  * parser (which never yields a web page or an XML document), from no markup answer, and never a
  * wall of text.
  */
-export function _extractServerMessage(response: HttpFailureResponse | undefined): string | null {
+export function extractServerMessage(response: HttpFailureResponse | undefined): string | null {
   if (!response || isMarkupType(response.headers)) return null;
   const message = tryParseApiMessageFromResponse(response);
   if (message === null || message.length > MAX_MESSAGE_LENGTH) return null;

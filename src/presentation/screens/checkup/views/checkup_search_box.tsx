@@ -1,15 +1,10 @@
-import { SearchBox, type SearchBoxProps, SearchHeroBox } from '../../../widgets/search_box';
+import { type SearchBoxProps, SearchHeroBox } from '../../../widgets/search_box';
 
 export type CheckupSearchBoxStyle = 'list' | 'search';
 
 type CheckupSearchBoxProps = Omit<SearchBoxProps, 'variant' | 'testIdPrefix'> & {
   style: CheckupSearchBoxStyle;
 };
-
-/** The search field of the checkup screens, in the list or the search style. */
-export function CheckupSearchBox({ style, ...box }: CheckupSearchBoxProps) {
-  return <SearchBox variant={style} testIdPrefix="checkup" {...box} />;
-}
 
 /** The box as the shared element that flies from the list to the search screen. */
 export function CheckupSearchHeroBox({

@@ -387,3 +387,41 @@ describe('CreateFuelBillCubit drafts', () => {
     expect(state.receiptPhoto).toEqual(photo());
   });
 });
+
+describe('CreateFuelBillCubit with an outbox', () => {
+  it.each([
+    [{ kind: 'sent' } as const, 'success', null],
+    [{ kind: 'queued' } as const, 'queued', null],
+    [
+      { kind: 'refused', message: 'این متحرک به شما تخصیص داده نشده است.' } as const,
+      'failure',
+      'این متحرک به شما تخصیص داده نشده است.',
+    ],
+    [{ kind: 'refused', message: '' } as const, 'failure', FAILED],
+  ])('hands the whole bill to the outbox: %o ends %s', async (outcome, status, message) => {
+    const handed: import('../../../../domain/outbox/models/outbox_item').OutboxItem[] = [];
+    const { deps, log } = collaborators({
+      outbox: {
+        submit: async (item) => {
+          handed.push(item);
+          return outcome;
+        },
+      },
+    });
+    const cubit = new CreateFuelBillCubit(deps, ' unit-7 ');
+    fill(cubit);
+    await cubit.submit();
+    expect(cubit.state.status).toBe(status);
+    expect(cubit.state.errorMessage).toBe(message);
+    // Nothing is sent past the outbox; it uploads and registers for itself.
+    expect(log.filter((step) => step !== 'units')).toEqual([]);
+    const [item] = handed;
+    if (item?.payload.kind !== 'fuelBill') throw new Error('no fuel bill handed over');
+    expect(item.userName).toBe('1001');
+    expect(item.unitId).toBe('unit-7');
+    expect(item.payload.photo).toEqual(photo());
+    expect(item.payload.request).toMatchObject({ quantity: 12.5, odometer: 12_345, unitPrice: 12_500 });
+    // The form goes with it as its draft, so it can be opened again.
+    expect(fuelBillDraftCodec().decode(item.form as never, new CreateFuelBillState())?.amount).toBe('۱۲.۵');
+  });
+});

@@ -325,3 +325,45 @@ describe('ReportFailureCubit: kept reports', () => {
     expect(cubit.state).toEqual(new ReportFailureState());
   });
 });
+
+describe('ReportFailureCubit with an outbox', () => {
+  it.each([
+    [{ kind: 'sent' } as const, 'success', null],
+    [{ kind: 'queued' } as const, 'queued', null],
+    [{ kind: 'refused', message: 'عنوان خرابی الزامی است.' } as const, 'failure', 'عنوان خرابی الزامی است.'],
+  ])(
+    'hands the report to the outbox with its failure time fixed now: %o ends %s',
+    async (outcome, status, message) => {
+      const handed: import('../../../../domain/outbox/models/outbox_item').OutboxItem[] = [];
+      const emergency = new FakeSubmit();
+      const cubit = new ReportFailureCubit(
+        emergency,
+        new FakeSubmit(),
+        { call: async () => [] },
+        { getStoredUsername: async () => ' 1001 ' },
+        'unit-7',
+        {
+          submit: async (item) => {
+            handed.push(item);
+            return outcome;
+          },
+        },
+      );
+      await toReview(cubit);
+      const before = Date.now();
+      await cubit.handleContinue();
+      expect(cubit.state.status).toBe(status);
+      expect(cubit.state.errorMessage).toBe(message);
+      expect(emergency.calls).toEqual([]);
+      const [item] = handed;
+      if (item?.payload.kind !== 'failureReport') throw new Error('no report handed over');
+      expect(item).toMatchObject({ userName: '1001', unitId: 'unit-7' });
+      expect(item.payload.submission).toBe('emergency');
+      expect(item.payload.request).toMatchObject({ title: 'ترمز بریده', priority: 'high' });
+      // No date was chosen: the moment of registering, kept with the item and with its draft.
+      const occurredAt = item.payload.request.occurredAt.getTime();
+      expect(occurredAt).toBeGreaterThanOrEqual(before - 1000);
+      expect((item.form as { data: { failureDate: number } }).data.failureDate).toBe(occurredAt);
+    },
+  );
+});
