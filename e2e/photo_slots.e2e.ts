@@ -140,35 +140,10 @@ test.describe('picked photos on the forms', () => {
   });
 });
 
-const REPORT_MODULES = [
-  '/src/presentation/screens/maintenance/views/report_failure_screen.tsx',
-  '/src/presentation/widgets/map/halvo_map_view.tsx',
-];
-
-/**
- * Fetches the report's modules first: a library the development server meets for the first time
- * makes it reload the page, which would lose the test's place.
- */
-async function warmUp(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    const stayed = await page
-      .evaluate(async (paths) => {
-        (window as unknown as { warm: boolean }).warm = true;
-        await Promise.all(paths.map((path) => import(/* @vite-ignore */ path)));
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        return (window as unknown as { warm?: boolean }).warm === true;
-      }, REPORT_MODULES)
-      .catch(() => false);
-    await expect(page.locator('[data-screen="home"]')).toBeVisible();
-    if (stayed) return;
-  }
-}
-
 /** Signs in and opens the failure report's photo step for the first unit. */
 async function openReportPhotos(page: Page): Promise<void> {
   await seedSession(page, await mintTokens('1001', 3600));
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
-  await warmUp(page);
   await page.waitForFunction(() => history.state?.['dorvik.route-guard'] !== true);
   await page.getByText('تعمیر و نگهداری').click();
   await expect(page.getByTestId('maintenance-card').first()).toBeVisible();

@@ -102,3 +102,43 @@ describe('Outbox.submit', () => {
     outbox.dispose();
   });
 });
+
+describe('Outbox back-off timer', () => {
+  it('tries a failed item again once its wait is over, with no other trigger', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new ListStore();
+      const tries: number[] = [];
+      const outbox = new Outbox({
+        store,
+        lock: new InProcessLock(),
+        currentDriver: async () => '1001',
+        sender: {
+          send: async (userName, id) => {
+            tries.push(Date.now());
+            const item = await store.get(userName, id);
+            if (!item) return 'gone';
+            if (tries.length < 2) {
+              await store.put({ ...item, attempts: 1, nextAttemptAt: Date.now() + 30_000 });
+              return 'later';
+            }
+            await store.remove(userName, id);
+            return 'sent';
+          },
+        },
+      });
+      await outbox.add(bill('1001', 'u1', 100, Date.now()));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(tries).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(tries).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1_500);
+      expect(tries).toHaveLength(2);
+      expect(await store.list('1001')).toEqual([]);
+      expect(outbox.snapshot.items).toEqual([]);
+      outbox.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -85,11 +85,15 @@ export default function MaintenanceSearchScreen({ cubit, initialSearchText }: Ma
     );
   } else {
     body = (
-      <MaintenanceCards
-        items={state.filteredItems}
-        onDetails={openDetails}
-        className="maintenance-cards--search"
-      />
+      <>
+        {/* The cards' titles are third-level headings, under this one as on the list. */}
+        <h2 className="dorvik-visually-hidden">نتایج جستجو</h2>
+        <MaintenanceCards
+          items={state.filteredItems}
+          onDetails={openDetails}
+          className="maintenance-cards--search"
+        />
+      </>
     );
   }
 
