@@ -56,6 +56,17 @@ export const MaintenanceCaseTags = {
     return { label, tone: REPORT_TONES[status] };
   },
 
+  /**
+   * The case's general status, which the status filter goes by. Shown on a card beside the type's
+   * own status, so that a case the filter lists as open is seen to be open even when its report
+   * was rejected; named as the case's, since the two may differ.
+   */
+  caseStatus(item: MaintenanceCase): CaseTag | undefined {
+    return item.caseStatus === undefined
+      ? undefined
+      : { label: `پرونده: ${CaseStatus.label(item.caseStatus)}`, tone: CASE_STATUS_TONES[item.caseStatus] };
+  },
+
   /** The grey status tag of a PM card. */
   pmStatus(item: MaintenanceCase): CaseTag | undefined {
     return item.pmStatus === undefined

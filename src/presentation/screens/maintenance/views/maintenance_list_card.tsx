@@ -28,7 +28,13 @@ function ReportCaseCard({ item, onDetails }: { item: MaintenanceCase; onDetails:
   return (
     <article className="maintenance-card" data-testid="maintenance-card" data-kind="report">
       <h3 className="maintenance-card__title">{item.title === '' ? 'بدون عنوان' : item.title}</h3>
-      <TagRow tags={[MaintenanceCaseTags.cardStatus(item), MaintenanceCaseTags.priority(item)]} />
+      <TagRow
+        tags={[
+          MaintenanceCaseTags.cardStatus(item),
+          MaintenanceCaseTags.caseStatus(item),
+          MaintenanceCaseTags.priority(item),
+        ]}
+      />
       {description !== '' && (
         <>
           <span className="maintenance-card__caption">توضیحات</span>
@@ -74,7 +80,13 @@ export function PmCaseCard({ item }: { item: MaintenanceCase }) {
   return (
     <article className="maintenance-card" data-testid="maintenance-card" data-kind="preventive">
       <h3 className="maintenance-card__title">{item.title}</h3>
-      <TagRow tags={[MaintenanceCaseTags.pmStatus(item), MaintenanceCaseTags.priority(item)]} />
+      <TagRow
+        tags={[
+          MaintenanceCaseTags.pmStatus(item),
+          MaintenanceCaseTags.caseStatus(item),
+          MaintenanceCaseTags.priority(item),
+        ]}
+      />
       <hr className="maintenance-card__divider" />
       <div className="maintenance-pm-rows">
         {odometer > 0 && (

@@ -104,7 +104,8 @@ describe('MaintenanceScreen', () => {
     const [report, pm] = cards();
     expect(report?.querySelector('h3')).toHaveTextContent('بدون عنوان');
     expect(report).toHaveTextContent('تأیید شده');
-    expect(report).not.toHaveTextContent('لغو شده');
+    // The general status, which the status filter goes by, is named as the case's beside it.
+    expect(report).toHaveTextContent('پرونده: لغو شده');
     expect(pm?.querySelector('h3')?.textContent).toBe('');
     const rows = pm?.querySelectorAll('[data-testid="maintenance-pm-row"]') ?? [];
     expect([...rows].map((row) => row.textContent)).toEqual(['ساعت کارکرد7.5 ساعت']);
