@@ -17,7 +17,11 @@ export class CrashReportingImpl {
   #platform: PushCrashPlatform | null = null;
   #seen = new WeakSet<object>();
 
-  constructor(private readonly secrets: () => string[] = knownSecrets) {}
+  readonly #secrets: () => string[];
+
+  constructor(secrets: () => string[] = knownSecrets) {
+    this.#secrets = secrets;
+  }
 
   attach(platform: PushCrashPlatform): void {
     this.#platform = platform;
@@ -36,7 +40,7 @@ export class CrashReportingImpl {
       this.#seen.add(error);
     }
     // The secrets are read now, while they are the ones the error may hold.
-    const secrets = this.secrets();
+    const secrets = this.#secrets();
     try {
       // Its own chunk: the scrubbing is needed only once something went wrong.
       const { crashReportOf } = await import('../platform/crash_report');

@@ -36,10 +36,13 @@ const asBuffer = (bytes: Uint8Array) => bytes as Uint8Array<ArrayBuffer>;
  * belongs to can be read from a copied browser profile or an unlocked phone's files.
  */
 export class RecordSealer {
-  private constructor(
-    private readonly _sealKey: CryptoKey,
-    private readonly _nameKey: CryptoKey,
-  ) {}
+  readonly #sealKey: CryptoKey;
+  readonly #nameKey: CryptoKey;
+
+  private constructor(sealKey: CryptoKey, nameKey: CryptoKey) {
+    this.#sealKey = sealKey;
+    this.#nameKey = nameKey;
+  }
 
   /**
    * The sealer for the secret in `store`, made (and stored) when there is none or it is damaged.
@@ -74,7 +77,7 @@ export class RecordSealer {
 
   /** A name for `parts` that reveals nothing of them and is the same every time. */
   async name(...parts: string[]): Promise<string> {
-    return base64Url(await crypto.subtle.sign('HMAC', this._nameKey, encoder.encode(JSON.stringify(parts))));
+    return base64Url(await crypto.subtle.sign('HMAC', this.#nameKey, encoder.encode(JSON.stringify(parts))));
   }
 
   /** `context` is bound into the seal: a sealed value moved under another name does not open. */
@@ -82,7 +85,7 @@ export class RecordSealer {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: encoder.encode(context) },
-      this._sealKey,
+      this.#sealKey,
       asBuffer(plain),
     );
     return { iv, data };
@@ -93,7 +96,7 @@ export class RecordSealer {
     return new Uint8Array(
       await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: asBuffer(sealed.iv), additionalData: encoder.encode(context) },
-        this._sealKey,
+        this.#sealKey,
         sealed.data,
       ),
     );

@@ -54,11 +54,15 @@ function sentGenerationOf(config: AxiosRequestConfig): number | null {
 export class TokenRefreshInterceptor {
   #inFlight: Completion | null = null;
 
-  constructor(
-    private readonly apiClient: AxiosInstance,
-    private readonly refreshClient: AxiosInstance,
-    private readonly oauth: OAuthClientSettings,
-  ) {}
+  readonly #apiClient: AxiosInstance;
+  readonly #refreshClient: AxiosInstance;
+  readonly #oauth: OAuthClientSettings;
+
+  constructor(apiClient: AxiosInstance, refreshClient: AxiosInstance, oauth: OAuthClientSettings) {
+    this.#apiClient = apiClient;
+    this.#refreshClient = refreshClient;
+    this.#oauth = oauth;
+  }
 
   /** Resolves with a response to recover the request, or rejects to pass a failure on. */
   onError = async (failure: HttpFailure): Promise<unknown> => {
@@ -75,7 +79,7 @@ export class TokenRefreshInterceptor {
 
   _isRefreshRequest(config: AxiosRequestConfig): boolean {
     try {
-      const full = this.apiClient.getUri(config);
+      const full = this.#apiClient.getUri(config);
       return new URL(full, 'http://relative.invalid').pathname.includes('/connect/token');
     } catch {
       return (config.url ?? '').includes('/connect/token');
@@ -106,7 +110,7 @@ export class TokenRefreshInterceptor {
         this._endSession(session);
         throw failure;
       }
-      await tokenRefresher()(this.refreshClient, this.oauth).call(refreshToken, session);
+      await tokenRefresher()(this.#refreshClient, this.#oauth).call(refreshToken, session);
     } catch (error) {
       if (error === failure) throw failure;
       this._finishRefresh(current, false);
@@ -131,7 +135,7 @@ export class TokenRefreshInterceptor {
       Authorization: `Bearer ${token}`,
     };
     try {
-      return await this.apiClient.request({
+      return await this.#apiClient.request({
         ...config,
         headers,
         [ACCESS_TOKEN_RETRIED]: true,

@@ -9,10 +9,14 @@ export const CHOOSER_CANCEL_GRACE_MS = 1500;
 
 /** The browser's file chooser; "camera" asks a phone's browser to open the rear camera. */
 export class WebCameraPort implements CameraPort {
-  constructor(private readonly doc: Document = document) {}
+  readonly #doc: Document;
+
+  constructor(doc: Document = document) {
+    this.#doc = doc;
+  }
 
   pickImage(source: ImageSource): Promise<Uint8Array | undefined> {
-    const doc = this.doc;
+    const doc = this.#doc;
     const view = doc.defaultView ?? window;
     return new Promise<Uint8Array | undefined>((resolve, reject) => {
       const input = doc.createElement('input');

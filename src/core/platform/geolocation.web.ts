@@ -11,7 +11,11 @@ const PERMISSION_DENIED = 1;
 
 /** The browser's location, on `navigator.geolocation` and the Permissions API. */
 export class WebGeolocation implements GeolocationPort {
-  constructor(private readonly _navigator: Navigator = navigator) {}
+  readonly #navigator: Navigator;
+
+  constructor(browser: Navigator = navigator) {
+    this.#navigator = browser;
+  }
 
   // A browser does not tell whether the device's location service is on; a fix that fails says so.
   async isServiceEnabled(): Promise<boolean> {
@@ -20,7 +24,7 @@ export class WebGeolocation implements GeolocationPort {
 
   async checkPermission(): Promise<LocationPermission> {
     try {
-      const status = await this._navigator.permissions.query({ name: 'geolocation' });
+      const status = await this.#navigator.permissions.query({ name: 'geolocation' });
       if (status.state === 'granted') return 'granted';
       // A browser that has been told no does not ask again until the user changes the site setting.
       return status.state === 'denied' ? 'deniedForever' : 'denied';
@@ -48,7 +52,7 @@ export class WebGeolocation implements GeolocationPort {
   }
 
   #position(options: PositionOptions): Promise<GeolocationPosition> {
-    const geolocation: Geolocation | undefined = this._navigator.geolocation;
+    const geolocation: Geolocation | undefined = this.#navigator.geolocation;
     if (!geolocation) return Promise.reject(new GeolocationUnavailableError());
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(

@@ -54,28 +54,36 @@ function safeFileName(name: string): string {
  * and the file is removed again whatever the outcome.
  */
 export class CapacitorFileUpload implements NativeFileUpload {
+  readonly #transfer: FileTransferLike;
+  readonly #fs: FilesystemLike;
+  readonly #userAgent: () => string;
+
   constructor(
-    private readonly transfer: FileTransferLike = FileTransfer,
-    private readonly fs: FilesystemLike = Filesystem,
-    private readonly userAgent: () => string = () => globalThis.navigator?.userAgent ?? '',
-  ) {}
+    transfer: FileTransferLike = FileTransfer,
+    fs: FilesystemLike = Filesystem,
+    userAgent: () => string = () => globalThis.navigator?.userAgent ?? '',
+  ) {
+    this.#transfer = transfer;
+    this.#fs = fs;
+    this.#userAgent = userAgent;
+  }
 
   available(): boolean {
-    return fileTransferUsable(this.userAgent());
+    return fileTransferUsable(this.#userAgent());
   }
 
   async upload(request: NativeFileUploadRequest): Promise<NativeFileUploadResponse> {
     const folder = `uploads/${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
     const path = `${folder}/${safeFileName(request.fileName)}`;
     const bytes = new Uint8Array(await request.file.arrayBuffer());
-    await this.fs.writeFile({ path, directory: Directory.Cache, data: toBase64(bytes), recursive: true });
-    const { uri } = await this.fs.getUri({ path, directory: Directory.Cache });
-    const listener = await this.transfer.addListener('progress', (status: ProgressStatus) => {
+    await this.#fs.writeFile({ path, directory: Directory.Cache, data: toBase64(bytes), recursive: true });
+    const { uri } = await this.#fs.getUri({ path, directory: Directory.Cache });
+    const listener = await this.#transfer.addListener('progress', (status: ProgressStatus) => {
       if (status.type !== 'upload' || status.url !== request.url) return;
       request.onProgress(status.bytes, status.lengthComputable ? status.contentLength : bytes.length);
     });
     try {
-      const result = await this.transfer.uploadFile({
+      const result = await this.#transfer.uploadFile({
         url: request.url,
         path: uri,
         method: request.method,
@@ -95,7 +103,7 @@ export class CapacitorFileUpload implements NativeFileUpload {
       return answerOf(error);
     } finally {
       await listener.remove().catch(() => undefined);
-      await this.fs
+      await this.#fs
         .rmdir({ path: folder, directory: Directory.Cache, recursive: true })
         .catch(() => undefined);
     }

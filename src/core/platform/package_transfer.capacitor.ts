@@ -29,25 +29,27 @@ let counter = 0;
 
 /** The package transfer on Android: the native side streams the body into the file. */
 export class CapacitorPackageTransfer implements PackageTransfer {
-  constructor(
-    private readonly plugin: PackageDownloadPlugin = registerPlugin<PackageDownloadPlugin>('PackageDownload'),
-  ) {}
+  readonly #plugin: PackageDownloadPlugin;
+
+  constructor(plugin: PackageDownloadPlugin = registerPlugin<PackageDownloadPlugin>('PackageDownload')) {
+    this.#plugin = plugin;
+  }
 
   head(url: string, timeoutMs: number): Promise<PackageAnswer> {
-    return this.plugin.head({ url, timeoutMs });
+    return this.#plugin.head({ url, timeoutMs });
   }
 
   async get(request: PackageGet, onBytes: PackageBytes, signal: AbortSignal): Promise<PackageAnswer> {
     counter += 1;
     const id = `package-${Date.now().toString(36)}-${counter}`;
-    const listener = await this.plugin.addListener('progress', (event) => {
+    const listener = await this.#plugin.addListener('progress', (event) => {
       if (event.id === id) onBytes(event.received, event.total);
     });
-    const cancel = () => void this.plugin.cancel({ id }).catch(() => undefined);
+    const cancel = () => void this.#plugin.cancel({ id }).catch(() => undefined);
     signal.addEventListener('abort', cancel);
     try {
       if (signal.aborted) throw new PackageTransferError('cancel', 'Download cancelled');
-      return await this.plugin.download({ ...request, id });
+      return await this.#plugin.download({ ...request, id });
     } catch (error) {
       if (error instanceof PackageTransferError) throw error;
       const code = String((error as { code?: unknown } | null)?.code ?? '');

@@ -22,7 +22,11 @@ const loadCrashlytics = async (): Promise<Crashlytics> =>
 export class NativeFirebasePushCrashPlatform implements PushCrashPlatform {
   #configured = false;
 
-  constructor(private readonly crashlytics: () => Promise<Crashlytics> = loadCrashlytics) {}
+  readonly #crashlytics: () => Promise<Crashlytics>;
+
+  constructor(crashlytics: () => Promise<Crashlytics> = loadCrashlytics) {
+    this.#crashlytics = crashlytics;
+  }
 
   async initializeApp(): Promise<void> {
     const { value } = await firebaseConfig.isConfigured();
@@ -33,7 +37,7 @@ export class NativeFirebasePushCrashPlatform implements PushCrashPlatform {
   async recordError(report: CrashReport): Promise<void> {
     if (!this.#configured) return reportLocally(report, '');
     try {
-      await (await this.crashlytics()).recordException({
+      await (await this.#crashlytics()).recordException({
         message: `${report.name}: ${report.message}`,
         stacktrace: report.frames,
         keysAndValues: [

@@ -7,19 +7,22 @@ import { type PushCrashPlatform, reportLocally } from './push_crash_platform';
  * to the console, and to the reporting address when one is configured.
  */
 export class WebFirebasePushCrashPlatform implements PushCrashPlatform {
-  constructor(
-    private readonly settings: FirebaseWebSettings,
-    private readonly reportAddress = '',
-  ) {}
+  readonly #settings: FirebaseWebSettings;
+  readonly #reportAddress: string;
+
+  constructor(settings: FirebaseWebSettings, reportAddress = '') {
+    this.#settings = settings;
+    this.#reportAddress = reportAddress;
+  }
 
   async initializeApp(): Promise<void> {
     const { initializeApp, getApps } = await import('firebase/app');
     if (getApps().length > 0) return;
-    const { vapidKey: _unused, ...options } = this.settings;
+    const { vapidKey: _unused, ...options } = this.#settings;
     initializeApp(options);
   }
 
   recordError(report: CrashReport): Promise<void> {
-    return reportLocally(report, this.reportAddress);
+    return reportLocally(report, this.#reportAddress);
   }
 }

@@ -30,13 +30,17 @@ export async function reportLocally(report: CrashReport, address: string): Promi
 }
 
 export class UnavailablePushCrashPlatform implements PushCrashPlatform {
-  constructor(private readonly reportAddress = '') {}
+  readonly #reportAddress: string;
+
+  constructor(reportAddress = '') {
+    this.#reportAddress = reportAddress;
+  }
 
   async initializeApp(): Promise<void> {
     throw new Error('push and crash reporting are not available on this platform');
   }
 
   recordError(report: CrashReport): Promise<void> {
-    return reportLocally(report, this.reportAddress);
+    return reportLocally(report, this.#reportAddress);
   }
 }

@@ -9,8 +9,11 @@ import { CapacitorPushMessagingPlatform } from './push_messaging.capacitor';
 export class WebPushMessagingPlatform extends CapacitorPushMessagingPlatform {
   #registration: ServiceWorkerRegistration | undefined;
 
-  constructor(private readonly vapidKey: string | undefined) {
+  readonly #vapidKey: string | undefined;
+
+  constructor(vapidKey: string | undefined) {
     super();
+    this.#vapidKey = vapidKey;
   }
 
   override async registerBackgroundHandler(): Promise<void> {
@@ -22,7 +25,7 @@ export class WebPushMessagingPlatform extends CapacitorPushMessagingPlatform {
 
   override async getToken(): Promise<string> {
     const { token } = await FirebaseMessaging.getToken({
-      vapidKey: this.vapidKey,
+      vapidKey: this.#vapidKey,
       serviceWorkerRegistration: this.#registration,
     });
     return token;

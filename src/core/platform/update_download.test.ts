@@ -23,12 +23,16 @@ let agent: Agent;
 /** What each GET asked for and got; the Node transfer stands in for the Android plugin. */
 class RecordingTransfer implements PackageTransfer {
   readonly gets: { offset: number; status: number }[] = [];
-  constructor(private readonly inner: PackageTransfer) {}
+  readonly #inner: PackageTransfer;
+
+  constructor(inner: PackageTransfer) {
+    this.#inner = inner;
+  }
   head(url: string, timeoutMs: number) {
-    return this.inner.head(url, timeoutMs);
+    return this.#inner.head(url, timeoutMs);
   }
   async get(request: PackageGet, onBytes: PackageBytes, signal: AbortSignal) {
-    const answer = await this.inner.get(request, onBytes, signal).catch((error: unknown) => {
+    const answer = await this.#inner.get(request, onBytes, signal).catch((error: unknown) => {
       this.gets.push({ offset: request.offset, status: 0 });
       throw error;
     });

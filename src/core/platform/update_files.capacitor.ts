@@ -17,36 +17,43 @@ const uri = (path: string) => (path.startsWith(FILE_SCHEME) ? path : `${FILE_SCH
 
 /** The app's private files folder (Android `getFilesDir()`), through the Filesystem plugin. */
 export class CapacitorApkFileStore implements ApkFileStore {
+  readonly #fs: Pick<
+    FilesystemPlugin,
+    'getUri' | 'mkdir' | 'writeFile' | 'appendFile' | 'stat' | 'deleteFile'
+  >;
+
   constructor(
-    private readonly fs: Pick<
+    fs: Pick<
       FilesystemPlugin,
       'getUri' | 'mkdir' | 'writeFile' | 'appendFile' | 'stat' | 'deleteFile'
     > = Filesystem,
-  ) {}
+  ) {
+    this.#fs = fs;
+  }
 
   async storageRoot(): Promise<string> {
-    const { uri: root } = await this.fs.getUri({ directory: Directory.Data, path: '' });
+    const { uri: root } = await this.#fs.getUri({ directory: Directory.Data, path: '' });
     return root.replace(/^file:\/\//, '').replace(/\/+$/, '');
   }
 
   async createDirectory(path: string): Promise<void> {
     try {
-      await this.fs.mkdir({ path: uri(path), recursive: true });
+      await this.#fs.mkdir({ path: uri(path), recursive: true });
     } catch (error) {
       if (!(await this.#exists(path))) throw error;
     }
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await this.fs.writeFile({ path: uri(path), data: toBase64(bytes.subarray(0, CHUNK_BYTES)) });
+    await this.#fs.writeFile({ path: uri(path), data: toBase64(bytes.subarray(0, CHUNK_BYTES)) });
     for (let at = CHUNK_BYTES; at < bytes.length; at += CHUNK_BYTES) {
-      await this.fs.appendFile({ path: uri(path), data: toBase64(bytes.subarray(at, at + CHUNK_BYTES)) });
+      await this.#fs.appendFile({ path: uri(path), data: toBase64(bytes.subarray(at, at + CHUNK_BYTES)) });
     }
   }
 
   async fileLength(path: string): Promise<number | null> {
     try {
-      const info = await this.fs.stat({ path: uri(path) });
+      const info = await this.#fs.stat({ path: uri(path) });
       return info.type === 'file' ? info.size : null;
     } catch {
       return null;
@@ -54,12 +61,12 @@ export class CapacitorApkFileStore implements ApkFileStore {
   }
 
   async deleteFile(path: string): Promise<void> {
-    if (await this.#exists(path)) await this.fs.deleteFile({ path: uri(path) });
+    if (await this.#exists(path)) await this.#fs.deleteFile({ path: uri(path) });
   }
 
   async #exists(path: string): Promise<boolean> {
     try {
-      await this.fs.stat({ path: uri(path) });
+      await this.#fs.stat({ path: uri(path) });
       return true;
     } catch {
       return false;

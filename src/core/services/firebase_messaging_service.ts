@@ -32,11 +32,19 @@ export class FirebaseMessagingService implements PushMessagingService {
 
   #backgroundRegistered = false;
 
+  readonly #loadPlatform: () => Promise<PushMessagingPlatform>;
+  readonly #firebase: FirebaseBootstrapImpl;
+  readonly #log: DebugLog;
+
   constructor(
-    private readonly loadPlatform: () => Promise<PushMessagingPlatform> = loadPushMessagingPlatform,
-    private readonly firebase: FirebaseBootstrapImpl = FirebaseBootstrap,
-    private readonly log: DebugLog = debugLog,
-  ) {}
+    loadPlatform: () => Promise<PushMessagingPlatform> = loadPushMessagingPlatform,
+    firebase: FirebaseBootstrapImpl = FirebaseBootstrap,
+    log: DebugLog = debugLog,
+  ) {
+    this.#loadPlatform = loadPlatform;
+    this.#firebase = firebase;
+    this.#log = log;
+  }
 
   static get _messageController(): PushMessageStream {
     messageController ??= new PushMessageStream();
@@ -44,25 +52,25 @@ export class FirebaseMessagingService implements PushMessagingService {
   }
 
   async init(): Promise<void> {
-    if (!this.firebase.isAvailable) return;
-    const messaging = await this.loadPlatform();
+    if (!this.#firebase.isAvailable) return;
+    const messaging = await this.#loadPlatform();
     if (!this.#backgroundRegistered) {
       await messaging.registerBackgroundHandler(handleBackgroundMessage);
       this.#backgroundRegistered = true;
     }
     const status = await messaging.requestPermission();
-    this.log(`FCM authorization status: ${status}`);
+    this.#log(`FCM authorization status: ${status}`);
     // A browser gives no token once notifications are refused; the listeners still go in.
     if (status !== 'denied') await messaging.getToken();
     const stream = FirebaseMessagingService._messageController;
-    await messaging.onTokenRefresh(() => this.log('FCM token refresh: '));
+    await messaging.onTokenRefresh(() => this.#log('FCM token refresh: '));
     await messaging.onForegroundMessage((message) => {
-      this.log(`FCM foreground message: ${message.notificationTitle ?? ''}`);
+      this.#log(`FCM foreground message: ${message.notificationTitle ?? ''}`);
       stream.add(message);
     });
     await messaging.onMessageOpened((message) => {
       // The identifier only: the data may carry personal content.
-      this.log(`FCM opened from notification: ${message.messageId}`);
+      this.#log(`FCM opened from notification: ${message.messageId}`);
       stream.add(message);
     });
   }

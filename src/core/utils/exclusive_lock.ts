@@ -50,18 +50,22 @@ export class InProcessLock implements ExclusiveLock {
 export class WebLock implements ExclusiveLock {
   readonly #fallback = new InProcessLock();
 
-  constructor(private readonly _name: string) {}
+  readonly #name: string;
+
+  constructor(name: string) {
+    this.#name = name;
+  }
 
   async run<T>(task: () => Promise<T>, { waitMs = 0 }: { waitMs?: number } = {}): Promise<LockedRun<T>> {
     const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
     if (!locks) return this.#fallback.run(task, { waitMs });
     if (waitMs <= 0) {
-      return locks.request(this._name, { ifAvailable: true }, async (lock) =>
+      return locks.request(this.#name, { ifAvailable: true }, async (lock) =>
         lock ? { ran: true as const, value: await task() } : { ran: false as const },
       );
     }
     try {
-      return await locks.request(this._name, { signal: AbortSignal.timeout(waitMs) }, async () => ({
+      return await locks.request(this.#name, { signal: AbortSignal.timeout(waitMs) }, async () => ({
         ran: true as const,
         value: await task(),
       }));
