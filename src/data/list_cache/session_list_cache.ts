@@ -17,7 +17,11 @@ const DEFAULT_CAPACITY = 16;
 export class SessionListCache implements ListCache {
   readonly #entries = new Map<string, Entry>();
 
-  constructor(private readonly capacity = DEFAULT_CAPACITY) {}
+  readonly #capacity: number;
+
+  constructor(capacity = DEFAULT_CAPACITY) {
+    this.#capacity = capacity;
+  }
 
   read<T>(key: ListCacheKey<T>): T | undefined {
     const entry = this.#entries.get(key.name);
@@ -35,7 +39,7 @@ export class SessionListCache implements ListCache {
       if (!SessionEpoch.isCurrent(session)) return;
       this.#entries.delete(key.name);
       this.#entries.set(key.name, { session, value });
-      while (this.#entries.size > this.capacity) {
+      while (this.#entries.size > this.#capacity) {
         const oldest = this.#entries.keys().next().value;
         if (oldest === undefined) break;
         this.#entries.delete(oldest);

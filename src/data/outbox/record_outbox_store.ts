@@ -22,10 +22,14 @@ interface KeptForm {
  * readable at rest. A record that does not read back as an item is left out.
  */
 export class RecordOutboxStore implements OutboxStore {
-  constructor(private readonly _records: () => RecordStore) {}
+  readonly #records: () => RecordStore;
+
+  constructor(records: () => RecordStore) {
+    this.#records = records;
+  }
 
   async list(userName: string): Promise<OutboxItem[]> {
-    const records = await this._records().list(OUTBOX_RECORD_KIND, userName.trim());
+    const records = await this.#records().list(OUTBOX_RECORD_KIND, userName.trim());
     return records.flatMap((record) => {
       const item = itemOf(record.value);
       return item && item.userName === userName ? [item] : [];
@@ -33,27 +37,27 @@ export class RecordOutboxStore implements OutboxStore {
   }
 
   async get(userName: string, id: string): Promise<OutboxItem | undefined> {
-    const record = await this._records().read({ kind: OUTBOX_RECORD_KIND, owner: userName.trim(), id });
+    const record = await this.#records().read({ kind: OUTBOX_RECORD_KIND, owner: userName.trim(), id });
     const item = record && itemOf(record.value);
     return item && item.userName === userName ? item : undefined;
   }
 
   async put(item: OutboxItem): Promise<void> {
-    await this._records().write(
+    await this.#records().write(
       { kind: OUTBOX_RECORD_KIND, owner: item.userName.trim(), id: item.id },
       recordValueOf(item),
     );
   }
 
   async remove(userName: string, id: string): Promise<void> {
-    await this._records().remove({ kind: OUTBOX_RECORD_KIND, owner: userName.trim(), id });
+    await this.#records().remove({ kind: OUTBOX_RECORD_KIND, owner: userName.trim(), id });
   }
 
   async removeAll(userName: string): Promise<void> {
     const owner = userName.trim();
-    const records = await this._records().list(OUTBOX_RECORD_KIND, owner);
+    const records = await this.#records().list(OUTBOX_RECORD_KIND, owner);
     for (const record of records)
-      await this._records().remove({ kind: OUTBOX_RECORD_KIND, owner, id: record.id });
+      await this.#records().remove({ kind: OUTBOX_RECORD_KIND, owner, id: record.id });
   }
 }
 

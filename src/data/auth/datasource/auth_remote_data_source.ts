@@ -39,21 +39,24 @@ function textBody(data: unknown): string {
 }
 
 export class AuthRemoteDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    private readonly oauth: OAuthClientSettings,
-  ) {}
+  readonly #client: HttpClient;
+  readonly #oauth: OAuthClientSettings;
+
+  constructor(client: HttpClient, oauth: OAuthClientSettings) {
+    this.#client = client;
+    this.#oauth = oauth;
+  }
 
   async login(username: string, password: string): Promise<LoginResponseDto> {
     try {
       const form = new URLSearchParams();
-      form.append('client_id', this.oauth.clientId);
-      form.append('client_secret', this.oauth.clientSecret);
+      form.append('client_id', this.#oauth.clientId);
+      form.append('client_secret', this.#oauth.clientSecret);
       form.append('grant_type', 'password');
-      form.append('scope', this.oauth.scope);
+      form.append('scope', this.#oauth.scope);
       form.append('userName', username);
       form.append('password', password);
-      const response = await this.client.post('/connect/token', form.toString());
+      const response = await this.#client.post('/connect/token', form.toString());
       return usableTokens(parseLoginResponseDto(response.data));
     } catch (error) {
       throw mapFailure(error, (failure) => {
@@ -73,12 +76,12 @@ export class AuthRemoteDataSource {
   async refresh(refreshToken: string): Promise<LoginResponseDto> {
     try {
       const form = new URLSearchParams();
-      form.append('client_id', this.oauth.clientId);
-      form.append('client_secret', this.oauth.clientSecret);
+      form.append('client_id', this.#oauth.clientId);
+      form.append('client_secret', this.#oauth.clientSecret);
       form.append('grant_type', 'refresh_token');
-      form.append('scope', this.oauth.scope);
+      form.append('scope', this.#oauth.scope);
       form.append('refresh_token', refreshToken);
-      const response = await this.client.post('/connect/token', form.toString());
+      const response = await this.#client.post('/connect/token', form.toString());
       return usableTokens(parseLoginResponseDto(response.data));
     } catch (error) {
       throw mapFailure(error, (failure) =>
@@ -91,7 +94,7 @@ export class AuthRemoteDataSource {
 
   async requestPasswordReset(username: string): Promise<string> {
     try {
-      const response = await this.client.get('/api/Users/ForgetPassword', {
+      const response = await this.#client.get('/api/Users/ForgetPassword', {
         params: { username },
         headers: JSON_HEADERS,
         responseType: 'text',
@@ -108,7 +111,7 @@ export class AuthRemoteDataSource {
 
   async confirmForgotPasswordOtp(code: string, username: string): Promise<string> {
     try {
-      const response = await this.client.get('/api/Users/ConfirmForgetPasswordPhoneNumber', {
+      const response = await this.#client.get('/api/Users/ConfirmForgetPasswordPhoneNumber', {
         params: { username, code },
         headers: JSON_HEADERS,
         responseType: 'text',
@@ -128,7 +131,7 @@ export class AuthRemoteDataSource {
     token: string,
   ): Promise<void> {
     try {
-      const response = await this.client.post(
+      const response = await this.#client.post(
         '/api/Users/ResetPassword',
         { userName: username, password, confirmPassword, token },
         { headers: { ...JSON_HEADERS, 'Content-Type': 'application/json' } },

@@ -12,30 +12,33 @@ function toTokens(dto: LoginResponseDto, now: number): AuthTokens {
 }
 
 export class AuthRepositoryImpl implements AuthRepository {
-  constructor(
-    private readonly remote: AuthRemoteDataSource,
-    private readonly now: () => number = Date.now,
-  ) {}
+  readonly #remote: AuthRemoteDataSource;
+  readonly #now: () => number;
+
+  constructor(remote: AuthRemoteDataSource, now: () => number = Date.now) {
+    this.#remote = remote;
+    this.#now = now;
+  }
 
   async login(username: string, password: string): Promise<AuthTokens> {
-    const dto = await this.remote.login(username, password);
-    return toTokens(dto, this.now());
+    const dto = await this.#remote.login(username, password);
+    return toTokens(dto, this.#now());
   }
 
   async refresh(refreshToken: string): Promise<AuthTokens> {
-    const dto = await this.remote.refresh(refreshToken);
-    return toTokens(dto, this.now());
+    const dto = await this.#remote.refresh(refreshToken);
+    return toTokens(dto, this.#now());
   }
 
   requestPasswordReset(username: string): Promise<string> {
-    return this.remote.requestPasswordReset(username);
+    return this.#remote.requestPasswordReset(username);
   }
 
   confirmForgotPasswordOtp(code: string, username: string): Promise<string> {
-    return this.remote.confirmForgotPasswordOtp(code, username);
+    return this.#remote.confirmForgotPasswordOtp(code, username);
   }
 
   resetPassword(username: string, password: string, confirmPassword: string, token: string): Promise<void> {
-    return this.remote.resetPassword(username, password, confirmPassword, token);
+    return this.#remote.resetPassword(username, password, confirmPassword, token);
   }
 }

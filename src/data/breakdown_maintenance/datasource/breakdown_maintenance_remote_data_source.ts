@@ -16,9 +16,13 @@ const breakdownFamily: ReportFailureFamily = {
 };
 
 export class BreakdownMaintenanceRemoteDataSource {
-  constructor(private readonly client: HttpClient) {}
+  readonly #client: HttpClient;
+
+  constructor(client: HttpClient) {
+    this.#client = client;
+  }
 
   submit(dto: EmergencyMaintenanceRequestDto): Promise<void> {
-    return submitReportForm(this.client, BREAKDOWN_PATH, dto, breakdownFamily);
+    return submitReportForm(this.#client, BREAKDOWN_PATH, dto, breakdownFamily);
   }
 }

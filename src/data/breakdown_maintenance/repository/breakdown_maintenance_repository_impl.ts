@@ -4,9 +4,13 @@ import { EmergencyMaintenanceRequestDto } from '../../shared/failure_report/emer
 import type { BreakdownMaintenanceRemoteDataSource } from '../datasource/breakdown_maintenance_remote_data_source';
 
 export class BreakdownMaintenanceRepositoryImpl implements BreakdownMaintenanceRepository {
-  constructor(private readonly remote: BreakdownMaintenanceRemoteDataSource) {}
+  readonly #remote: BreakdownMaintenanceRemoteDataSource;
+
+  constructor(remote: BreakdownMaintenanceRemoteDataSource) {
+    this.#remote = remote;
+  }
 
   submit(request: EmergencyMaintenanceRequest): Promise<void> {
-    return this.remote.submit(new EmergencyMaintenanceRequestDto(request));
+    return this.#remote.submit(new EmergencyMaintenanceRequestDto(request));
   }
 }

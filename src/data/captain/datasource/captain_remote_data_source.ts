@@ -6,7 +6,11 @@ import { type CaptainUnitDto, parseCaptainUnitDto } from '../dto/captain_unit_dt
 const UNITS_PATH = 'v2/DriverUnitAssignment/driver/unit-assignments';
 
 export class CaptainRemoteDataSource {
-  constructor(private readonly client: HttpClient) {}
+  readonly #client: HttpClient;
+
+  constructor(client: HttpClient) {
+    this.#client = client;
+  }
 
   /**
    * Every failure, whatever the server said, becomes the connection-lost exception: the screens
@@ -14,7 +18,7 @@ export class CaptainRemoteDataSource {
    */
   async getUnits(): Promise<CaptainUnitDto[]> {
     try {
-      const response = await this.client.get<unknown>(UNITS_PATH);
+      const response = await this.#client.get<unknown>(UNITS_PATH);
       const body = response.data;
       if (!Array.isArray(body)) throw new HttpRequestException();
       // Elements that are not objects are skipped; one badly typed object fails the call.

@@ -22,10 +22,14 @@ export function captainUnitFromDto(dto: CaptainUnitDto): CaptainUnit {
 }
 
 export class CaptainRepositoryImpl implements CaptainRepository {
-  constructor(private readonly remote: CaptainRemoteDataSource) {}
+  readonly #remote: CaptainRemoteDataSource;
+
+  constructor(remote: CaptainRemoteDataSource) {
+    this.#remote = remote;
+  }
 
   async getUnits(): Promise<readonly CaptainUnit[]> {
-    const dtos = await this.remote.getUnits();
+    const dtos = await this.#remote.getUnits();
     return Object.freeze(dtos.map(captainUnitFromDto));
   }
 }

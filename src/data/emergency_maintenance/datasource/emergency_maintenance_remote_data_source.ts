@@ -16,9 +16,13 @@ const emergencyFamily: ReportFailureFamily = {
 };
 
 export class EmergencyMaintenanceRemoteDataSource {
-  constructor(private readonly client: HttpClient) {}
+  readonly #client: HttpClient;
+
+  constructor(client: HttpClient) {
+    this.#client = client;
+  }
 
   submit(dto: EmergencyMaintenanceRequestDto): Promise<void> {
-    return submitReportForm(this.client, EMERGENCY_PATH, dto, emergencyFamily);
+    return submitReportForm(this.#client, EMERGENCY_PATH, dto, emergencyFamily);
   }
 }

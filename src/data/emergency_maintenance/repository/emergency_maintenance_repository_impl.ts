@@ -4,9 +4,13 @@ import { EmergencyMaintenanceRequestDto } from '../../shared/failure_report/emer
 import type { EmergencyMaintenanceRemoteDataSource } from '../datasource/emergency_maintenance_remote_data_source';
 
 export class EmergencyMaintenanceRepositoryImpl implements EmergencyMaintenanceRepository {
-  constructor(private readonly remote: EmergencyMaintenanceRemoteDataSource) {}
+  readonly #remote: EmergencyMaintenanceRemoteDataSource;
+
+  constructor(remote: EmergencyMaintenanceRemoteDataSource) {
+    this.#remote = remote;
+  }
 
   submit(request: EmergencyMaintenanceRequest): Promise<void> {
-    return this.remote.submit(new EmergencyMaintenanceRequestDto(request));
+    return this.#remote.submit(new EmergencyMaintenanceRequestDto(request));
   }
 }

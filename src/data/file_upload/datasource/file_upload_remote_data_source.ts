@@ -27,7 +27,11 @@ function mapFailure(error: unknown): FileUploadException {
 }
 
 export class FileUploadRemoteDataSource {
-  constructor(private readonly client: HttpClient) {}
+  readonly #client: HttpClient;
+
+  constructor(client: HttpClient) {
+    this.#client = client;
+  }
 
   /** Sends the photo as it is and resolves with its object key; nothing is retried here. */
   async uploadImage(bytes: Uint8Array, options: UploadImageOptions = {}): Promise<string> {
@@ -36,7 +40,7 @@ export class FileUploadRemoteDataSource {
       const form = new FormData();
       // A copy, so a caller that reuses its buffer cannot change what is being sent.
       form.append('File', new Blob([bytes.slice()], { type: part.contentType }), part.fileName);
-      const response = await this.client.post<unknown>(UPLOAD_PATH, form, {
+      const response = await this.#client.post<unknown>(UPLOAD_PATH, form, {
         responseType: 'text',
         onUploadProgress: progressReporter(options.onProgress),
       });

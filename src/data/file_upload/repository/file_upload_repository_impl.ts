@@ -5,9 +5,13 @@ import type {
 import type { FileUploadRemoteDataSource } from '../datasource/file_upload_remote_data_source';
 
 export class FileUploadRepositoryImpl implements FileUploadRepository {
-  constructor(private readonly remote: FileUploadRemoteDataSource) {}
+  readonly #remote: FileUploadRemoteDataSource;
+
+  constructor(remote: FileUploadRemoteDataSource) {
+    this.#remote = remote;
+  }
 
   uploadImage(bytes: Uint8Array, options?: UploadImageOptions): Promise<string> {
-    return this.remote.uploadImage(bytes, options);
+    return this.#remote.uploadImage(bytes, options);
   }
 }

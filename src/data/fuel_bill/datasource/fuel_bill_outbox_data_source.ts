@@ -11,14 +11,17 @@ export const OUTBOX_LOOKUP_PAGES = 3;
 
 /** The fuel bill calls of the outbox: the registration, and the look for a bill by its receipt key. */
 export class FuelBillOutboxDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    private readonly list = new FuelBillRemoteDataSource(client),
-  ) {}
+  readonly #client: HttpClient;
+  readonly #list: FuelBillRemoteDataSource;
+
+  constructor(client: HttpClient, list = new FuelBillRemoteDataSource(client)) {
+    this.#client = client;
+    this.#list = list;
+  }
 
   async submit(request: FuelBillRequest): Promise<void> {
     try {
-      const response = await this.client.post<string>(
+      const response = await this.#client.post<string>(
         FUEL_BILL_PATH,
         FuelBillRequestDto.toJson(FuelBillRequestDto.fromDomain(request)),
         { ...OUTBOX_REQUEST, responseType: 'text' },
@@ -38,7 +41,7 @@ export class FuelBillOutboxDataSource {
     for (let pageNumber = 1; pageNumber <= OUTBOX_LOOKUP_PAGES; pageNumber++) {
       let page: Awaited<ReturnType<FuelBillRemoteDataSource['getFuelBills']>>;
       try {
-        page = await this.list.getFuelBills({ unitId, pageNumber, pageSize: 20 });
+        page = await this.#list.getFuelBills({ unitId, pageNumber, pageSize: 20 });
       } catch {
         throw new OutboxUnreachable();
       }

@@ -13,12 +13,16 @@ import { FuelBillRequestDto } from '../dto/fuel_bill_request_dto';
 const FUEL_BILL_PATH = 'v2/FuelBill';
 
 export class FuelBillRemoteDataSource {
-  constructor(private readonly client: HttpClient) {}
+  readonly #client: HttpClient;
+
+  constructor(client: HttpClient) {
+    this.#client = client;
+  }
 
   /** Every failure of the list, a badly shaped answer included, is the connection message. */
   async getFuelBills(query: FuelBillQuery): Promise<FuelBillPageDto> {
     try {
-      const response = await this.client.get<unknown>(FUEL_BILL_PATH, {
+      const response = await this.#client.get<unknown>(FUEL_BILL_PATH, {
         params: FuelBillQueryDto.toQueryParameters(query),
       });
       const body = response.data;
@@ -33,7 +37,7 @@ export class FuelBillRemoteDataSource {
   /** Succeeds on 200 or 201; the answer's body is not read. */
   async submit(dto: FuelBillRequestDto): Promise<void> {
     try {
-      const response = await this.client.post<string>(FUEL_BILL_PATH, FuelBillRequestDto.toJson(dto), {
+      const response = await this.#client.post<string>(FUEL_BILL_PATH, FuelBillRequestDto.toJson(dto), {
         responseType: 'text',
       });
       if (response.status !== 200 && response.status !== 201) throw new SubmitFuelBillException();

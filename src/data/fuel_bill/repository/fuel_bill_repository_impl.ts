@@ -34,10 +34,14 @@ export function fuelBillFromDto(dto: FuelBillDto): FuelBill {
 }
 
 export class FuelBillRepositoryImpl implements FuelBillRepository {
-  constructor(private readonly remote: FuelBillRemoteDataSource) {}
+  readonly #remote: FuelBillRemoteDataSource;
+
+  constructor(remote: FuelBillRemoteDataSource) {
+    this.#remote = remote;
+  }
 
   async getFuelBills(query: FuelBillQuery): Promise<FuelBillPage> {
-    const page = await this.remote.getFuelBills(query);
+    const page = await this.#remote.getFuelBills(query);
     return Object.freeze({
       items: Object.freeze(page.items.map(fuelBillFromDto)),
       pageNumber: page.pageNumber,
@@ -46,6 +50,6 @@ export class FuelBillRepositoryImpl implements FuelBillRepository {
   }
 
   submit(request: FuelBillRequest): Promise<void> {
-    return this.remote.submit(FuelBillRequestDto.fromDomain(request));
+    return this.#remote.submit(FuelBillRequestDto.fromDomain(request));
   }
 }

@@ -10,12 +10,16 @@ const CASES_PATH = 'v2/MaintenanceCase/unit/';
 export const maintenanceCasesPath = (unitId: string): string => `${CASES_PATH}${encodeURIComponent(unitId)}`;
 
 export class MaintenanceCaseRemoteDataSource {
-  constructor(private readonly client: HttpClient) {}
+  readonly #client: HttpClient;
+
+  constructor(client: HttpClient) {
+    this.#client = client;
+  }
 
   /** Every failure, whatever its kind, becomes the connection-lost exception of this family. */
   async getCasesByUnit(query: MaintenanceCaseQuery, unitId: string): Promise<MaintenanceCasePageDto> {
     try {
-      const response = await this.client.get<unknown>(maintenanceCasesPath(unitId), {
+      const response = await this.#client.get<unknown>(maintenanceCasesPath(unitId), {
         params: new MaintenanceCaseQueryDto(query).toQueryParameters(),
       });
       if (response.data === null || response.data === undefined || response.data === '') {

@@ -38,10 +38,11 @@ export function caseMatchesReport(
 }
 
 export class ReportCaseLookup {
-  constructor(
-    client: HttpClient,
-    private readonly list = new MaintenanceCaseRemoteDataSource(client),
-  ) {}
+  readonly #list: MaintenanceCaseRemoteDataSource;
+
+  constructor(client: HttpClient, list = new MaintenanceCaseRemoteDataSource(client)) {
+    this.#list = list;
+  }
 
   /** Whether the unit's cases hold this report; an unreadable list is `OutboxUnreachable`. */
   async hasMatchingCase(
@@ -52,7 +53,7 @@ export class ReportCaseLookup {
     for (let pageNumber = 1; pageNumber <= LOOKUP_PAGES; pageNumber++) {
       let page: Awaited<ReturnType<MaintenanceCaseRemoteDataSource['getCasesByUnit']>>;
       try {
-        page = await this.list.getCasesByUnit(
+        page = await this.#list.getCasesByUnit(
           MaintenanceCaseQuery.of(pageNumber, title === '' ? undefined : title),
           request.unitId,
         );

@@ -33,11 +33,15 @@ export function maintenanceCaseFromDto(dto: MaintenanceCaseDto): MaintenanceCase
 }
 
 export class MaintenanceCaseRepositoryImpl implements MaintenanceCaseRepository {
-  constructor(private readonly remote: MaintenanceCaseRemoteDataSource) {}
+  readonly #remote: MaintenanceCaseRemoteDataSource;
+
+  constructor(remote: MaintenanceCaseRemoteDataSource) {
+    this.#remote = remote;
+  }
 
   /** Catches nothing: the data source's exception reaches the caller as it is. */
   async getCasesByUnit(query: MaintenanceCaseQuery, unitId: string): Promise<MaintenanceCasePage> {
-    const dto = await this.remote.getCasesByUnit(query, unitId);
+    const dto = await this.#remote.getCasesByUnit(query, unitId);
     return Object.freeze({
       items: Object.freeze(dto.items.map(maintenanceCaseFromDto)),
       pageNumber: dto.pageNumber,
