@@ -9,13 +9,17 @@ export const EARLY_REQUEST_LIFETIME_MS = 10_000;
 export class EarlyRequest<T> {
   #early: { key: string; answer: Promise<T>; startedAt: number } | null = null;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  readonly #now: () => number;
+
+  constructor(now: () => number = Date.now) {
+    this.#now = now;
+  }
 
   start(key: string, request: () => Promise<T>): void {
     if (this.#early?.key === key && this.#fresh(this.#early.startedAt)) return;
     const answer = request();
     answer.catch(() => undefined);
-    this.#early = { key, answer, startedAt: this.now() };
+    this.#early = { key, answer, startedAt: this.#now() };
   }
 
   /** The early answer for this key, if one is there to take. */
@@ -27,6 +31,6 @@ export class EarlyRequest<T> {
   }
 
   #fresh(startedAt: number): boolean {
-    return this.now() - startedAt <= EARLY_REQUEST_LIFETIME_MS;
+    return this.#now() - startedAt <= EARLY_REQUEST_LIFETIME_MS;
   }
 }

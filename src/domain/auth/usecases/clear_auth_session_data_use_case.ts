@@ -4,14 +4,17 @@ import type { AuthSessionStorage } from '../repository/auth_session_storage';
 export type SignOutCleaner = () => Promise<void>;
 
 export class ClearAuthSessionDataUseCase {
-  constructor(
-    private readonly storage: AuthSessionStorage,
-    private readonly alsoForget: readonly SignOutCleaner[] = [],
-  ) {}
+  readonly #storage: AuthSessionStorage;
+  readonly #alsoForget: readonly SignOutCleaner[];
+
+  constructor(storage: AuthSessionStorage, alsoForget: readonly SignOutCleaner[] = []) {
+    this.#storage = storage;
+    this.#alsoForget = alsoForget;
+  }
 
   async call(): Promise<void> {
-    await this.storage.clear();
+    await this.#storage.clear();
     // The session is gone either way; a cleaner that fails must not keep the driver signed in.
-    await Promise.allSettled(this.alsoForget.map((forget) => forget()));
+    await Promise.allSettled(this.#alsoForget.map((forget) => forget()));
   }
 }

@@ -6,11 +6,15 @@ export interface JwtProfileLabels {
 }
 
 export class ReadJwtProfileLabelsUseCase {
-  constructor(private readonly storage: AuthSessionStorage) {}
+  readonly #storage: AuthSessionStorage;
+
+  constructor(storage: AuthSessionStorage) {
+    this.#storage = storage;
+  }
 
   async call(): Promise<JwtProfileLabels> {
-    const displayName = await this.storage.getStoredDisplayName();
-    const userId = await this.storage.getStoredUsername();
+    const displayName = await this.#storage.getStoredDisplayName();
+    const userId = await this.#storage.getStoredUsername();
     return { displayName, userId };
   }
 }

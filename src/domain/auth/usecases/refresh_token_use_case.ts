@@ -4,21 +4,24 @@ import type { AuthRepository } from '../repository/auth_repository';
 import type { AuthSessionStorage } from '../repository/auth_session_storage';
 
 export class RefreshTokenUseCase {
-  constructor(
-    private readonly repository: AuthRepository,
-    private readonly storage: AuthSessionStorage,
-  ) {}
+  readonly #repository: AuthRepository;
+  readonly #storage: AuthSessionStorage;
+
+  constructor(repository: AuthRepository, storage: AuthSessionStorage) {
+    this.#repository = repository;
+    this.#storage = storage;
+  }
 
   /**
    * `session` is the session the refresh belongs to, taken before the refresh token was read; a
    * sign-out or session end since then drops the answer (`SessionEndedException`).
    */
-  async call(refreshToken: string, session = this.storage.currentSession()): Promise<AuthTokens> {
+  async call(refreshToken: string, session = this.#storage.currentSession()): Promise<AuthTokens> {
     if (refreshToken === '') throw new InvalidRefreshTokenException();
-    const answer = await this.repository.refresh(refreshToken);
+    const answer = await this.#repository.refresh(refreshToken);
     // A server may leave the refresh token out of its answer; the one in use then stays valid.
     const tokens = answer.refreshToken === '' ? { ...answer, refreshToken } : answer;
-    if (!(await this.storage.saveRefreshed(tokens, session))) throw new SessionEndedException();
+    if (!(await this.#storage.saveRefreshed(tokens, session))) throw new SessionEndedException();
     return tokens;
   }
 }

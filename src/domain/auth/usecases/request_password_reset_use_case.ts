@@ -1,10 +1,14 @@
 import type { AuthRepository } from '../repository/auth_repository';
 
 export class RequestPasswordResetUseCase {
-  constructor(private readonly repository: AuthRepository) {}
+  readonly #repository: AuthRepository;
+
+  constructor(repository: AuthRepository) {
+    this.#repository = repository;
+  }
 
   /** Resolves with the masked phone number the code was sent to. */
   call(username: string): Promise<string> {
-    return this.repository.requestPasswordReset(username);
+    return this.#repository.requestPasswordReset(username);
   }
 }

@@ -1,9 +1,13 @@
 import type { AuthRepository } from '../repository/auth_repository';
 
 export class ResetPasswordUseCase {
-  constructor(private readonly repository: AuthRepository) {}
+  readonly #repository: AuthRepository;
+
+  constructor(repository: AuthRepository) {
+    this.#repository = repository;
+  }
 
   call(username: string, password: string, confirmPassword: string, token: string): Promise<void> {
-    return this.repository.resetPassword(username, password, confirmPassword, token);
+    return this.#repository.resetPassword(username, password, confirmPassword, token);
   }
 }

@@ -2,9 +2,13 @@ import type { EmergencyMaintenanceRequest } from '../../emergency_maintenance/mo
 import type { BreakdownMaintenanceRepository } from '../repository/breakdown_maintenance_repository';
 
 export class SubmitBreakdownMaintenanceUseCase {
-  constructor(private readonly repository: BreakdownMaintenanceRepository) {}
+  readonly #repository: BreakdownMaintenanceRepository;
+
+  constructor(repository: BreakdownMaintenanceRepository) {
+    this.#repository = repository;
+  }
 
   call(request: EmergencyMaintenanceRequest): Promise<void> {
-    return this.repository.submit(request);
+    return this.#repository.submit(request);
   }
 }

@@ -9,11 +9,12 @@ const ONE_REQUEST = 'units';
 export class GetCaptainUnitsUseCase {
   readonly #early: EarlyRequest<readonly CaptainUnit[]>;
 
-  constructor(
-    private readonly repository: CaptainRepository,
-    private readonly cache: ListCache = noListCache,
-    now: () => number = Date.now,
-  ) {
+  readonly #repository: CaptainRepository;
+  readonly #cache: ListCache;
+
+  constructor(repository: CaptainRepository, cache: ListCache = noListCache, now: () => number = Date.now) {
+    this.#repository = repository;
+    this.#cache = cache;
     this.#early = new EarlyRequest(now);
   }
 
@@ -27,7 +28,7 @@ export class GetCaptainUnitsUseCase {
 
   /** The driver's units as last loaded in this session. */
   lastLoaded(): readonly CaptainUnit[] | undefined {
-    return this.cache.read(UNITS);
+    return this.#cache.read(UNITS);
   }
 
   call(): Promise<readonly CaptainUnit[]> {
@@ -35,8 +36,8 @@ export class GetCaptainUnitsUseCase {
   }
 
   async #fetch(): Promise<readonly CaptainUnit[]> {
-    const keep = this.cache.writer(UNITS);
-    const units = await this.repository.getUnits();
+    const keep = this.#cache.writer(UNITS);
+    const units = await this.#repository.getUnits();
     keep(units);
     return units;
   }

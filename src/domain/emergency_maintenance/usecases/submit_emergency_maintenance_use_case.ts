@@ -2,9 +2,13 @@ import type { EmergencyMaintenanceRequest } from '../models/emergency_maintenanc
 import type { EmergencyMaintenanceRepository } from '../repository/emergency_maintenance_repository';
 
 export class SubmitEmergencyMaintenanceUseCase {
-  constructor(private readonly repository: EmergencyMaintenanceRepository) {}
+  readonly #repository: EmergencyMaintenanceRepository;
+
+  constructor(repository: EmergencyMaintenanceRepository) {
+    this.#repository = repository;
+  }
 
   call(request: EmergencyMaintenanceRequest): Promise<void> {
-    return this.repository.submit(request);
+    return this.#repository.submit(request);
   }
 }

@@ -14,11 +14,12 @@ const requestKey = (query: FuelBillQuery) => `${query.unitId ?? ''}|${query.page
 export class GetFuelBillsUseCase {
   readonly #early: EarlyRequest<FuelBillPage>;
 
-  constructor(
-    private readonly repository: FuelBillRepository,
-    private readonly cache: ListCache = noListCache,
-    now: () => number = Date.now,
-  ) {
+  readonly #repository: FuelBillRepository;
+  readonly #cache: ListCache;
+
+  constructor(repository: FuelBillRepository, cache: ListCache = noListCache, now: () => number = Date.now) {
+    this.#repository = repository;
+    this.#cache = cache;
     this.#early = new EarlyRequest(now);
   }
 
@@ -30,7 +31,7 @@ export class GetFuelBillsUseCase {
 
   /** The unit's first page as last loaded in this session, to draw while it is asked for again. */
   lastFirstPage(unitId: string | null): FuelBillPage | undefined {
-    return this.cache.read(firstPageOf(unitId));
+    return this.#cache.read(firstPageOf(unitId));
   }
 
   call(query: FuelBillQuery): Promise<FuelBillPage> {
@@ -40,9 +41,9 @@ export class GetFuelBillsUseCase {
   async #fetch(query: FuelBillQuery): Promise<FuelBillPage> {
     const keep =
       query.pageNumber === FUEL_BILL_FIRST_PAGE && query.pageSize === FUEL_BILL_PAGE_SIZE
-        ? this.cache.writer(firstPageOf(query.unitId))
+        ? this.#cache.writer(firstPageOf(query.unitId))
         : undefined;
-    const page = await this.repository.getFuelBills(query);
+    const page = await this.#repository.getFuelBills(query);
     keep?.(page);
     return page;
   }

@@ -17,11 +17,16 @@ const isOpeningPage = (query: MaintenanceCaseQuery) =>
 export class GetMaintenanceCasesUseCase {
   readonly #early: EarlyRequest<MaintenanceCasePage>;
 
+  readonly #repository: MaintenanceCaseRepository;
+  readonly #cache: ListCache;
+
   constructor(
-    private readonly repository: MaintenanceCaseRepository,
-    private readonly cache: ListCache = noListCache,
+    repository: MaintenanceCaseRepository,
+    cache: ListCache = noListCache,
     now: () => number = Date.now,
   ) {
+    this.#repository = repository;
+    this.#cache = cache;
     this.#early = new EarlyRequest(now);
   }
 
@@ -34,7 +39,7 @@ export class GetMaintenanceCasesUseCase {
 
   /** The unit's unsearched first page as last loaded in this session. */
   lastFirstPage(unitId: string): MaintenanceCasePage | undefined {
-    return this.cache.read(firstPageOf(unitId));
+    return this.#cache.read(firstPageOf(unitId));
   }
 
   call(query: MaintenanceCaseQuery, unitId: string): Promise<MaintenanceCasePage> {
@@ -42,8 +47,8 @@ export class GetMaintenanceCasesUseCase {
   }
 
   async #fetch(query: MaintenanceCaseQuery, unitId: string): Promise<MaintenanceCasePage> {
-    const keep = isOpeningPage(query) ? this.cache.writer(firstPageOf(unitId)) : undefined;
-    const page = await this.repository.getCasesByUnit(query, unitId);
+    const keep = isOpeningPage(query) ? this.#cache.writer(firstPageOf(unitId)) : undefined;
+    const page = await this.#repository.getCasesByUnit(query, unitId);
     keep?.(page);
     return page;
   }
