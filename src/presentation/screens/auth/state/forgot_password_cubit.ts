@@ -5,10 +5,13 @@ import { ForgotPasswordState, ForgotPasswordStatus } from './forgot_password_sta
 
 /** First step of recovery: the personnel code, for which the server texts a one-time code. */
 export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
-  private _requestedUsername = '';
+  #requestedUsername = '';
 
-  constructor(private readonly _requestPasswordResetUseCase: Pick<RequestPasswordResetUseCase, 'call'>) {
+  readonly #requestPasswordResetUseCase: Pick<RequestPasswordResetUseCase, 'call'>;
+
+  constructor(requestPasswordResetUseCase: Pick<RequestPasswordResetUseCase, 'call'>) {
     super(new ForgotPasswordState());
+    this.#requestPasswordResetUseCase = requestPasswordResetUseCase;
   }
 
   usernameChanged(value: string): void {
@@ -20,7 +23,7 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
    * even if the field was edited while the request ran.
    */
   get requestedUsername(): string {
-    return this._requestedUsername;
+    return this.#requestedUsername;
   }
 
   clearError(): void {
@@ -33,8 +36,8 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
     this.emit(this.state.copyWith({ status: ForgotPasswordStatus.loading, clearError: true }));
     const username = this.state.username.trim();
     try {
-      const maskedPhone = await this._requestPasswordResetUseCase.call(username);
-      this._requestedUsername = username;
+      const maskedPhone = await this.#requestPasswordResetUseCase.call(username);
+      this.#requestedUsername = username;
       this.emit(
         this.state.copyWith({ status: ForgotPasswordStatus.success, maskedPhone: maskedPhone.trim() }),
       );

@@ -10,16 +10,23 @@ import {
 
 /** Second step of recovery: the texted code buys a reset token; a countdown paces resending. */
 export class ForgotPasswordOtpCubit extends Cubit<ForgotPasswordOtpState> {
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  #timer: ReturnType<typeof setInterval> | null = null;
+
+  readonly #confirmOtpUseCase: Pick<ConfirmForgotPasswordOtpUseCase, 'call'>;
+  readonly #requestPasswordResetUseCase: Pick<RequestPasswordResetUseCase, 'call'>;
+  readonly #username: string;
 
   constructor(
-    private readonly _confirmOtpUseCase: Pick<ConfirmForgotPasswordOtpUseCase, 'call'>,
-    private readonly _requestPasswordResetUseCase: Pick<RequestPasswordResetUseCase, 'call'>,
-    private readonly _username: string,
+    confirmOtpUseCase: Pick<ConfirmForgotPasswordOtpUseCase, 'call'>,
+    requestPasswordResetUseCase: Pick<RequestPasswordResetUseCase, 'call'>,
+    username: string,
     maskedPhone: string,
   ) {
     super(new ForgotPasswordOtpState(maskedPhone));
-    this._startTimer();
+    this.#confirmOtpUseCase = confirmOtpUseCase;
+    this.#requestPasswordResetUseCase = requestPasswordResetUseCase;
+    this.#username = username;
+    this.#startTimer();
   }
 
   otpChanged(code: string): void {
@@ -35,7 +42,7 @@ export class ForgotPasswordOtpCubit extends Cubit<ForgotPasswordOtpState> {
     if (!this.state.canSubmit) return;
     this.emit(this.state.copyWith({ status: ForgotPasswordOtpStatus.loading, clearError: true }));
     try {
-      const resetToken = await this._confirmOtpUseCase.call(this.state.otp, this._username);
+      const resetToken = await this.#confirmOtpUseCase.call(this.state.otp, this.#username);
       this.emit(
         this.state.copyWith({ status: ForgotPasswordOtpStatus.success, resetToken: resetToken.trim() }),
       );
@@ -53,7 +60,7 @@ export class ForgotPasswordOtpCubit extends Cubit<ForgotPasswordOtpState> {
     if (!this.state.canResend) return;
     this.emit(this.state.copyWith({ isResending: true, clearError: true }));
     try {
-      const maskedPhone = await this._requestPasswordResetUseCase.call(this._username);
+      const maskedPhone = await this.#requestPasswordResetUseCase.call(this.#username);
       this.emit(
         this.state.copyWith({
           isResending: false,
@@ -62,7 +69,7 @@ export class ForgotPasswordOtpCubit extends Cubit<ForgotPasswordOtpState> {
           maskedPhone: maskedPhone.trim(),
         }),
       );
-      if (!this.isClosed) this._startTimer();
+      if (!this.isClosed) this.#startTimer();
     } catch (error) {
       // The countdown stays at 0, so the driver may ask again.
       this.emit(this.state.copyWith({ isResending: false, errorMessage: authErrorMessage(error) }));
@@ -70,23 +77,23 @@ export class ForgotPasswordOtpCubit extends Cubit<ForgotPasswordOtpState> {
   }
 
   override close(): void {
-    this._cancelTimer();
+    this.#cancelTimer();
     super.close();
   }
 
-  private _startTimer(): void {
-    this._cancelTimer();
-    this._timer = setInterval(() => this._tick(), 1000);
+  #startTimer(): void {
+    this.#cancelTimer();
+    this.#timer = setInterval(() => this.#tick(), 1000);
   }
 
-  private _tick(): void {
+  #tick(): void {
     const { secondsRemaining } = this.state;
     if (secondsRemaining > 0) this.emit(this.state.copyWith({ secondsRemaining: secondsRemaining - 1 }));
-    else this._cancelTimer();
+    else this.#cancelTimer();
   }
 
-  private _cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+  #cancelTimer(): void {
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
   }
 }

@@ -7,8 +7,11 @@ import { LoginState, LoginStatus } from './login_state';
 export const LOGIN_FIELDS_REQUIRED_MESSAGE = 'نام کاربری و رمز عبور را وارد کنید.';
 
 export class LoginCubit extends Cubit<LoginState> {
-  constructor(private readonly _loginUseCase: Pick<LoginUseCase, 'call'>) {
+  readonly #loginUseCase: Pick<LoginUseCase, 'call'>;
+
+  constructor(loginUseCase: Pick<LoginUseCase, 'call'>) {
     super(new LoginState());
+    this.#loginUseCase = loginUseCase;
   }
 
   usernameChanged(value: string): void {
@@ -37,7 +40,7 @@ export class LoginCubit extends Cubit<LoginState> {
     const { username, password } = this.state;
     try {
       // Typed on a Persian keyboard, a personnel number arrives in Persian or Arabic-Indic digits.
-      await this._loginUseCase.call(normalizePersianDigitsToAscii(username.trim()), password);
+      await this.#loginUseCase.call(normalizePersianDigitsToAscii(username.trim()), password);
       this.emit(this.state.copyWith({ status: LoginStatus.success }));
     } catch (error) {
       this.emit(this.state.copyWith({ status: LoginStatus.failure, errorMessage: authErrorMessage(error) }));

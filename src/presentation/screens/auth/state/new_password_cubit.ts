@@ -5,12 +5,19 @@ import { NewPasswordState, NewPasswordStatus } from './new_password_state';
 
 /** Last step of recovery: the new password, typed twice, set with the reset token. */
 export class NewPasswordCubit extends Cubit<NewPasswordState> {
+  readonly #resetPasswordUseCase: Pick<ResetPasswordUseCase, 'call'>;
+  readonly #username: string;
+  readonly #resetToken: string;
+
   constructor(
-    private readonly _resetPasswordUseCase: Pick<ResetPasswordUseCase, 'call'>,
-    private readonly _username: string,
-    private readonly _resetToken: string,
+    resetPasswordUseCase: Pick<ResetPasswordUseCase, 'call'>,
+    username: string,
+    resetToken: string,
   ) {
     super(new NewPasswordState());
+    this.#resetPasswordUseCase = resetPasswordUseCase;
+    this.#username = username;
+    this.#resetToken = resetToken;
   }
 
   passwordChanged(value: string): void {
@@ -31,7 +38,7 @@ export class NewPasswordCubit extends Cubit<NewPasswordState> {
     this.emit(this.state.copyWith({ status: NewPasswordStatus.loading, clearError: true }));
     const { password, confirmPassword } = this.state;
     try {
-      await this._resetPasswordUseCase.call(this._username, password, confirmPassword, this._resetToken);
+      await this.#resetPasswordUseCase.call(this.#username, password, confirmPassword, this.#resetToken);
       this.emit(this.state.copyWith({ status: NewPasswordStatus.success }));
     } catch (error) {
       this.emit(

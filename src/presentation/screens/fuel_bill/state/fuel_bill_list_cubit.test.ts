@@ -382,12 +382,15 @@ describe('FuelBillListCubit: a server that always has one more page', () => {
 describe('FuelBillListCubit: reopened from what was loaded before', () => {
   /** A source that remembers page 1 of unit u-1 as the given page. */
   class RememberingSource extends ControlledSource {
-    constructor(private readonly remembered: FuelBillPage) {
+    readonly #remembered: FuelBillPage;
+
+    constructor(remembered: FuelBillPage) {
       super();
+      this.#remembered = remembered;
     }
 
     lastFirstPage(unitId: string): FuelBillPage | undefined {
-      return unitId === 'u-1' ? this.remembered : undefined;
+      return unitId === 'u-1' ? this.#remembered : undefined;
     }
   }
 

@@ -12,11 +12,13 @@ import { noSelectedUnitMemory, type SelectedUnitMemory } from './selected_unit_m
 export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
   #remembered: string | null = null;
 
-  constructor(
-    private readonly getUnits: GetCaptainUnitsUseCase,
-    private readonly memory: SelectedUnitMemory = noSelectedUnitMemory,
-  ) {
+  readonly #getUnits: GetCaptainUnitsUseCase;
+  readonly #memory: SelectedUnitMemory;
+
+  constructor(getUnits: GetCaptainUnitsUseCase, memory: SelectedUnitMemory = noSelectedUnitMemory) {
     super(CaptainUnitsState.initial());
+    this.#getUnits = getUnits;
+    this.#memory = memory;
   }
 
   async initialize(): Promise<void> {
@@ -29,7 +31,7 @@ export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
     this.emit(this.state.copyWith({ status: CaptainUnitsStatus.loading, clearEffect: true }));
     const [units, rememberedId] = await Promise.all([
       this.#fetch(),
-      this.state.selectedUnit ? Promise.resolve(null) : this.memory.read(),
+      this.state.selectedUnit ? Promise.resolve(null) : this.#memory.read(),
     ]);
     if (!units) return;
     this.#remembered = rememberedId;
@@ -66,13 +68,13 @@ export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
   #remember(unit: CaptainUnit): void {
     if (unit.unitId === this.#remembered) return;
     this.#remembered = unit.unitId;
-    void this.memory.write(unit.unitId);
+    void this.#memory.write(unit.unitId);
   }
 
   /** The units, or null after showing the failure. */
   async #fetch(): Promise<readonly CaptainUnit[] | null> {
     try {
-      return await this.getUnits.call();
+      return await this.#getUnits.call();
     } catch {
       this.#fail();
       return null;

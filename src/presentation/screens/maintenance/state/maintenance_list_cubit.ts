@@ -32,11 +32,11 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
   /** Pages fetched by the list itself since the driver last asked for something. */
   #automaticPages = 0;
 
-  constructor(
-    private readonly getCases: MaintenanceCaseSource,
-    unitId: string | null | undefined,
-  ) {
+  readonly #getCases: MaintenanceCaseSource;
+
+  constructor(getCases: MaintenanceCaseSource, unitId: string | null | undefined) {
     super(MaintenanceListState.initial());
+    this.#getCases = getCases;
     this.unitId = unitId?.trim() || null;
     const remembered = this.unitId === null ? undefined : getCases.lastFirstPage?.(this.unitId);
     if (remembered) this.emit(this.#pageShown(this.state, this.#firstPageQuery(), remembered, false));
@@ -160,7 +160,7 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
     quiet = false,
   ): Promise<void> {
     try {
-      const page = await this.getCases.call(query, unitId);
+      const page = await this.#getCases.call(query, unitId);
       if (generation !== this.#generation) return;
       // Merged with the state of the moment the answer arrives, not the one it was asked from.
       this.emit(this.#pageShown(this.state, query, page, append));

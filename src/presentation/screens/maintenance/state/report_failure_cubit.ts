@@ -33,16 +33,29 @@ type UseCase<T> = Pick<T, Extract<keyof T, 'call'>>;
 
 /** The four-step failure report: basic information, location, photos, review and submission. */
 export class ReportFailureCubit extends Cubit<ReportFailureState> {
+  readonly #submitEmergency: UseCase<SubmitEmergencyMaintenanceUseCase>;
+  readonly #submitBreakdown: UseCase<SubmitBreakdownMaintenanceUseCase>;
+  readonly #getCaptainUnits: UseCase<GetCaptainUnitsUseCase>;
+  readonly #sessionStorage: Pick<AuthSessionStorage, 'getStoredUsername'>;
+  readonly #unitId: string | null | undefined;
+  readonly #outbox: Pick<Outbox, 'submit'> | undefined;
+
   constructor(
-    private readonly _submitEmergency: UseCase<SubmitEmergencyMaintenanceUseCase>,
-    private readonly _submitBreakdown: UseCase<SubmitBreakdownMaintenanceUseCase>,
-    private readonly _getCaptainUnits: UseCase<GetCaptainUnitsUseCase>,
-    private readonly _sessionStorage: Pick<AuthSessionStorage, 'getStoredUsername'>,
-    private readonly _unitId: string | null | undefined,
+    submitEmergency: UseCase<SubmitEmergencyMaintenanceUseCase>,
+    submitBreakdown: UseCase<SubmitBreakdownMaintenanceUseCase>,
+    getCaptainUnits: UseCase<GetCaptainUnitsUseCase>,
+    sessionStorage: Pick<AuthSessionStorage, 'getStoredUsername'>,
+    unitId: string | null | undefined,
     /** Keeps a report that cannot be sent now and sends it exactly once later; without one, a failure is final. */
-    private readonly _outbox?: Pick<Outbox, 'submit'>,
+    outbox?: Pick<Outbox, 'submit'>,
   ) {
     super(new ReportFailureState());
+    this.#submitEmergency = submitEmergency;
+    this.#submitBreakdown = submitBreakdown;
+    this.#getCaptainUnits = getCaptainUnits;
+    this.#sessionStorage = sessionStorage;
+    this.#unitId = unitId;
+    this.#outbox = outbox;
   }
 
   #edit(changes: ReportFailureStateChanges): void {
@@ -160,8 +173,8 @@ export class ReportFailureCubit extends Cubit<ReportFailureState> {
     try {
       const request = await this._buildRequest(state, selectedLocation, priority);
       const userName = request.reportedByUserName.trim();
-      if (this._outbox && userName !== '') {
-        const outcome = await this._outbox.submit(failureReportOutboxItem(userName, type, request, state));
+      if (this.#outbox && userName !== '') {
+        const outcome = await this.#outbox.submit(failureReportOutboxItem(userName, type, request, state));
         if (outcome.kind === 'refused')
           throw new SubmitEmergencyMaintenanceException(outcome.message || REPORT_REFUSED_MESSAGE);
         this.emit(
@@ -171,8 +184,8 @@ export class ReportFailureCubit extends Cubit<ReportFailureState> {
         );
         return;
       }
-      if (type === 'breakdown') await this._submitBreakdown.call(request);
-      else await this._submitEmergency.call(request);
+      if (type === 'breakdown') await this.#submitBreakdown.call(request);
+      else await this.#submitEmergency.call(request);
       this.emit(this.state.copyWith({ status: ReportFailureStatus.success }));
     } catch (error) {
       const message =
@@ -189,7 +202,7 @@ export class ReportFailureCubit extends Cubit<ReportFailureState> {
     priority: FailurePriority,
   ): Promise<EmergencyMaintenanceRequest> {
     const unitId = await this._resolveUnitId();
-    const userName = (await this._sessionStorage.getStoredUsername())?.trim() ?? '';
+    const userName = (await this.#sessionStorage.getStoredUsername())?.trim() ?? '';
     const files: EmergencyMaintenanceFile[] = [];
     state.photos.forEach((bytes, slot) => {
       if (bytes) files.push({ bytes, fileName: `image_${slot}.jpg` });
@@ -210,9 +223,9 @@ export class ReportFailureCubit extends Cubit<ReportFailureState> {
 
   /** The screen's unit, else the driver's first unit; a blank identifier is no unit at all. */
   async _resolveUnitId(): Promise<string> {
-    const given = this._unitId?.trim() ?? '';
+    const given = this.#unitId?.trim() ?? '';
     if (given !== '') return given;
-    const units = await this._getCaptainUnits.call();
+    const units = await this.#getCaptainUnits.call();
     const first = units[0]?.unitId.trim() ?? '';
     if (first === '') throw new SubmitEmergencyMaintenanceException(NO_UNIT_TO_REPORT_MESSAGE);
     return first;

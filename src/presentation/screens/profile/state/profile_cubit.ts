@@ -8,19 +8,26 @@ export const PROFILE_LOAD_FAILED_MESSAGE = 'بارگذاری اطلاعات پر
 export const LOGOUT_FAILED_MESSAGE = 'خروج از برنامه با خطا مواجه شد. لطفا دوباره تلاش کنید.';
 
 export class ProfileCubit extends Cubit<ProfileState> {
+  readonly #readProfileLabels: ReadJwtProfileLabelsUseCase;
+  readonly #clearSession: ClearAuthSessionDataUseCase;
+  readonly #preference: NotificationPreference;
+
   constructor(
-    private readonly readProfileLabels: ReadJwtProfileLabelsUseCase,
-    private readonly clearSession: ClearAuthSessionDataUseCase,
-    private readonly preference: NotificationPreference = storedNotificationPreference,
+    readProfileLabels: ReadJwtProfileLabelsUseCase,
+    clearSession: ClearAuthSessionDataUseCase,
+    preference: NotificationPreference = storedNotificationPreference,
   ) {
     super(ProfileState.initial());
+    this.#readProfileLabels = readProfileLabels;
+    this.#clearSession = clearSession;
+    this.#preference = preference;
   }
 
   async initialize(): Promise<void> {
     this.emit(this.state.copyWith({ status: ProfileStatus.loading, clearError: true }));
     try {
-      const enabled = (await this.preference.read()) ?? true;
-      const labels = await this.readProfileLabels.call();
+      const enabled = (await this.#preference.read()) ?? true;
+      const labels = await this.#readProfileLabels.call();
       this.emit(
         this.state.copyWith({
           status: ProfileStatus.ready,
@@ -39,7 +46,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   /** The switch moves only once the value is stored, so it never shows what was not kept. */
   async setNotificationsEnabled(enabled: boolean): Promise<void> {
     try {
-      await this.preference.write(enabled);
+      await this.#preference.write(enabled);
     } catch {
       return;
     }
@@ -49,7 +56,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   /** Local only, so it works offline. A store that refuses the clearing keeps the driver here. */
   async logout(): Promise<void> {
     try {
-      await this.clearSession.call();
+      await this.#clearSession.call();
     } catch {
       this.emit(this.state.copyWith({ errorMessage: LOGOUT_FAILED_MESSAGE }));
       return;
