@@ -23,7 +23,11 @@ function headersOf(response: IncomingMessage): Record<string, string> {
  * silence limit.
  */
 export class NodePackageTransfer implements PackageTransfer {
-  constructor(private readonly agent?: Agent) {}
+  readonly #agent: Agent | undefined;
+
+  constructor(agent?: Agent) {
+    this.#agent = agent;
+  }
 
   #open(
     method: 'GET' | 'HEAD',
@@ -34,7 +38,7 @@ export class NodePackageTransfer implements PackageTransfer {
   ): Promise<IncomingMessage> {
     return new Promise((resolve, reject) => {
       const send = url.startsWith('https:') ? httpsRequest : httpRequest;
-      const outgoing = send(url, { method, headers, agent: this.agent, signal }, resolve);
+      const outgoing = send(url, { method, headers, agent: this.#agent, signal }, resolve);
       outgoing.setTimeout(timeoutMs, () =>
         outgoing.destroy(new PackageTransferError('idle', `no data for ${timeoutMs} ms`)),
       );
