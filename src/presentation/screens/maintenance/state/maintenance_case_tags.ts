@@ -5,6 +5,7 @@ import { FailurePriority } from '../../../../domain/maintenance_case/models/fail
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { PmStatus } from '../../../../domain/maintenance_case/models/pm_status';
 import type { HcmTagTone } from '../../../theme/hcm_tag_colors';
+import { filterableStatus } from './maintenance_case_filter';
 
 export interface CaseTag {
   readonly label: string;
@@ -54,6 +55,18 @@ export const MaintenanceCaseTags = {
     if (status === undefined) return undefined;
     const label = item.caseType === 'breakdown' ? BmStatus.label(status) : EmStatus.label(status);
     return { label, tone: REPORT_TONES[status] };
+  },
+
+  /**
+   * The status the status filter reads (the general one, else the type's own folded into it; the
+   * API query stays as it is): shown on the cards beside the type's own status, so that what the
+   * driver filters by is on every card.
+   */
+  caseStatus(item: MaintenanceCase): CaseTag | undefined {
+    const status = filterableStatus(item);
+    return status === undefined
+      ? undefined
+      : { label: CaseStatus.label(status), tone: CASE_STATUS_TONES[status] };
   },
 
   /** The grey status tag of a PM card. */

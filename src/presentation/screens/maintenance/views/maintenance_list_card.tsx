@@ -11,8 +11,9 @@ function TagRow({ tags }: { tags: readonly (CaseTag | undefined)[] }) {
   if (shown.length === 0) return null;
   return (
     <div className="maintenance-card__tags">
-      {shown.map((tag) => (
-        <MaintenanceCaseTag key={tag.label} tag={tag} />
+      {shown.map((tag, index) => (
+        // Two statuses may share a label (cancelled): the place tells them apart.
+        <MaintenanceCaseTag key={`${index}:${tag.label}`} tag={tag} />
       ))}
     </div>
   );
@@ -28,7 +29,13 @@ function ReportCaseCard({ item, onDetails }: { item: MaintenanceCase; onDetails:
   return (
     <article className="maintenance-card" data-testid="maintenance-card" data-kind="report">
       <h3 className="maintenance-card__title">{item.title === '' ? 'بدون عنوان' : item.title}</h3>
-      <TagRow tags={[MaintenanceCaseTags.cardStatus(item), MaintenanceCaseTags.priority(item)]} />
+      <TagRow
+        tags={[
+          MaintenanceCaseTags.cardStatus(item),
+          MaintenanceCaseTags.caseStatus(item),
+          MaintenanceCaseTags.priority(item),
+        ]}
+      />
       {description !== '' && (
         <>
           <span className="maintenance-card__caption">توضیحات</span>
@@ -74,7 +81,13 @@ export function PmCaseCard({ item }: { item: MaintenanceCase }) {
   return (
     <article className="maintenance-card" data-testid="maintenance-card" data-kind="preventive">
       <h3 className="maintenance-card__title">{item.title}</h3>
-      <TagRow tags={[MaintenanceCaseTags.pmStatus(item), MaintenanceCaseTags.priority(item)]} />
+      <TagRow
+        tags={[
+          MaintenanceCaseTags.pmStatus(item),
+          MaintenanceCaseTags.caseStatus(item),
+          MaintenanceCaseTags.priority(item),
+        ]}
+      />
       <hr className="maintenance-card__divider" />
       <div className="maintenance-pm-rows">
         {odometer > 0 && (

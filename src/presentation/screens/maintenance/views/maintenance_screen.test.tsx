@@ -103,8 +103,11 @@ describe('MaintenanceScreen', () => {
     );
     const [report, pm] = cards();
     expect(report?.querySelector('h3')).toHaveTextContent('بدون عنوان');
-    expect(report).toHaveTextContent('تأیید شده');
-    expect(report).not.toHaveTextContent('لغو شده');
+    // The type's own status first, then the general one the status filter goes by.
+    const tags = [...(report?.querySelectorAll('.maintenance-card__tags > *') ?? [])].map(
+      (t) => t.textContent,
+    );
+    expect(tags).toEqual(['تأیید شده', 'لغو شده']);
     expect(pm?.querySelector('h3')?.textContent).toBe('');
     const rows = pm?.querySelectorAll('[data-testid="maintenance-pm-row"]') ?? [];
     expect([...rows].map((row) => row.textContent)).toEqual(['ساعت کارکرد7.5 ساعت']);
