@@ -104,6 +104,8 @@ test.describe('fuel bills: the list', () => {
     await applyFilter(page, ['گاز']);
     await expect(cards(page).first()).toBeVisible();
     await expect(cards(page).and(page.locator(':not([data-fuel="cng"])'))).toHaveCount(0);
+    // Counted once the list has stopped fetching on, not while a further page is on its way.
+    await expect(screenOf(page).locator('.fuel-bill-cards__more')).toHaveCount(0);
     const found = await cards(page).count();
     expect(found).toBeGreaterThanOrEqual(3);
     await shot(page, 'list_filtered');
