@@ -6,15 +6,22 @@ import { formatCaseJalaliDate, formatCaseKm, formatCaseNumber } from '../state/m
 import { type CaseTag, MaintenanceCaseTags } from '../state/maintenance_case_tags';
 import { MaintenanceCaseTag } from './maintenance_case_tag';
 
-function TagRow({ tags }: { tags: readonly (CaseTag | undefined)[] }) {
-  const shown = tags.filter((tag): tag is CaseTag => tag !== undefined);
-  if (shown.length === 0) return null;
+/** The type's own status, the status the filter goes by, and the priority, in this order. */
+function TagRow({
+  own,
+  general,
+  priority,
+}: {
+  own: CaseTag | undefined;
+  general: CaseTag | undefined;
+  priority: CaseTag | undefined;
+}) {
+  if (!own && !general && !priority) return null;
   return (
     <div className="maintenance-card__tags">
-      {shown.map((tag, index) => (
-        // Two statuses may share a label (cancelled): the place tells them apart.
-        <MaintenanceCaseTag key={`${index}:${tag.label}`} tag={tag} />
-      ))}
+      {own && <MaintenanceCaseTag tag={own} />}
+      {general && <MaintenanceCaseTag tag={general} />}
+      {priority && <MaintenanceCaseTag tag={priority} />}
     </div>
   );
 }
@@ -30,11 +37,9 @@ function ReportCaseCard({ item, onDetails }: { item: MaintenanceCase; onDetails:
     <article className="maintenance-card" data-testid="maintenance-card" data-kind="report">
       <h3 className="maintenance-card__title">{item.title === '' ? 'بدون عنوان' : item.title}</h3>
       <TagRow
-        tags={[
-          MaintenanceCaseTags.cardStatus(item),
-          MaintenanceCaseTags.caseStatus(item),
-          MaintenanceCaseTags.priority(item),
-        ]}
+        own={MaintenanceCaseTags.cardStatus(item)}
+        general={MaintenanceCaseTags.caseStatus(item)}
+        priority={MaintenanceCaseTags.priority(item)}
       />
       {description !== '' && (
         <>
@@ -82,11 +87,9 @@ export function PmCaseCard({ item }: { item: MaintenanceCase }) {
     <article className="maintenance-card" data-testid="maintenance-card" data-kind="preventive">
       <h3 className="maintenance-card__title">{item.title}</h3>
       <TagRow
-        tags={[
-          MaintenanceCaseTags.pmStatus(item),
-          MaintenanceCaseTags.caseStatus(item),
-          MaintenanceCaseTags.priority(item),
-        ]}
+        own={MaintenanceCaseTags.pmStatus(item)}
+        general={MaintenanceCaseTags.caseStatus(item)}
+        priority={MaintenanceCaseTags.priority(item)}
       />
       <hr className="maintenance-card__divider" />
       <div className="maintenance-pm-rows">
