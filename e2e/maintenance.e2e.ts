@@ -151,6 +151,28 @@ test.describe('maintenance', () => {
     await expect(page.getByTestId('maintenance-filter-dot')).toHaveCount(0);
   });
 
+  test('the status filter and the cards speak of the same status: "باز" lists cases each card names open', async ({
+    page,
+  }) => {
+    await openMaintenance(page);
+    await expect(cards(page)).toHaveCount(20);
+    await page.getByTestId('maintenance-filter-button').click();
+    await filterSheet(page).getByText('باز', { exact: true }).click();
+    await filterSheet(page).getByRole('button', { name: 'اعمال فیلتر' }).click();
+    await expect(filterSheet(page)).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(list(page).locator('.maintenance-list__more')).toHaveCount(0);
+    // A rejected or cancelled report may still be an open case: the card says which is which.
+    await expect(cards(page).filter({ hasText: 'پرونده: باز' }).first()).toBeVisible();
+    await expect(cards(page).filter({ hasText: /پرونده: (?!باز)/ })).toHaveCount(0);
+    // A card without a general status is listed by its own: a maintenance plan still to come.
+    const withoutCaseStatus = cards(page).filter({ hasNotText: 'پرونده:' });
+    await expect(withoutCaseStatus.filter({ hasNotText: /در انتظار|سررسید شده/ })).toHaveCount(0);
+    await expectAccessible(page);
+    if (process.env.DORVIK_SHOTS)
+      await page.screenshot({ path: `${process.env.DORVIK_SHOTS}/maintenance_open_filter.png` });
+  });
+
   test('a case with three attachments in full', async ({ page }) => {
     await openMaintenance(page);
     const cases = await allCases();

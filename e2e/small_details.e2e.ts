@@ -52,23 +52,3 @@ test('the maintenance search keeps its headings in order', async ({ page }) => {
   const { violations } = await new AxeBuilder({ page }).withRules(['heading-order']).analyze();
   expect(violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
 });
-
-test('the maintenance status filter and the cards speak of the same status', async ({ page }) => {
-  await openHome(page);
-  await page.getByText('تعمیر و نگهداری').click();
-  await expect(page.getByTestId('maintenance-card').first()).toBeVisible();
-  await page.getByTestId('maintenance-filter-button').click();
-  const sheet = page.getByTestId('maintenance-filter-sheet');
-  await sheet.getByText('باز', { exact: true }).click();
-  await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
-  await expect(sheet).toHaveCount(0);
-  const cards = page.getByTestId('maintenance-card');
-  await expect(cards.first()).toBeVisible();
-  const count = await cards.count();
-  expect(count).toBeGreaterThan(0);
-  for (let i = 0; i < count; i += 1) {
-    await expect(cards.nth(i).locator('.maintenance-card__tags')).toContainText('باز');
-  }
-  await settled(page);
-  await page.screenshot({ path: 'test-results/screens/maintenance_open_filter.png' });
-});

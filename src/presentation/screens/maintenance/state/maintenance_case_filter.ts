@@ -7,7 +7,7 @@ import type { MaintenanceCase } from '../../../../domain/maintenance_case/models
  * type's own status folds into the five general ones. No EM or BM status folds into open or in
  * progress.
  */
-export function filterableStatus(item: MaintenanceCase): CaseStatus | undefined {
+function filterableStatus(item: MaintenanceCase): CaseStatus | undefined {
   if (item.caseStatus !== undefined) return item.caseStatus;
   switch (item.caseType) {
     case 'preventive':

@@ -39,6 +39,27 @@ describe('MaintenanceCaseTags.detailStatus', () => {
 });
 
 describe('card tags', () => {
+  it.each<[string, Partial<MaintenanceCase>, CaseTag | undefined]>([
+    [
+      'open, its report rejected',
+      { caseType: 'emergency', emStatus: 'rejected', caseStatus: 'open' },
+      { label: 'پرونده: باز', tone: 'neutral' },
+    ],
+    [
+      'cancelled',
+      { caseType: 'breakdown', caseStatus: 'cancelled' },
+      { label: 'پرونده: لغو شده', tone: 'red' },
+    ],
+    [
+      'in progress, a PM',
+      { caseType: 'preventive', pmStatus: 'due', caseStatus: 'inProgress' },
+      { label: 'پرونده: در حال انجام', tone: 'orange' },
+    ],
+    ['no general status', { caseType: 'emergency', emStatus: 'reported' }, undefined],
+  ])("the general status, which the filter goes by, is named as the case's: %s", (_case, fields, tag) => {
+    expect(MaintenanceCaseTags.caseStatus(c(fields))).toEqual(tag);
+  });
+
   it('a breakdown card shows its own status, never the general one', () => {
     expect(
       MaintenanceCaseTags.cardStatus(

@@ -5,7 +5,6 @@ import { FailurePriority } from '../../../../domain/maintenance_case/models/fail
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
 import { PmStatus } from '../../../../domain/maintenance_case/models/pm_status';
 import type { HcmTagTone } from '../../../theme/hcm_tag_colors';
-import { filterableStatus } from './maintenance_case_filter';
 
 export interface CaseTag {
   readonly label: string;
@@ -58,15 +57,14 @@ export const MaintenanceCaseTags = {
   },
 
   /**
-   * The status the status filter reads (the general one, else the type's own folded into it; the
-   * API query stays as it is): shown on the cards beside the type's own status, so that what the
-   * driver filters by is on every card.
+   * The case's general status, which the status filter goes by. Shown on a card beside the type's
+   * own status, so that a case the filter lists as open is seen to be open even when its report
+   * was rejected; named as the case's, since the two may differ.
    */
   caseStatus(item: MaintenanceCase): CaseTag | undefined {
-    const status = filterableStatus(item);
-    return status === undefined
+    return item.caseStatus === undefined
       ? undefined
-      : { label: CaseStatus.label(status), tone: CASE_STATUS_TONES[status] };
+      : { label: `پرونده: ${CaseStatus.label(item.caseStatus)}`, tone: CASE_STATUS_TONES[item.caseStatus] };
   },
 
   /** The grey status tag of a PM card. */

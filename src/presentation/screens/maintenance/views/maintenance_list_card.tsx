@@ -6,22 +6,14 @@ import { formatCaseJalaliDate, formatCaseKm, formatCaseNumber } from '../state/m
 import { type CaseTag, MaintenanceCaseTags } from '../state/maintenance_case_tags';
 import { MaintenanceCaseTag } from './maintenance_case_tag';
 
-/** The type's own status, the status the filter goes by, and the priority, in this order. */
-function TagRow({
-  own,
-  general,
-  priority,
-}: {
-  own: CaseTag | undefined;
-  general: CaseTag | undefined;
-  priority: CaseTag | undefined;
-}) {
-  if (!own && !general && !priority) return null;
+function TagRow({ tags }: { tags: readonly (CaseTag | undefined)[] }) {
+  const shown = tags.filter((tag): tag is CaseTag => tag !== undefined);
+  if (shown.length === 0) return null;
   return (
     <div className="maintenance-card__tags">
-      {own && <MaintenanceCaseTag tag={own} />}
-      {general && <MaintenanceCaseTag tag={general} />}
-      {priority && <MaintenanceCaseTag tag={priority} />}
+      {shown.map((tag) => (
+        <MaintenanceCaseTag key={tag.label} tag={tag} />
+      ))}
     </div>
   );
 }
@@ -37,9 +29,11 @@ function ReportCaseCard({ item, onDetails }: { item: MaintenanceCase; onDetails:
     <article className="maintenance-card" data-testid="maintenance-card" data-kind="report">
       <h3 className="maintenance-card__title">{item.title === '' ? 'بدون عنوان' : item.title}</h3>
       <TagRow
-        own={MaintenanceCaseTags.cardStatus(item)}
-        general={MaintenanceCaseTags.caseStatus(item)}
-        priority={MaintenanceCaseTags.priority(item)}
+        tags={[
+          MaintenanceCaseTags.cardStatus(item),
+          MaintenanceCaseTags.caseStatus(item),
+          MaintenanceCaseTags.priority(item),
+        ]}
       />
       {description !== '' && (
         <>
@@ -87,9 +81,11 @@ export function PmCaseCard({ item }: { item: MaintenanceCase }) {
     <article className="maintenance-card" data-testid="maintenance-card" data-kind="preventive">
       <h3 className="maintenance-card__title">{item.title}</h3>
       <TagRow
-        own={MaintenanceCaseTags.pmStatus(item)}
-        general={MaintenanceCaseTags.caseStatus(item)}
-        priority={MaintenanceCaseTags.priority(item)}
+        tags={[
+          MaintenanceCaseTags.pmStatus(item),
+          MaintenanceCaseTags.caseStatus(item),
+          MaintenanceCaseTags.priority(item),
+        ]}
       />
       <hr className="maintenance-card__divider" />
       <div className="maintenance-pm-rows">

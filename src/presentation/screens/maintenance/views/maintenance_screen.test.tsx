@@ -103,11 +103,9 @@ describe('MaintenanceScreen', () => {
     );
     const [report, pm] = cards();
     expect(report?.querySelector('h3')).toHaveTextContent('بدون عنوان');
-    // The type's own status first, then the general one the status filter goes by.
-    const tags = [...(report?.querySelectorAll('.maintenance-card__tags > *') ?? [])].map(
-      (t) => t.textContent,
-    );
-    expect(tags).toEqual(['تأیید شده', 'لغو شده']);
+    expect(report).toHaveTextContent('تأیید شده');
+    // The general status, which the status filter goes by, is named as the case's beside it.
+    expect(report).toHaveTextContent('پرونده: لغو شده');
     expect(pm?.querySelector('h3')?.textContent).toBe('');
     const rows = pm?.querySelectorAll('[data-testid="maintenance-pm-row"]') ?? [];
     expect([...rows].map((row) => row.textContent)).toEqual(['ساعت کارکرد7.5 ساعت']);
