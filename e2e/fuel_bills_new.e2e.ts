@@ -227,6 +227,17 @@ test.describe('fuel bills: a new bill', () => {
     const before = await submissions();
     await submitButton(page).click();
     await expect(page.getByTestId('screen-loading-barrier')).toBeVisible();
+    // The spinner and the upload's percentage share one opaque card: neither covers the other, and
+    // the receipt photo beneath never shows through them.
+    const card = page.getByTestId('screen-loading-card');
+    const progress = card.getByRole('progressbar', { name: 'ارسال عکس قبض' });
+    await expect(progress).toBeVisible();
+    const [spinnerBox, progressBox] = await Promise.all([
+      card.locator('.dorvik-loading').boundingBox(),
+      progress.boundingBox(),
+    ]);
+    expect(spinnerBox && progressBox && spinnerBox.y + spinnerBox.height <= progressBox.y).toBe(true);
+    expect(await card.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
     await shot(page, 'new_busy');
     await expect(snackbar(page)).toContainText('قبض سوخت با موفقیت ثبت شد.');
     await expect(form(page)).toHaveCount(0);

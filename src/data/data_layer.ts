@@ -95,7 +95,7 @@ export const dataLayer: DataLayer = {
       ]);
       const bills = new FuelBillOutboxDataSource(api);
       return {
-        uploadReceipt: (photo) => uploadReceiptForOutbox(api, photo),
+        uploadReceipt: (photo, onProgress) => uploadReceiptForOutbox(api, photo, onProgress),
         submit: (request) => bills.submit(request),
         hasBillWithReceipt: (unitId, key) => bills.hasBillWithReceipt(unitId, key),
       };

@@ -6,8 +6,20 @@ function swallow(event: SyntheticEvent): void {
   event.stopPropagation();
 }
 
-/** While `isLoading`, lays a dimmed layer over the child that swallows every touch. */
-export function ScreenLoadingOverlay({ isLoading, children }: { isLoading: boolean; children: ReactNode }) {
+/**
+ * While `isLoading`, lays a dimmed layer over the child that swallows every touch. The spinner and
+ * the optional `status` (an upload's percentage) sit together on one opaque card, so neither
+ * covers the other and what lies beneath (a photo) never shows through them.
+ */
+export function ScreenLoadingOverlay({
+  isLoading,
+  status,
+  children,
+}: {
+  isLoading: boolean;
+  status?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <div className="dorvik-loading-overlay" aria-busy={isLoading || undefined}>
       {/* inert covers focus; the capture handlers also stop events from browsers that lack it */}
@@ -27,7 +39,10 @@ export function ScreenLoadingOverlay({ isLoading, children }: { isLoading: boole
           onPointerDownCapture={swallow}
           onClickCapture={swallow}
         >
-          <ScreenLoadingIndicator />
+          <div className="dorvik-loading-overlay__card" data-testid="screen-loading-card">
+            <ScreenLoadingIndicator />
+            {status}
+          </div>
         </div>
       )}
     </div>

@@ -7,7 +7,11 @@ import { parseImageUrl } from './upload_answer';
 const UPLOAD_PATH = 'v2/FileUpload/UploadImage';
 
 /** The receipt upload as the outbox makes it: the same request, its failures told apart for resending. */
-export async function uploadReceiptForOutbox(client: HttpClient, photo: Uint8Array): Promise<string> {
+export async function uploadReceiptForOutbox(
+  client: HttpClient,
+  photo: Uint8Array,
+  onProgress?: (fraction: number) => void,
+): Promise<string> {
   let answer: unknown;
   try {
     const part = imageFilePartFor(photo);
@@ -16,6 +20,11 @@ export async function uploadReceiptForOutbox(client: HttpClient, photo: Uint8Arr
     const response = await client.post<unknown>(UPLOAD_PATH, form, {
       ...OUTBOX_REQUEST,
       responseType: 'text',
+      onUploadProgress: onProgress
+        ? ({ loaded, total }) => {
+            if (total) onProgress(Math.min(1, Math.max(0, loaded / total)));
+          }
+        : undefined,
     });
     if (response.status !== 200 && response.status !== 201) throw new OutboxRefusal(null);
     answer = response.data;

@@ -6,7 +6,8 @@ import type { FuelBillRequest } from '../../fuel_bill/models/fuel_bill_request';
  * `OutboxSessionEnded`; a lookup that cannot read the list fails with `OutboxUnreachable`.
  */
 export interface FuelBillOutboxTransport {
-  uploadReceipt(photo: Uint8Array): Promise<string>;
+  /** `onProgress` gets the share of the photo sent so far, from 0 to 1. */
+  uploadReceipt(photo: Uint8Array, onProgress?: (fraction: number) => void): Promise<string>;
   submit(request: FuelBillRequest): Promise<void>;
   /** Whether one of the unit's latest bills carries this receipt key. */
   hasBillWithReceipt(unitId: string, receiptKey: string): Promise<boolean>;

@@ -2,7 +2,7 @@ import type { ExclusiveLock } from '../../../core/utils/exclusive_lock';
 import type { FuelBillRequest } from '../../fuel_bill/models/fuel_bill_request';
 import { type OutboxItem, type OutboxItemKind, OutboxPhase } from '../models/outbox_item';
 import type { OutboxStore } from '../repository/outbox_store';
-import type { OutboxClock, OutboxSender, OutboxSendOutcome } from './outbox_sender';
+import type { OutboxClock, OutboxSender, OutboxSendOutcome, OutboxSendProgress } from './outbox_sender';
 
 const systemClock: OutboxClock = {
   now: () => Date.now(),
@@ -119,11 +119,11 @@ export class Outbox {
    * A registration from a form: kept first, then sent at once. Sent, or refused (it is then not
    * kept: the form still holds it), or queued when it could not be sent now.
    */
-  async submit(item: OutboxItem): Promise<OutboxSubmitOutcome> {
+  async submit(item: OutboxItem, progress?: OutboxSendProgress): Promise<OutboxSubmitOutcome> {
     const { store, lock } = this.#options;
     await store.put(item);
     this.#changed();
-    const run = await lock.run(() => this.#sendOne(item.userName, item.id), {
+    const run = await lock.run(() => this.#sendOne(item.userName, item.id, progress), {
       waitMs: this.#options.submitWaitMs ?? 2_000,
     });
     let outcome: OutboxSubmitOutcome = { kind: 'queued' };
@@ -248,10 +248,10 @@ export class Outbox {
     }
   }
 
-  async #sendOne(userName: string, id: string): Promise<OutboxSendOutcome> {
+  async #sendOne(userName: string, id: string, progress?: OutboxSendProgress): Promise<OutboxSendOutcome> {
     this.#publish({ ...this.#snapshot, sendingId: id });
     try {
-      return await this.#options.sender.send(userName, id);
+      return await this.#options.sender.send(userName, id, progress);
     } catch {
       // The sending code could not be fetched (no network) or the device refused a write: the item
       // stays as it was kept and is tried again.

@@ -19,6 +19,12 @@ export const systemClock: OutboxClock = {
 /** `gone`: someone else sent or discarded the item first. */
 export type OutboxSendOutcome = 'sent' | 'refused' | 'later' | 'sessionEnded' | 'gone';
 
+/** What a form waiting on a send hears of it. */
+export interface OutboxSendProgress {
+  /** The share of the receipt photo sent so far, from 0 to 1. */
+  readonly onUploadProgress?: (fraction: number) => void;
+}
+
 export interface OutboxSenderOptions {
   store: OutboxStore;
   transports: OutboxTransports;
@@ -57,7 +63,8 @@ export class OutboxSender {
     this.#backoff = options.backoff ?? DEFAULT_OUTBOX_BACKOFF;
   }
 
-  async send(userName: string, id: string): Promise<OutboxSendOutcome> {
+  /** `progress` hears the receipt photo's upload, for a form that waits on the send. */
+  async send(userName: string, id: string, progress?: OutboxSendProgress): Promise<OutboxSendOutcome> {
     let item = await this.#store.get(userName, id);
     if (!item) return 'gone';
     if (item.phase === OutboxPhase.refused) return 'refused';
@@ -67,7 +74,7 @@ export class OutboxSender {
         await this.#store.remove(item.userName, item.id);
         return 'sent';
       }
-      item = await this.#withReceiptKey(item);
+      item = await this.#withReceiptKey(item, progress);
       await this.#checkSession(item);
       // From here on a killed app, a dropped answer or a time-out leaves an item that is looked for
       // on the server before it is ever sent again.
@@ -117,10 +124,13 @@ export class OutboxSender {
     return this.#transports.failureReports.hasMatchingCase(payload.submission, payload.request);
   }
 
-  async #withReceiptKey(item: OutboxItem): Promise<OutboxItem> {
+  async #withReceiptKey(item: OutboxItem, progress?: OutboxSendProgress): Promise<OutboxItem> {
     const { payload } = item;
     if (payload.kind !== OutboxItemKind.fuelBill || payload.receiptKey !== null) return item;
-    const receiptKey = await this.#transports.fuelBills.uploadReceipt(payload.photo);
+    const receiptKey = await this.#transports.fuelBills.uploadReceipt(
+      payload.photo,
+      progress?.onUploadProgress,
+    );
     const next: OutboxItem = { ...item, payload: { ...payload, receiptKey } };
     await this.#store.put(next);
     return next;

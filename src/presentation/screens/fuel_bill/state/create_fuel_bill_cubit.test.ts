@@ -424,4 +424,24 @@ describe('CreateFuelBillCubit with an outbox', () => {
     // The form goes with it as its draft, so it can be opened again.
     expect(fuelBillDraftCodec().decode(item.form as never, new CreateFuelBillState())?.amount).toBe('۱۲.۵');
   });
+
+  it('shows the upload of the receipt as the outbox sends it, and no progress once it is done', async () => {
+    const seen: (number | null)[] = [];
+    const { deps } = collaborators({
+      outbox: {
+        submit: async (_item, progress) => {
+          progress?.onUploadProgress?.(0.25);
+          seen.push(cubit.state.uploadProgress);
+          progress?.onUploadProgress?.(1.5);
+          seen.push(cubit.state.uploadProgress);
+          return { kind: 'sent' };
+        },
+      },
+    });
+    const cubit = new CreateFuelBillCubit(deps, 'unit-7');
+    fill(cubit);
+    await cubit.submit();
+    expect(seen).toEqual([0.25, 1]);
+    expect(cubit.state.uploadProgress).toBeNull();
+  });
 });

@@ -130,7 +130,9 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
         const { receiptKey, receiptPhoto } = this.state;
         const uploadedKey = receiptPhoto === photo ? receiptKey : null;
         const item = fuelBillOutboxItem(userName, request, photo, uploadedKey, this.state);
-        const outcome = await outbox.submit(item);
+        const outcome = await outbox.submit(item, {
+          onUploadProgress: (fraction) => this.#uploadProgressed(fraction),
+        });
         if (outcome.kind === 'refused') throw new SubmitFuelBillException(outcome.message || undefined);
         // The outbox holds it now; the draft is forgotten as for a sent bill.
         this.emit(
@@ -204,16 +206,17 @@ export class CreateFuelBillCubit extends Cubit<CreateFuelBillState> {
     }
   }
 
+  #uploadProgressed(fraction: number): void {
+    if (this.state.status !== 'submitting') return;
+    const clamped = Math.min(1, Math.max(0, fraction));
+    if (clamped !== this.state.uploadProgress) this.emit(this.state.copyWith({ uploadProgress: clamped }));
+  }
+
   async #uploadReceiptImage(photo: Uint8Array): Promise<string> {
     if (this.state.receiptKey !== null && this.state.receiptPhoto === photo) return this.state.receiptKey;
     this.emit(this.state.copyWith({ uploadProgress: 0 }));
     const key = await this.#deps.uploadImage.call(photo, {
-      onProgress: (fraction) => {
-        if (this.state.status !== 'submitting') return;
-        const clamped = Math.min(1, Math.max(0, fraction));
-        if (clamped !== this.state.uploadProgress)
-          this.emit(this.state.copyWith({ uploadProgress: clamped }));
-      },
+      onProgress: (fraction) => this.#uploadProgressed(fraction),
     });
     // The photo may not change while submitting, so the key belongs to the photo on the form.
     this.emit(this.state.copyWith({ receiptKey: key }));

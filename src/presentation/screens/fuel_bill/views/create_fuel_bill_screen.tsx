@@ -193,7 +193,10 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
       data-screen="create-fuel-bill"
       data-status={state.status}
     >
-      <ScreenLoadingOverlay isLoading={submitting}>
+      <ScreenLoadingOverlay
+        isLoading={submitting}
+        status={state.uploadProgress !== null && <UploadProgress fraction={state.uploadProgress} />}
+      >
         <div className="create-fuel-bill__frame">
           <BackAppBar
             title="ثبت قبض سوخت"
@@ -274,7 +277,6 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
           />
         </div>
       </ScreenLoadingOverlay>
-      {submitting && state.uploadProgress !== null && <UploadProgress fraction={state.uploadProgress} />}
     </main>
   );
 }
