@@ -237,7 +237,9 @@ test.describe('fuel bills: a new bill', () => {
       progress.boundingBox(),
     ]);
     expect(spinnerBox && progressBox && spinnerBox.y + spinnerBox.height <= progressBox.y).toBe(true);
-    expect(await card.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
+    expect(await card.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
     await shot(page, 'new_busy');
     await expect(snackbar(page)).toContainText('قبض سوخت با موفقیت ثبت شد.');
     await expect(form(page)).toHaveCount(0);
