@@ -93,10 +93,10 @@ function buildBarePage(fonts: boolean): string {
       ).join('')
     : '';
   const fontFaces = fonts
-    ? BARE_FONTS.map(
+    ? `${BARE_FONTS.map(
         (file, i) =>
           `@font-face{font-family:V;font-display:swap;font-weight:${i === 0 ? 400 : 500};src:url(/fonts/${file}) format("woff2")}`,
-      ).join('') + 'body{font-family:V,sans-serif}'
+      ).join('')}body{font-family:V,sans-serif}`
     : '';
   writeFileSync(
     join(dir, 'index.html'),

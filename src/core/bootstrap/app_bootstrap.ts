@@ -33,7 +33,7 @@ import { lazyImplementation } from './lazy_implementation';
 import { AuthSessionStorageKey, type ServiceEntries } from './service_registry';
 import { WriteOnceSlot } from './write_once_slot';
 
-export const PUSH_SETUP_LIMIT_MS = 3000;
+const PUSH_SETUP_LIMIT_MS = 3000;
 
 export interface BootstrapDependencies {
   platform: Platform;

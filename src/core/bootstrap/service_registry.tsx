@@ -2,12 +2,12 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { AuthSessionStorage } from '../../domain/auth/repository/auth_session_storage';
 
 /** A registry key for a service published under an interface, which has no runtime class. */
-export interface ServiceKey<T> {
+interface ServiceKey<T> {
   readonly name: string;
   readonly __type?: T;
 }
 
-export type ServiceToken<T> = (abstract new (...args: never[]) => T) | ServiceKey<T>;
+type ServiceToken<T> = (abstract new (...args: never[]) => T) | ServiceKey<T>;
 
 export const AuthSessionStorageKey: ServiceKey<AuthSessionStorage> = { name: 'AuthSessionStorage' };
 

@@ -20,7 +20,7 @@ export interface DraftSource<S> {
   subscribe(listener: (next: S, previous: S) => void): () => void;
 }
 
-export interface DraftKeeperOptions {
+interface DraftKeeperOptions {
   /** Typing is gathered this long after the last key... */
   readonly delayMs?: number;
   /** ...but never longer than this after the first unsaved one, so steady typing is kept too. */
@@ -38,8 +38,8 @@ export interface DraftKeeperOptions {
 const writesOnThisPage = new Map<string, Promise<void>>();
 const addressKey = (address: RecordAddress) => JSON.stringify([address.kind, address.owner, address.id]);
 
-export const DRAFT_TYPING_DELAY_MS = 250;
-export const DRAFT_MAX_WAIT_MS = 500;
+const DRAFT_TYPING_DELAY_MS = 250;
+const DRAFT_MAX_WAIT_MS = 500;
 
 /**
  * Keeps one form's draft on the device while it is edited. Every write is conditional on the

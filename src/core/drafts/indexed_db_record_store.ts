@@ -69,7 +69,7 @@ function deleteFiles(
 
 const fileId = () => newRevision();
 
-export interface IndexedDbRecordStoreOptions {
+interface IndexedDbRecordStoreOptions {
   readonly databaseName?: string;
   /** Told of every failure of the database (blocked, full, refused), before it is thrown. */
   readonly onProblem?: (error: unknown) => void;

@@ -1,7 +1,7 @@
 import type { SecureStore } from '../platform/secure_store';
 
 /** Where the secret behind every sealed record is kept, in the platform's secure store. */
-export const RECORD_SEAL_SECRET_KEY = 'records.sealSecret';
+const RECORD_SEAL_SECRET_KEY = 'records.sealSecret';
 
 export interface Sealed {
   readonly iv: Uint8Array;

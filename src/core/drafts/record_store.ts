@@ -42,10 +42,6 @@ export interface RecordStore {
   removeKinds(kinds: readonly string[], keepOwner?: string): Promise<void>;
 }
 
-export function sameAddress(a: RecordAddress, b: RecordAddress): boolean {
-  return a.kind === b.kind && a.owner === b.owner && a.id === b.id;
-}
-
 export function newRevision(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { OverlayState } from './overlay_state';
 
-export type RouteKind = 'page' | 'sheet' | 'dialog';
+type RouteKind = 'page' | 'sheet' | 'dialog';
 
 export interface RouteEntry {
   readonly id: number;

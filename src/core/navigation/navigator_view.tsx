@@ -17,7 +17,7 @@ import './navigator_view.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 
-export interface RouteInfo {
+interface RouteInfo {
   readonly id: number;
   readonly isCurrent: boolean;
   /** Pops this route with a result, if it is still on the stack. */

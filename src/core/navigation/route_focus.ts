@@ -7,7 +7,7 @@ const HEADING_SELECTOR = 'h1, h2, h3, h4, h5, h6';
 /** How long a lazily fetched screen may take to draw its title before we stop waiting. */
 const TITLE_WAIT_MS = 5000;
 
-export function findScreenTitle(layer: Element): HTMLElement | null {
+function findScreenTitle(layer: Element): HTMLElement | null {
   return (
     layer.querySelector<HTMLElement>(TITLE_SELECTOR) ?? layer.querySelector<HTMLElement>(HEADING_SELECTOR)
   );

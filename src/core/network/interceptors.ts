@@ -57,7 +57,7 @@ export function multipartContentTypeInterceptor(
  * Installs the response-side chain: every failure is first turned into an `HttpFailure`, then each
  * handler runs in order. A handler passes the failure on by rejecting and recovers by resolving.
  */
-export type FailureHandler = (failure: HttpFailure) => Promise<unknown>;
+type FailureHandler = (failure: HttpFailure) => Promise<unknown>;
 
 export function addFailureHandlers(
   client: AxiosInstance,

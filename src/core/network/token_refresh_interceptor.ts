@@ -9,7 +9,7 @@ import { SENT_IN_SESSION, SENT_TOKEN_GENERATION } from './interceptors';
 import { tokenRefresher } from './token_refresher';
 import { UnauthorizedSignal } from './unauthorized_signal';
 
-export const ACCESS_TOKEN_RETRIED = '_accessTokenRetried';
+const ACCESS_TOKEN_RETRIED = '_accessTokenRetried';
 
 type RetriableConfig = AxiosRequestConfig & { [ACCESS_TOKEN_RETRIED]?: boolean };
 

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { OAuthClientSettings } from '../../domain/auth/models/oauth_client_settings';
 
 /** One token refresh over the refresh client: asks the identity server and stores the answer. */
-export interface TokenRefresh {
+interface TokenRefresh {
   call(refreshToken: string, session: number): Promise<unknown>;
 }
 

@@ -35,7 +35,7 @@ export function sniffImageKind(bytes: Uint8Array): ImageKind | undefined {
   return undefined;
 }
 
-export interface JpegSegment {
+interface JpegSegment {
   /** The marker's second byte (0xe1 for APP1, 0xda for the start of the scan). */
   readonly marker: number;
   /** Where the marker's 0xff sits. */

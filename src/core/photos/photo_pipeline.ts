@@ -6,14 +6,14 @@ import { PHOTO_SETTINGS, type PhotoSettings } from './photo_settings';
 import type { PhotoJob, PhotoJobAnswer } from './photo_worker_protocol';
 
 /** A photo as it is kept and sent: a JPEG, upright, bounded, without metadata. */
-export interface PreparedPhoto {
+interface PreparedPhoto {
   readonly bytes: Uint8Array;
   readonly width: number;
   readonly height: number;
 }
 
 /** Where the drawing runs: a worker by default; `page` is the fallback, chosen here for tests. */
-export type PhotoThread = 'worker' | 'page';
+type PhotoThread = 'worker' | 'page';
 
 class WorkerUnavailable extends Error {}
 

@@ -5,7 +5,7 @@ import type { PhotoRefusalReason } from './photo_refusal';
  * What the photo worker is asked. Each job names its kind; a new kind of work on a photo (a
  * measure of its own, say) adds a kind here and a handler in the worker's table.
  */
-export interface ProcessJob {
+interface ProcessJob {
   readonly id: number;
   readonly kind: 'process';
   readonly bytes: ArrayBuffer;

@@ -16,7 +16,7 @@ function base64Bytes(text: string): Uint8Array {
 }
 
 /** The photo's file, read whole; the plugin may hand over a web path, a file path or inline data. */
-export async function photoBytes(photo: Partial<Photo>): Promise<Uint8Array | undefined> {
+async function photoBytes(photo: Partial<Photo>): Promise<Uint8Array | undefined> {
   if (typeof photo.base64String === 'string') return base64Bytes(photo.base64String);
   if (typeof photo.dataUrl === 'string')
     return base64Bytes(photo.dataUrl.slice(photo.dataUrl.indexOf(',') + 1));

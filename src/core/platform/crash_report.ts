@@ -1,6 +1,6 @@
 import { HttpFailure } from '../network/http_failure';
 
-export interface CrashFrame {
+interface CrashFrame {
   functionName?: string;
   fileName?: string;
   lineNumber?: number;
@@ -32,7 +32,7 @@ const PATTERNS: [RegExp, string][] = [
 ];
 
 /** The text with every known secret and anything that looks like one taken out. */
-export function scrub(text: string, secrets: readonly string[]): string {
+function scrub(text: string, secrets: readonly string[]): string {
   let out = text;
   for (const secret of secrets) {
     if (secret.length >= 4) out = out.split(secret).join('[redacted]');

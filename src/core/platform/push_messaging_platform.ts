@@ -6,7 +6,7 @@ export interface PushMessage {
   notificationTitle: string | null;
 }
 
-export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
 /** The push-messaging platform (Firebase Cloud Messaging on a device or in a browser). */
 export interface PushMessagingPlatform {

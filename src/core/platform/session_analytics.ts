@@ -5,7 +5,7 @@ export interface SessionAnalytics {
 
 const PROJECT_ID = /^[a-z0-9]{10}$/;
 
-export function isValidAnalyticsProjectId(projectId: string): boolean {
+function isValidAnalyticsProjectId(projectId: string): boolean {
   return PROJECT_ID.test(projectId);
 }
 

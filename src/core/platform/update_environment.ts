@@ -16,7 +16,7 @@ import { WebAppLifecycle } from './app_lifecycle';
  * and its download (a browser has neither). Read only by development builds and the browser tests'
  * widget build (`VITE_UPDATE_TEST_PLATFORM=1`, never set for a release).
  */
-export interface UpdateTestPlatform {
+interface UpdateTestPlatform {
   invokeMethod(method: string, args?: Record<string, string>): Promise<unknown>;
   download(url: string, onProgress: (percent: number) => void): Promise<string>;
   cancel(): void;

@@ -6,7 +6,7 @@ import { handleBackgroundMessage } from './firebase_background_handler';
 import type { PushMessagingService } from './push_messaging_service';
 
 /** The process-wide stream of received messages; nothing subscribes to it yet. */
-export class PushMessageStream {
+class PushMessageStream {
   #listeners = new Set<(message: PushMessage) => void>();
 
   listen(listener: (message: PushMessage) => void): () => void {

@@ -2,7 +2,7 @@ import { WebAppLifecycle } from '../platform/app_lifecycle';
 import { debugLog } from '../utils/debug_log';
 
 /** What the triggers start: a pass over the due items, and a fresh read of them. */
-export interface OutboxTriggerTarget {
+interface OutboxTriggerTarget {
   trigger(): void;
   refresh(): Promise<void>;
 }

@@ -1,5 +1,5 @@
 /** What `ExclusiveLock.run` gives back: the task's value, or that the lock could not be had. */
-export type LockedRun<T> = { readonly ran: true; readonly value: T } | { readonly ran: false };
+type LockedRun<T> = { readonly ran: true; readonly value: T } | { readonly ran: false };
 
 /**
  * One holder at a time. `waitMs` 0 gives up at once when the lock is held; a larger value waits at

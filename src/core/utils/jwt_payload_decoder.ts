@@ -1,6 +1,6 @@
-export type JwtClaims = Record<string, unknown>;
+type JwtClaims = Record<string, unknown>;
 
-export function base64UrlPad(text: string): string {
+function base64UrlPad(text: string): string {
   switch (text.length % 4) {
     case 2:
       return `${text}==`;

@@ -4,7 +4,7 @@ import { normalizePersianDigitsToAscii } from './persian_digits';
 
 const latinDigitRun = /^\d*$/;
 
-export interface NormalizeDecimalOptions {
+interface NormalizeDecimalOptions {
   /** Accept a lone "." (a field in which the driver has just typed the point). */
   readonly allowTrailingSeparator?: boolean;
 }

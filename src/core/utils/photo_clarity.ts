@@ -16,7 +16,7 @@ export interface PhotoClarity {
   readonly brightness: number;
 }
 
-export interface PhotoClarityThresholds {
+interface PhotoClarityThresholds {
   readonly minSharpness: number;
   readonly minWeakestDirection: number;
   readonly minBrightness: number;
@@ -26,7 +26,7 @@ export interface PhotoClarityThresholds {
 export const CLARITY_COPY_LONG_SIDE = 512;
 
 /** Tuned on the generated receipts under `test_fixtures/receipts` (see the generator script). */
-export const RECEIPT_CLARITY_THRESHOLDS: PhotoClarityThresholds = {
+const RECEIPT_CLARITY_THRESHOLDS: PhotoClarityThresholds = {
   minSharpness: 100,
   minWeakestDirection: 30,
   minBrightness: 60,
@@ -34,7 +34,7 @@ export const RECEIPT_CLARITY_THRESHOLDS: PhotoClarityThresholds = {
 
 export type PhotoClarityVerdict = 'clear' | 'blurry' | 'dark';
 
-export interface GreyImage {
+interface GreyImage {
   readonly pixels: Float32Array;
   readonly width: number;
   readonly height: number;

@@ -5,7 +5,7 @@ import type { OutboxItem, OutboxPayload } from '../../domain/outbox/models/outbo
 import type { OutboxStore } from '../../domain/outbox/repository/outbox_store';
 
 /** Not a draft: sign-out and another driver's sign-in leave these records to their driver. */
-export const OUTBOX_RECORD_KIND = 'outbox.item';
+const OUTBOX_RECORD_KIND = 'outbox.item';
 const VERSION = 1;
 
 type Json = Record<string, unknown>;

@@ -1,4 +1,4 @@
-export interface ImageFilePart {
+interface ImageFilePart {
   readonly fileName: string;
   readonly contentType: string;
 }
@@ -13,7 +13,7 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
 };
 
 /** The content type a file name stands for; anything unknown is plain bytes. */
-export function detectMimeType(fileName: string): string {
+function detectMimeType(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
   return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';

@@ -40,7 +40,7 @@ export function readBoolean(key: string, value: unknown): boolean | undefined {
   return value;
 }
 
-export interface NumberRules {
+interface NumberRules {
   /** Refuse what JSON.parse makes of an overlong literal (1e309 is Infinity). */
   readonly finite?: boolean;
 }

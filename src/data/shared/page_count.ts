@@ -1,7 +1,7 @@
 /** More pages than any unit's history could fill: a count above it is not believed. */
 export const MAX_PAGE_COUNT = 10_000;
 
-export interface PageShape {
+interface PageShape {
   readonly pageNumber: number;
   readonly pageSize: number;
   readonly itemCount: number;

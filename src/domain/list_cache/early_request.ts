@@ -1,5 +1,5 @@
 /** How long a request started ahead of its screen may stand in for the screen's own. */
-export const EARLY_REQUEST_LIFETIME_MS = 10_000;
+const EARLY_REQUEST_LIFETIME_MS = 10_000;
 
 /**
  * One request started before the screen that needs it is drawn (on the tap that opens it, while

@@ -14,7 +14,7 @@ import { type AfterFirstFrame, SessionGate } from './session_gate';
 import { StartupErrorScreen } from './startup_error_screen';
 import './dorvik_application.css';
 
-export interface DorvikApplicationProps {
+interface DorvikApplicationProps {
   initialization: Promise<void>;
   isNative: boolean;
   onFirstFrame?: AfterFirstFrame;

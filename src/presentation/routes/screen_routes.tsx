@@ -9,7 +9,7 @@ import { fetchScreen, LazyScreen, preloadScreen } from '../widgets/lazy_screen';
  * these names only; which code a name loads is the application's business (it hands the loaders
  * in at start-up), so no screen imports another and no two screens import each other.
  */
-export interface ScreenArguments {
+interface ScreenArguments {
   login: Record<string, never>;
   home: Record<string, never>;
   profile: Record<string, never>;
@@ -28,7 +28,7 @@ export interface ScreenArguments {
   reportFailure: { unitId: string | null };
 }
 
-export type ScreenName = keyof ScreenArguments;
+type ScreenName = keyof ScreenArguments;
 
 export type ScreenLoaders = {
   [N in ScreenName]: () => Promise<{ default: ComponentType<ScreenArguments[N]> }>;

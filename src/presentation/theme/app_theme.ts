@@ -9,19 +9,19 @@ import type { HcmTextStyle } from '@hcm/typography/hcm_text_style';
 import { HcmTagColors, hcmTagTones } from './hcm_tag_colors';
 
 /** One side of an outlined border. */
-export interface AppBorderSide {
+interface AppBorderSide {
   readonly width: number;
   readonly color: string;
 }
 
-export interface AppEdgeInsets {
+interface AppEdgeInsets {
   readonly start: number;
   readonly top: number;
   readonly end: number;
   readonly bottom: number;
 }
 
-export interface AppInputTheme {
+interface AppInputTheme {
   readonly filled: true;
   readonly fillColor: string;
   readonly labelStyle: HcmTextStyle;
@@ -39,7 +39,7 @@ export interface AppInputTheme {
   readonly focusedErrorBorder: AppBorderSide;
 }
 
-export interface AppFilledButtonTheme {
+interface AppFilledButtonTheme {
   readonly background: string;
   readonly foreground: string;
   readonly disabledBackground: string;
@@ -50,13 +50,13 @@ export interface AppFilledButtonTheme {
   readonly textStyle: HcmTextStyle;
 }
 
-export interface AppTextButtonTheme {
+interface AppTextButtonTheme {
   readonly foreground: string;
   readonly borderRadius: number;
   readonly textStyle: HcmTextStyle;
 }
 
-export interface AppBarTheme {
+interface AppBarTheme {
   readonly background: string;
   readonly foreground: string;
   /** No shadow, also while content scrolls under the bar. */
@@ -66,11 +66,11 @@ export interface AppBarTheme {
   readonly titleStyle: HcmTextStyle;
 }
 
-export interface AppProgressTheme {
+interface AppProgressTheme {
   readonly color: string;
 }
 
-export interface AppSnackbarTheme {
+interface AppSnackbarTheme {
   readonly behavior: 'floating';
   readonly background: string;
   readonly textStyle: HcmTextStyle;
@@ -81,7 +81,7 @@ export interface AppSnackbarTheme {
  * Text colours for roles the scheme has no legible colour for: the scheme's pale neutrals and its
  * error red are made for outlines and fills and fall below 4.5:1 as text on white.
  */
-export interface AppTextColors {
+interface AppTextColors {
   /** Secondary lines: hints, resting labels, captions, countdowns, version lines. */
   readonly muted: string;
   /** Error lines under fields. */
@@ -100,13 +100,13 @@ export interface AppThemeData extends HcmThemeData {
   readonly pageBackground: string;
 }
 
-export interface AppInputState {
+interface AppInputState {
   readonly focused: boolean;
   readonly hasError: boolean;
 }
 
 /** "IRANSans" where a deployment licenses it, else the bundled Vazirmatn. */
-export const appFontFamilyFallback = ['Vazirmatn', 'system-ui', 'sans-serif'] as const;
+const appFontFamilyFallback = ['Vazirmatn', 'system-ui', 'sans-serif'] as const;
 
 export const AppTheme = {
   light(): AppThemeData {

@@ -19,7 +19,7 @@ export function contrastRatio(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-export interface TextColorPair {
+interface TextColorPair {
   readonly name: string;
   readonly text: string;
   readonly background: string;

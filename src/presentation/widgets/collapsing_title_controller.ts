@@ -1,7 +1,7 @@
 type Listener = (value: number) => void;
 
 /** Scroll distance over which the title block of a list screen collapses. */
-export const COLLAPSE_DISTANCE_PX = 48;
+const COLLAPSE_DISTANCE_PX = 48;
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import './dashed_border.css';
 
-export interface DashedBorderProps {
+interface DashedBorderProps {
   /** Line colour; the empty photo slots pass the surface-container-high colour. */
   color: string;
   radius?: number;

@@ -1,6 +1,6 @@
 import './dorvik_buttons.css';
 
-export interface DorvikPrimaryButtonProps {
+interface DorvikPrimaryButtonProps {
   label: string;
   /** Absent: the button is disabled. */
   onPressed?: (() => void) | null;

@@ -62,7 +62,7 @@ export const DorvikSvgAssets = {
   },
 };
 
-export interface DorvikSvgAssetProps {
+interface DorvikSvgAssetProps {
   path: string;
   width: number;
   height: number;

@@ -1,6 +1,6 @@
 import './dorvik_buttons.css';
 
-export const FORGOT_PASSWORD_LABEL = 'فراموشی رمز عبور!';
+const FORGOT_PASSWORD_LABEL = 'فراموشی رمز عبور!';
 
 /** The full-width text button of the sign-in screen that leads to password recovery. */
 export function DorvikTextButton({ onPressed }: { onPressed?: (() => void) | null }) {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { DorvikSvgAsset } from './dorvik_svg_asset';
 import { ACTIVE_FIELD_ICON_COLOR, hasFieldValue, IDLE_FIELD_ICON_COLOR } from './field_icon_colors';
 
-export interface FieldInputIconProps {
+interface FieldInputIconProps {
   assetPath: string;
   active: boolean;
   width: number;

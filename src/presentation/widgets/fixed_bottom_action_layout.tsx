@@ -4,7 +4,7 @@ import { useEnterMovesOn } from './form/enter_moves_on';
 import { useKeyboardInset } from './keyboard_inset';
 import './fixed_bottom_action_layout.css';
 
-export interface FixedBottomActionLayoutProps {
+interface FixedBottomActionLayoutProps {
   content: ReactNode;
   action: ReactNode;
   /** Whether the content scrolls (forms) or lays itself out in the free height. */

@@ -9,7 +9,7 @@ const PAGER_LABEL = 'تصاویر';
 const BACK_LABEL = 'بازگشت';
 
 /** "2 / 3" in ASCII digits, as the pager's title shows it. */
-export function pagerPosition(index: number, count: number): string {
+function pagerPosition(index: number, count: number): string {
   return `${index + 1} / ${count}`;
 }
 

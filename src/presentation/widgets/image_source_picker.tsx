@@ -11,7 +11,7 @@ import './image_source_picker.css';
 export type { ImageSource };
 export { takeRestoredImage };
 
-export const IMAGE_SOURCE_SHEET_TITLE = 'انتخاب عکس';
+const IMAGE_SOURCE_SHEET_TITLE = 'انتخاب عکس';
 export const PICK_IMAGE_FAILED_MESSAGE = 'دریافت عکس ممکن نشد. لطفا دوباره تلاش کنید.';
 export const CAMERA_PERMISSION_MESSAGE =
   'برای افزودن عکس، دسترسی برنامه به دوربین و تصاویر را در تنظیمات گوشی مجاز کنید.';
@@ -31,7 +31,7 @@ function SourceOption({ icon, label, onPress }: { icon: string; label: string; o
   );
 }
 
-export function ImageSourceSheet({ onChoose }: { onChoose: CloseRoute<ImageSource> }) {
+function ImageSourceSheet({ onChoose }: { onChoose: CloseRoute<ImageSource> }) {
   return (
     <div className="image-source-sheet" data-testid="image-source-sheet">
       <span className="image-source-sheet__handle" aria-hidden="true" />

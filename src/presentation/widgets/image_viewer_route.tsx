@@ -4,7 +4,7 @@ import { useRoute } from '../../core/navigation/navigator_view';
 import { leaveFocusToNavigator } from '../../core/navigation/return_focus';
 import './photo_preview.css';
 
-export interface ImageViewerRouteProps {
+interface ImageViewerRouteProps {
   /** Read out by screen readers as the dialog's name. */
   label: string;
   /** Fade in and out (the pager); the single previews open at once. */
@@ -14,7 +14,7 @@ export interface ImageViewerRouteProps {
   children: (close: () => void) => ReactNode;
 }
 
-export const VIEWER_FADE_OUT_MS = 220;
+const VIEWER_FADE_OUT_MS = 220;
 
 /**
  * A full-screen black route for looking at photos. It keeps focus while open and gives it back to

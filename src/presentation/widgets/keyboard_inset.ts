@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { isNativeShell } from '../../core/platform/native_shell';
 
-export interface KeyboardInset {
+interface KeyboardInset {
   readonly open: boolean;
   /** How much of the page's bottom the keyboard covers, in CSS pixels. */
   readonly height: number;
@@ -13,7 +13,7 @@ const closed: KeyboardInset = { open: false, height: 0 };
  * Browser: the keyboard shrinks the visual viewport (the page asks for resizes-visual), and what
  * it takes off at the bottom is the inset. A few pixels of rounding are not a keyboard.
  */
-export function visualViewportInset(win: Window): KeyboardInset {
+function visualViewportInset(win: Window): KeyboardInset {
   const viewport = win.visualViewport;
   if (!viewport) return closed;
   const covered = Math.round(win.innerHeight - viewport.height - viewport.offsetTop);

@@ -7,7 +7,7 @@ import { FailureBody } from './failure_body';
 import { ScreenLoadingIndicator } from './screen_loading_indicator';
 
 type ScreenModule = { default: ComponentType };
-export type ScreenLoader = () => Promise<ScreenModule>;
+type ScreenLoader = () => Promise<ScreenModule>;
 
 interface ScreenEntry {
   /** Resolves with the screen once its chunk is there, or with null when it could not be fetched. */

@@ -1,7 +1,7 @@
 import './load_more_button.css';
 import { HcmButton } from '@hcm/components/hcm_button';
 
-export const LOAD_MORE_LABEL = 'بیشتر';
+const LOAD_MORE_LABEL = 'بیشتر';
 
 /**
  * Shown at the end of a list that stopped fetching on its own: the next page comes when the

@@ -8,7 +8,7 @@ export { showImagePreviewPager } from './image_preview_pager';
 
 const SINGLE_MAX_SCALE = 4;
 const PREVIEW_LABEL = 'پیش‌نمایش تصویر';
-export const CLOSE_LABEL = 'بستن';
+const CLOSE_LABEL = 'بستن';
 
 function SinglePhoto({ src, close }: { src: string | null; close: () => void }) {
   return (

@@ -2,7 +2,7 @@ import { type ReactNode, type Ref, type UIEvent, useCallback, useEffect, useRef,
 import './pull_to_refresh_scrollable.css';
 
 /** Where the indicator rests below the top edge while the refresh runs. */
-export const REFRESH_DISPLACEMENT_PX = 40;
+const REFRESH_DISPLACEMENT_PX = 40;
 /** Finger travel that arms the refresh; the indicator follows at half the finger's speed. */
 export const REFRESH_TRIGGER_PX = 120;
 const INDICATOR_SIZE_PX = 40;
@@ -12,7 +12,7 @@ const MOUSE_SLOP_PX = 4;
 
 type Phase = 'idle' | 'pulling' | 'refreshing' | 'settling';
 
-export interface PullToRefreshScrollableProps {
+interface PullToRefreshScrollableProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;

@@ -19,15 +19,7 @@ export interface SearchBoxProps {
 }
 
 /** The 44-high search field: borderless input on the right, the search icon on its left. */
-export function SearchBox({
-  variant,
-  text,
-  onTap,
-  onChanged,
-  autoFocus,
-  inputRef,
-  testIdPrefix,
-}: SearchBoxProps) {
+function SearchBox({ variant, text, onTap, onChanged, autoFocus, inputRef, testIdPrefix }: SearchBoxProps) {
   const className = `dorvik-search-box dorvik-search-box--${variant}`;
   if (onTap) {
     return (

@@ -1,6 +1,6 @@
 import './stale_list_note.css';
 
-export const STALE_LIST_MESSAGE =
+const STALE_LIST_MESSAGE =
   'به\u200cروزرسانی فهرست انجام نشد؛ آخرین فهرست دریافت\u200cشده نمایش داده می\u200cشود.';
 
 /**

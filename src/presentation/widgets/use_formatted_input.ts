@@ -4,12 +4,12 @@ import type { TextEditingValue } from '../../core/utils/text_editing_value';
 import type { TextInputFormatter } from '../../core/utils/text_input_formatter';
 import { AppSnackbars } from './app_snackbars';
 
-export const PASTE_REFUSED_MESSAGE = 'متن چسبانده\u200cشده عدد معتبری نیست.';
+const PASTE_REFUSED_MESSAGE = 'متن چسبانده\u200cشده عدد معتبری نیست.';
 
 const pasteInputTypes = new Set(['insertFromPaste', 'insertFromDrop', 'insertFromPasteAsQuotation']);
 
 /** Spread these on an `<input>` to run a formatter on every edit of a controlled field. */
-export interface FormattedInputProps {
+interface FormattedInputProps {
   ref: RefCallback<HTMLInputElement>;
   value: string;
   onChange: (event: ChangeEvent<HTMLInputElement>) => void;

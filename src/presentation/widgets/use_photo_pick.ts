@@ -6,7 +6,7 @@ import { debugLog } from '../../core/utils/debug_log';
 import { pickImageBytes } from './image_source_picker';
 import { PHOTO_REFUSAL_MESSAGES } from './photo_refusal_messages';
 
-export interface PhotoPick {
+interface PhotoPick {
   /** The picked photo is being made ready; the slot shows it is busy. */
   readonly busy: boolean;
   /** Why the last pick was refused, for the slot to show; null when nothing was refused. */

@@ -2,7 +2,7 @@ import { ImageOff } from 'lucide-react';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
-export const MIN_IMAGE_SCALE = 0.5;
+const MIN_IMAGE_SCALE = 0.5;
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

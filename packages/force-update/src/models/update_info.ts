@@ -1,7 +1,7 @@
 import { ForceUpdateLogger } from '../utils/force_update_logger';
 
 /** What `resolveApkUrl` needs of the installer channel. */
-export interface PrimaryAbiSource {
+interface PrimaryAbiSource {
   getPrimaryAbi(): Promise<string>;
 }
 

@@ -3,12 +3,12 @@ import { ForceUpdateLogger } from '../utils/force_update_logger';
 import type { ApkFileStore } from './apk_file_store';
 import { type PackageAnswer, type PackageTransfer, PackageTransferError } from './package_transfer';
 
-export const APK_FILE_NAME = 'app-update.apk';
+const APK_FILE_NAME = 'app-update.apk';
 const HTTPS = 'https://';
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 5;
 
-export interface ApkDownloaderOptions {
+interface ApkDownloaderOptions {
   files: Pick<ApkFileStore, 'storageRoot' | 'createDirectory' | 'fileLength' | 'deleteFile'>;
   transfer: PackageTransfer;
   /** Origins the package may come from, redirects included: the update service's and the configured ones. */

@@ -14,30 +14,3 @@ export interface ApkFileStore {
   /** Removes the file; a missing file is fine. */
   deleteFile(path: string): Promise<void>;
 }
-
-export class MemoryApkFileStore implements ApkFileStore {
-  readonly files = new Map<string, Uint8Array>();
-  readonly directories = new Set<string>();
-
-  constructor(readonly root = '/app/files') {}
-
-  async storageRoot(): Promise<string> {
-    return this.root;
-  }
-
-  async createDirectory(path: string): Promise<void> {
-    this.directories.add(path);
-  }
-
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, bytes);
-  }
-
-  async fileLength(path: string): Promise<number | null> {
-    return this.files.get(path)?.length ?? null;
-  }
-
-  async deleteFile(path: string): Promise<void> {
-    this.files.delete(path);
-  }
-}

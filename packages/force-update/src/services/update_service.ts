@@ -5,7 +5,7 @@ import { ForceUpdateLogger } from '../utils/force_update_logger';
 const ANSWER_KEYS = ['latestVersion', 'apkUrlV8', 'apkUrlV7', 'apkUrl'];
 const WRAPPER_KEYS = ['data', 'result', 'payload'];
 
-export interface UpdateServiceOptions {
+interface UpdateServiceOptions {
   /** The API host's root address; a missing trailing "/" is added. */
   baseUrl: string;
   /** Send and receive limit; only tests shorten it. */

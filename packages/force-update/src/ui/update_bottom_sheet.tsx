@@ -4,18 +4,18 @@ import { UpdateDialogContent } from './update_dialog_content';
 import type { UpdateEnvironment } from './update_environment';
 import { resolveUpdateStrings } from './update_strings';
 
-export const UPDATE_BARRIER_COLOR = 'rgb(0 0 0 / 0.6)';
+const UPDATE_BARRIER_COLOR = 'rgb(0 0 0 / 0.6)';
 
 /**
  * Opens a modal route and resolves when it closes (with what `close` was given, or nothing when
  * the route went some other way). The package owns no navigator; the application hands one in.
  */
-export type UpdateDialogPresenter = (
+type UpdateDialogPresenter = (
   render: (close: (result?: unknown) => void) => ReactNode,
   options: { readonly label: string; readonly dismissible: boolean; readonly barrierColor: string },
 ) => Promise<unknown>;
 
-export interface UpdateBottomSheetOptions {
+interface UpdateBottomSheetOptions {
   currentVersion: string;
   isRequired: boolean;
   info: UpdateInfo;

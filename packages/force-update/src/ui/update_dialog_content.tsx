@@ -9,7 +9,7 @@ import { UpdatePhase } from './update_phase';
 import { isRightToLeft, resolveUpdateStrings } from './update_strings';
 import './update_dialog.css';
 
-export interface UpdateDialogContentProps {
+interface UpdateDialogContentProps {
   info: UpdateInfo;
   currentVersion: string;
   isRequired: boolean;

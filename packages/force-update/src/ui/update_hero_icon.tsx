@@ -51,7 +51,7 @@ function CubeGlyph() {
   );
 }
 
-export interface UpdateHeroIconProps {
+interface UpdateHeroIconProps {
   /** 0 to 1; no ring without it. */
   progress?: number;
   success?: boolean;

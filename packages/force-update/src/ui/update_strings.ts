@@ -1,5 +1,5 @@
 /** The dialog's texts in one language. */
-export interface UpdateStrings {
+interface UpdateStrings {
   readonly prompt: string;
   readonly updateButton: string;
   readonly skipButton: string;

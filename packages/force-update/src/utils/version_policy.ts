@@ -1,7 +1,7 @@
 type VersionParts = readonly [number, number, number];
 
 /** Thrown when the running version itself cannot be read; the check then ends without an offer. */
-export class UnreadableVersionError extends Error {
+class UnreadableVersionError extends Error {
   constructor(text: string) {
     super(`Unreadable version: "${text}"`);
     this.name = 'UnreadableVersionError';

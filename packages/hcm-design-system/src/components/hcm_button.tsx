@@ -5,8 +5,8 @@ import { HcmButtonColors, type HcmButtonType } from './hcm_button_colors';
 import { HcmButtonMetrics, type HcmButtonSize } from './hcm_button_metrics';
 import './hcm_button.css';
 
-export const hcmButtonStates = ['enabled', 'disabled', 'loading'] as const;
-export type HcmButtonState = (typeof hcmButtonStates)[number];
+const hcmButtonStates = ['enabled', 'disabled', 'loading'] as const;
+type HcmButtonState = (typeof hcmButtonStates)[number];
 
 export interface HcmButtonProps {
   readonly label: string;

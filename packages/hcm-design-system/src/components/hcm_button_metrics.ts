@@ -1,4 +1,4 @@
-export const hcmButtonSizes = ['sm', 'md', 'lg'] as const;
+const hcmButtonSizes = ['sm', 'md', 'lg'] as const;
 export type HcmButtonSize = (typeof hcmButtonSizes)[number];
 
 export interface HcmButtonMetrics {

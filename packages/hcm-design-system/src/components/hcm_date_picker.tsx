@@ -39,7 +39,7 @@ export interface HcmDatePickerProps {
   readonly today?: HcmJalaliDate;
 }
 
-export interface HcmDatePickerShowOptions {
+interface HcmDatePickerShowOptions {
   readonly initialDate: HcmJalaliDate;
   readonly lastYear: number;
   readonly lastDate?: HcmJalaliDate;

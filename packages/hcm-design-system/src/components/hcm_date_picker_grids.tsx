@@ -31,7 +31,7 @@ interface CalendarCellProps {
 }
 
 /** One cell of a grid: a 40-high box drawn inside a touch target that is 48 high. */
-export function CalendarCell({
+function CalendarCell({
   label,
   state,
   isToday,

@@ -1,10 +1,10 @@
 import { hcmFormatDigits } from './hcm_format_digits';
 import { HcmJalaliDate } from './hcm_jalali_date';
 
-export const hcmDatePickerModes = ['day', 'month', 'year'] as const;
+const hcmDatePickerModes = ['day', 'month', 'year'] as const;
 export type HcmDatePickerMode = (typeof hcmDatePickerModes)[number];
 
-export const hcmDatePickerLayouts = ['compact', 'scrollable'] as const;
+const hcmDatePickerLayouts = ['compact', 'scrollable'] as const;
 export type HcmDatePickerLayout = (typeof hcmDatePickerLayouts)[number];
 
 export type HcmDatePickerCellState =
@@ -30,11 +30,11 @@ export interface HcmDatePickerBounds {
 
 export const hcmDatePickerFirstYear = 1380;
 
-export function compareJalali(a: HcmJalaliDate, b: HcmJalaliDate): number {
+function compareJalali(a: HcmJalaliDate, b: HcmJalaliDate): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 
-export function firstOfMonth(date: HcmJalaliDate): HcmJalaliDate {
+function firstOfMonth(date: HcmJalaliDate): HcmJalaliDate {
   return new HcmJalaliDate(date.year, date.month, 1);
 }
 
@@ -64,18 +64,18 @@ export function datePickerBounds({
   };
 }
 
-export function isDayAllowed(date: HcmJalaliDate, bounds: HcmDatePickerBounds): boolean {
+function isDayAllowed(date: HcmJalaliDate, bounds: HcmDatePickerBounds): boolean {
   return compareJalali(date, bounds.firstDate) >= 0 && compareJalali(date, bounds.lastDate) <= 0;
 }
 
 /** A month is offered when at least one of its days may be picked. */
-export function isMonthAllowed(year: number, month: number, bounds: HcmDatePickerBounds): boolean {
+function isMonthAllowed(year: number, month: number, bounds: HcmDatePickerBounds): boolean {
   const first = new HcmJalaliDate(year, month, 1);
   const last = new HcmJalaliDate(year, month, HcmJalaliDate.monthLengthFor(year, month));
   return compareJalali(last, bounds.firstDate) >= 0 && compareJalali(first, bounds.lastDate) <= 0;
 }
 
-export function isYearSelectable(year: number, bounds: HcmDatePickerBounds): boolean {
+function isYearSelectable(year: number, bounds: HcmDatePickerBounds): boolean {
   return year >= bounds.firstYear && year <= bounds.lastYear;
 }
 
@@ -173,7 +173,7 @@ function step(state: HcmDatePickerState, direction: 1 | -1): HcmJalaliDate {
   }
 }
 
-export interface HcmDayCellData {
+interface HcmDayCellData {
   readonly label: string;
   readonly date: HcmJalaliDate;
   readonly state: HcmDatePickerCellState;

@@ -4,13 +4,13 @@ import { hcmFontFamilyCss } from '../typography/hcm_text_style';
 import { HcmButton } from './hcm_button';
 import './hcm_dialog.css';
 
-export const hcmDialogAlignments = ['center', 'start'] as const;
-export type HcmDialogAlignment = (typeof hcmDialogAlignments)[number];
+const hcmDialogAlignments = ['center', 'start'] as const;
+type HcmDialogAlignment = (typeof hcmDialogAlignments)[number];
 
 /** Closes the dialog; the actions receive it so that they decide when it goes. */
-export type HcmDialogClose = () => void;
+type HcmDialogClose = () => void;
 
-export interface HcmDialogProps {
+interface HcmDialogProps {
   readonly title: string;
   readonly message: string;
   /** Whether the barrier closes the dialog. */
@@ -32,7 +32,7 @@ export type HcmDialogPresenter = (
   options: { readonly label: string; readonly dismissible: boolean },
 ) => Promise<unknown>;
 
-export interface HcmDialogShowOptions extends Omit<HcmDialogProps, 'onConfirm' | 'onCancel'> {
+interface HcmDialogShowOptions extends Omit<HcmDialogProps, 'onConfirm' | 'onCancel'> {
   readonly onConfirm: (close: HcmDialogClose) => void;
   readonly onCancel: (close: HcmDialogClose) => void;
 }

@@ -5,14 +5,14 @@
 // calendar. Results are exact while day numbers stay below 2^53 (years up to about 2.4 * 10^13).
 
 /** A day of the Gregorian calendar. */
-export interface GregorianDate {
+interface GregorianDate {
   readonly year: number;
   readonly month: number;
   readonly day: number;
 }
 
 /** A day of the Jalali calendar. */
-export interface JalaliParts {
+interface JalaliParts {
   readonly year: number;
   readonly month: number;
   readonly day: number;

@@ -2,7 +2,7 @@ import { gregorianToJalali, jalaliDayNumber, jalaliToGregorian } from './hcm_jal
 import { hcmJalaliMonthNames, hcmJalaliWeekdayNames } from './hcm_jalali_names';
 
 /** Which clock a date-time is read on: the device's local wall clock or UTC. */
-export type HcmDateTimeZone = 'local' | 'utc';
+type HcmDateTimeZone = 'local' | 'utc';
 
 /** Offsets in a 33-year cycle, counted from 979, of the years whose Esfand has 30 days. */
 const leapOffsets = new Set([0, 4, 8, 12, 16, 20, 24, 28]);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** Closes the modal; with a value the modal resolves with it, without one it resolves with nothing. */
-export type HcmModalClose<T> = (result?: T) => void;
+type HcmModalClose<T> = (result?: T) => void;
 
 /**
  * Opens a modal route (a bottom sheet or a dialog) and resolves with the value it was closed with,

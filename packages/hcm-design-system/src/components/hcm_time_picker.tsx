@@ -10,10 +10,10 @@ export interface HcmTimeOfDay {
   readonly minute: number;
 }
 
-export const hcmTimePickerPresentations = ['sheet', 'dialog'] as const;
-export type HcmTimePickerPresentation = (typeof hcmTimePickerPresentations)[number];
+const hcmTimePickerPresentations = ['sheet', 'dialog'] as const;
+type HcmTimePickerPresentation = (typeof hcmTimePickerPresentations)[number];
 
-export interface HcmTimePickerStrings {
+interface HcmTimePickerStrings {
   readonly title: string;
   readonly subtitle: string;
   readonly hourLabel: string;
@@ -24,7 +24,7 @@ export interface HcmTimePickerStrings {
   readonly usePersianDigits: boolean;
 }
 
-export const hcmDefaultTimePickerStrings: HcmTimePickerStrings = Object.freeze({
+const hcmDefaultTimePickerStrings: HcmTimePickerStrings = Object.freeze({
   title: 'انتخاب زمان',
   subtitle: 'زمان مورد نظر خود را انتخاب کنید.',
   hourLabel: 'ساعت',
@@ -41,7 +41,7 @@ export function formatTimeUnit(n: number): string {
   return hcmFormatDigitsString(pad2(n));
 }
 
-export interface HcmTimePickerProps {
+interface HcmTimePickerProps {
   readonly initialTime: HcmTimeOfDay;
   readonly presentation?: HcmTimePickerPresentation;
   readonly strings?: HcmTimePickerStrings;
@@ -51,7 +51,7 @@ export interface HcmTimePickerProps {
   readonly onTick?: () => void;
 }
 
-export interface HcmTimePickerShowOptions {
+interface HcmTimePickerShowOptions {
   readonly strings?: HcmTimePickerStrings;
   readonly onTick?: () => void;
 }

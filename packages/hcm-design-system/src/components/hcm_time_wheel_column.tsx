@@ -8,7 +8,7 @@ import {
   wheelStepsBetween,
 } from './hcm_time_wheel_geometry';
 
-export interface HcmTimeWheelColumnProps {
+interface HcmTimeWheelColumnProps {
   readonly label: string;
   readonly itemCount: number;
   readonly initialIndex: number;

@@ -1,6 +1,6 @@
 /** Height of one wheel item; the wheel box shows 246 of it, about seven items. */
-export const hcmWheelItemExtent = 36;
-export const hcmWheelViewportHeight = 246;
+const hcmWheelItemExtent = 36;
+const hcmWheelViewportHeight = 246;
 /** Diameter of the drum as a share of the box height. */
 const diameterRatio = 1.6;
 /** How strongly far items shrink: the reciprocal of the perspective distance. */

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 
-export interface RunInTimeZoneOptions {
+interface RunInTimeZoneOptions {
   /** tsconfig whose path aliases the child resolves, for sources that import through `@hcm/...`. */
   readonly tsconfig?: string;
 }

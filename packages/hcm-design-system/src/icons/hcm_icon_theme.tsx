@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
-export const hcmDefaultIconSize = 24;
+const hcmDefaultIconSize = 24;
 export const hcmDefaultIconColor = 'currentColor';
 
 /** The ambient icon size and colour; either may be left to an outer icon theme. */
-export interface HcmIconThemeData {
+interface HcmIconThemeData {
   readonly size?: number;
   readonly color?: string;
 }

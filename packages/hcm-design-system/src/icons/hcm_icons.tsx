@@ -3,15 +3,15 @@ import { HcmIconPack } from './hcm_icon_pack';
 import { type HcmPublicIcon, HcmPublicIconAssets } from './hcm_public_icon';
 import { type HcmBoxFit, HcmSvgIcon } from './hcm_svg_icon';
 
-export const hcmPackageName = '@dorvik/hcm-design-system';
+const hcmPackageName = '@dorvik/hcm-design-system';
 
-export interface HcmIconOptions {
+interface HcmIconOptions {
   readonly color?: string;
   readonly width?: number;
   readonly height?: number;
 }
 
-export interface HcmSvgIconOptions extends HcmIconOptions {
+interface HcmSvgIconOptions extends HcmIconOptions {
   readonly pack: HcmIconPack;
   readonly icon: HcmPublicIcon;
   readonly fit?: HcmBoxFit;

@@ -54,7 +54,7 @@ import {
 import type { HcmPublicIcon } from './hcm_public_icon';
 
 /** The glyph that draws an icon of the set. */
-export interface HcmGlyph {
+interface HcmGlyph {
   readonly component: LucideIcon;
   /** Name of the lucide-react export, kept for diagnostics and for checking the mapping. */
   readonly lucideName: string;
@@ -65,7 +65,7 @@ export interface HcmGlyph {
   readonly weight: HcmGlyphWeight;
 }
 
-export type HcmGlyphWeight = 'outline' | 'solid' | 'bold';
+type HcmGlyphWeight = 'outline' | 'solid' | 'bold';
 
 const glyph =
   (weight: HcmGlyphWeight) =>

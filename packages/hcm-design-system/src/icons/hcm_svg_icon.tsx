@@ -13,7 +13,7 @@ const aspectRatio: Readonly<Record<HcmBoxFit, string>> = {
   fill: 'none',
 };
 
-export interface HcmSvgIconProps {
+interface HcmSvgIconProps {
   readonly assetPath: string;
   readonly packageName: string;
   readonly pack: HcmIconPack;
@@ -28,7 +28,7 @@ export interface HcmSvgIconProps {
 }
 
 /** The arrow of `previous` is drawn for right-to-left screens; it is the only icon that turns round. */
-export function hcmMirrorsIn(pack: HcmIconPack, icon: HcmPublicIcon, direction: HcmTextDirection): boolean {
+function hcmMirrorsIn(pack: HcmIconPack, icon: HcmPublicIcon, direction: HcmTextDirection): boolean {
   return pack === 'public' && icon === 'previous' && direction === 'ltr';
 }
 

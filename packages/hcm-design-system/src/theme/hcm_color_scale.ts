@@ -1,7 +1,7 @@
 /** The ten shade steps of a colour scale, light to dark. */
 export const hcmColorSteps = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 
-export type HcmColorStep = (typeof hcmColorSteps)[number];
+type HcmColorStep = (typeof hcmColorSteps)[number];
 
 /**
  * One colour scale: a CSS hex colour (#RRGGBB) per step. Index it by its step: `scale[600]`.

@@ -135,5 +135,3 @@ export const hcmPalettes = {
     '#1F1F1F',
   ]),
 } as const satisfies Record<string, HcmColorScale>;
-
-export type HcmPaletteName = keyof typeof hcmPalettes;

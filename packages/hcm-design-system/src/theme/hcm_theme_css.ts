@@ -13,7 +13,7 @@ export function kebabCase(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
 
-export function hcmColorVariable(role: HcmColorRole): CssVariableName {
+function hcmColorVariable(role: HcmColorRole): CssVariableName {
   return `--hcm-color-${kebabCase(role)}`;
 }
 

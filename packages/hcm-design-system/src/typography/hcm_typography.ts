@@ -18,11 +18,11 @@ export const hcmTextStyleNames = [
   'labelSmall',
 ] as const;
 
-export type HcmTextStyleName = (typeof hcmTextStyleNames)[number];
+type HcmTextStyleName = (typeof hcmTextStyleNames)[number];
 
 export type HcmTextTheme = Readonly<Record<HcmTextStyleName, HcmTextStyle>>;
 
-export const hcmFontFamily = 'IRANSans';
+const hcmFontFamily = 'IRANSans';
 
 export interface HcmTextThemeOptions {
   readonly fontFamily?: string;

@@ -6,7 +6,7 @@ export interface LoginResponseDto {
   readonly scope: string;
 }
 
-export class TokenResponseDecodeError extends Error {}
+class TokenResponseDecodeError extends Error {}
 
 /**
  * The longest access-token lifetime believed, in seconds (a year). A larger one (1e308 turns the

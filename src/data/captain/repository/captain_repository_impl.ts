@@ -3,7 +3,7 @@ import type { CaptainRepository } from '../../../domain/captain/repository/capta
 import type { CaptainRemoteDataSource } from '../datasource/captain_remote_data_source';
 import type { CaptainUnitDto } from '../dto/captain_unit_dto';
 
-export function captainUnitFromDto(dto: CaptainUnitDto): CaptainUnit {
+function captainUnitFromDto(dto: CaptainUnitDto): CaptainUnit {
   return Object.freeze({
     unitId: dto.unitId,
     unitFirstTitle: dto.unitFirstTitle,

@@ -7,7 +7,7 @@ import { FuelBillRemoteDataSource } from './fuel_bill_remote_data_source';
 
 const FUEL_BILL_PATH = 'v2/FuelBill';
 /** A record the outbox looks for is recent: the unit's first pages hold it if the server does. */
-export const OUTBOX_LOOKUP_PAGES = 3;
+const OUTBOX_LOOKUP_PAGES = 3;
 
 /** The fuel bill calls of the outbox: the registration, and the look for a bill by its receipt key. */
 export class FuelBillOutboxDataSource {

@@ -18,7 +18,7 @@ const minuteOf = (date: Date) => Math.floor(date.getTime() / MINUTE_MS);
  * says: kind, title, description, priority, failure time to the minute (it is sent to the minute)
  * and who reported it.
  */
-export function caseMatchesReport(
+function caseMatchesReport(
   dto: MaintenanceCaseDto,
   submission: 'breakdown' | 'emergency',
   request: EmergencyMaintenanceRequest,

@@ -13,7 +13,7 @@ export class HttpRequestException extends AuthException {
   }
 }
 
-export const INVALID_CREDENTIALS_MESSAGE = 'نام کاربری یا رمز عبور شما اشتباه است';
+const INVALID_CREDENTIALS_MESSAGE = 'نام کاربری یا رمز عبور شما اشتباه است';
 
 export class InvalidUsernameOrPasswordException extends AuthException {
   constructor(message: string = INVALID_CREDENTIALS_MESSAGE) {

@@ -1,7 +1,7 @@
 import type { AuthSessionStorage } from '../repository/auth_session_storage';
 
 /** Something else the device keeps for the signed-in driver that a sign-out must forget too. */
-export type SignOutCleaner = () => Promise<void>;
+type SignOutCleaner = () => Promise<void>;
 
 export class ClearAuthSessionDataUseCase {
   readonly #storage: AuthSessionStorage;

@@ -3,7 +3,7 @@ import type { AuthRepository } from '../repository/auth_repository';
 import type { AuthSessionStorage } from '../repository/auth_session_storage';
 
 /** Something the device keeps that a sign-in must put in order (what another driver left behind). */
-export type SignInHook = () => Promise<void>;
+type SignInHook = () => Promise<void>;
 
 export class LoginUseCase {
   readonly #repository: AuthRepository;

@@ -1,6 +1,6 @@
 import type { AuthSessionStorage } from '../repository/auth_session_storage';
 
-export interface JwtProfileLabels {
+interface JwtProfileLabels {
   readonly displayName: string;
   readonly userId: string | null;
 }

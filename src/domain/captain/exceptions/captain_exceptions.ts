@@ -1,6 +1,6 @@
 import { CONNECTION_LOST_MESSAGE } from '../../../core/utils/connection_lost_message';
 
-export class CaptainException extends Error {
+class CaptainException extends Error {
   constructor(message: string) {
     super(message);
     this.name = new.target.name;

@@ -1,5 +1,5 @@
 /** How often a checklist entry is due; members in declaration order, with their labels. */
-export const checkupFrequencies = ['daily', 'weekly', 'monthly', 'yearly'] as const;
+const checkupFrequencies = ['daily', 'weekly', 'monthly', 'yearly'] as const;
 export type CheckupFrequency = (typeof checkupFrequencies)[number];
 
 export const checkupFrequencyLabels: Readonly<Record<CheckupFrequency, string>> = {

@@ -1,2 +1,2 @@
-export const checkupListKinds = ['done', 'pending'] as const;
+const checkupListKinds = ['done', 'pending'] as const;
 export type CheckupListKind = (typeof checkupListKinds)[number];

@@ -1,6 +1,6 @@
 import { CONNECTION_LOST_MESSAGE } from '../../../core/utils/connection_lost_message';
 
-export const UPLOAD_IMAGE_FAILED_MESSAGE = 'آپلود تصویر قبض با خطا مواجه شد. لطفا دوباره تلاش کنید.';
+const UPLOAD_IMAGE_FAILED_MESSAGE = 'آپلود تصویر قبض با خطا مواجه شد. لطفا دوباره تلاش کنید.';
 
 export class FileUploadException extends Error {
   constructor(message: string) {

@@ -2,7 +2,7 @@ import { codeList } from './code_list';
 import type { FuelBillFuelType } from './fuel_bill_fuel_type';
 
 /** In wire order: the API value is the position. */
-export const fuelBillQuantityUnits = ['liter', 'kilogram'] as const;
+const fuelBillQuantityUnits = ['liter', 'kilogram'] as const;
 export type FuelBillQuantityUnit = (typeof fuelBillQuantityUnits)[number];
 
 export const FuelBillQuantityUnit = {

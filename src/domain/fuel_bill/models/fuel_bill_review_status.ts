@@ -1,7 +1,7 @@
 import { codeList } from './code_list';
 
 /** In wire order: the API value is the position. */
-export const fuelBillReviewStatuses = ['submitted', 'approved', 'rejected', 'cancelled'] as const;
+const fuelBillReviewStatuses = ['submitted', 'approved', 'rejected', 'cancelled'] as const;
 export type FuelBillReviewStatus = (typeof fuelBillReviewStatuses)[number];
 
 export const FuelBillReviewStatus = codeList(fuelBillReviewStatuses, {

@@ -12,7 +12,7 @@ export type OutboxItemKind = (typeof OutboxItemKind)[keyof typeof OutboxItemKind
 export const OutboxPhase = { queued: 'queued', posted: 'posted', refused: 'refused' } as const;
 export type OutboxPhase = (typeof OutboxPhase)[keyof typeof OutboxPhase];
 
-export interface FuelBillOutboxPayload {
+interface FuelBillOutboxPayload {
   readonly kind: typeof OutboxItemKind.fuelBill;
   /** The request without the receipt's key, which `receiptKey` holds once the photo is uploaded. */
   readonly request: FuelBillRequest;
@@ -20,7 +20,7 @@ export interface FuelBillOutboxPayload {
   readonly receiptKey: string | null;
 }
 
-export interface FailureReportOutboxPayload {
+interface FailureReportOutboxPayload {
   readonly kind: typeof OutboxItemKind.failureReport;
   readonly submission: 'breakdown' | 'emergency';
   /** Its failure time was fixed when the driver registered it. */

@@ -18,17 +18,17 @@ export interface OutboxSnapshot {
 }
 
 /** Tells the other open copies of the app that the items changed. */
-export interface OutboxChangeChannel {
+interface OutboxChangeChannel {
   notify(): void;
   listen(listener: () => void): () => void;
 }
 
-export type OutboxSubmitOutcome =
+type OutboxSubmitOutcome =
   | { readonly kind: 'sent' }
   | { readonly kind: 'queued' }
   | { readonly kind: 'refused'; readonly message: string };
 
-export interface OutboxOptions {
+interface OutboxOptions {
   store: OutboxStore;
   sender: Pick<OutboxSender, 'send'>;
   /** Held by one sending pass at a time, across tabs. */

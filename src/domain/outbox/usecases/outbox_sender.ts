@@ -25,7 +25,7 @@ export interface OutboxSendProgress {
   readonly onUploadProgress?: (fraction: number) => void;
 }
 
-export interface OutboxSenderOptions {
+interface OutboxSenderOptions {
   store: OutboxStore;
   transports: OutboxTransports;
   /** Whether `userName` is the driver signed in right now. */
@@ -36,7 +36,7 @@ export interface OutboxSenderOptions {
   backoff?: OutboxBackoff;
 }
 
-export const DEFAULT_RECHECK_DELAY_MS = 4_000;
+const DEFAULT_RECHECK_DELAY_MS = 4_000;
 
 /**
  * Sends one item so that the server ends up with exactly one record of it. The server takes no

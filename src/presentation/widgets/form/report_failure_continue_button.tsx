@@ -2,7 +2,7 @@ import { DorvikSvgAsset } from '../dorvik_svg_asset';
 import '../dorvik_buttons.css';
 import './form_pieces.css';
 
-export interface ReportFailureContinueButtonProps {
+interface ReportFailureContinueButtonProps {
   label: string;
   enabled: boolean;
   onPress: () => void;

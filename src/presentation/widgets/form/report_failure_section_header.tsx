@@ -1,6 +1,6 @@
 import './form_pieces.css';
 
-export interface ReportFailureSectionHeaderProps {
+interface ReportFailureSectionHeaderProps {
   title: string;
   description: string;
   tag?: string | null;

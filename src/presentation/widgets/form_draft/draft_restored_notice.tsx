@@ -1,8 +1,8 @@
 import { Trash2, X } from 'lucide-react';
 import './draft_restored_notice.css';
 
-export const DRAFT_RESTORED_MESSAGE = 'پیش‌نویس قبلی بازیابی شد';
-export const DISCARD_DRAFT_LABEL = 'پاک کردن پیش‌نویس';
+const DRAFT_RESTORED_MESSAGE = 'پیش‌نویس قبلی بازیابی شد';
+const DISCARD_DRAFT_LABEL = 'پاک کردن پیش‌نویس';
 
 /** Says that the form was filled from a kept draft, with a way to throw it away. */
 export function DraftRestoredNotice({

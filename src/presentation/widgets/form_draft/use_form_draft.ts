@@ -10,10 +10,9 @@ import { debugLog } from '../../../core/utils/debug_log';
 import type { AuthSessionStorage } from '../../../domain/auth/repository/auth_session_storage';
 import { AppSnackbars } from '../app_snackbars';
 
-export const DRAFT_OPEN_ELSEWHERE_MESSAGE =
-  'این فرم در صفحهٔ دیگری هم باز است؛ پیش‌نویس آن از اینجا ذخیره نمی‌شود.';
+const DRAFT_OPEN_ELSEWHERE_MESSAGE = 'این فرم در صفحهٔ دیگری هم باز است؛ پیش‌نویس آن از اینجا ذخیره نمی‌شود.';
 
-export interface FormDraftOptions<S> {
+interface FormDraftOptions<S> {
   readonly kind: DraftKind;
   readonly unitId: string | null | undefined;
   readonly codec: DraftCodec<S>;
@@ -25,7 +24,7 @@ export interface FormDraftOptions<S> {
   readonly store?: RecordStore;
 }
 
-export interface FormDraft {
+interface FormDraft {
   /** False until the kept draft (if any) has been put back. */
   readonly ready: boolean;
   /** True while a draft put back on opening has been neither discarded nor dismissed. */

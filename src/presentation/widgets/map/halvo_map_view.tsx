@@ -7,11 +7,11 @@ import type { GeoPoint } from '../../../core/utils/geo_point';
 import type { HalvoMapController } from './halvo_map_controller';
 import './halvo_map_view.css';
 
-export const HALVO_MAP_MIN_ZOOM = 5;
-export const HALVO_MAP_MAX_ZOOM = 20;
+const HALVO_MAP_MIN_ZOOM = 5;
+const HALVO_MAP_MAX_ZOOM = 20;
 const TILE_MAX_NATIVE_ZOOM = 19;
 
-export const mapTileTemplate = (base: string = buildSettings.mapTileBaseUrl): string =>
+const mapTileTemplate = (base: string = buildSettings.mapTileBaseUrl): string =>
   `${base.replace(/\/+$/, '')}/tile/{z}/{x}/{y}.png`;
 
 export interface HalvoMapViewProps {

@@ -7,7 +7,7 @@ import { type OutboxItem, OutboxPhase } from '../../../domain/outbox/models/outb
 import type { HcmTagColorSet } from '../../theme/hcm_tag_colors';
 import { OUTBOX_TAG_NEEDS_ACTION, OUTBOX_TAG_QUEUED, OUTBOX_TAG_SENDING } from './outbox_texts';
 
-export type OutboxItemStatus = 'queued' | 'sending' | 'needsAction';
+type OutboxItemStatus = 'queued' | 'sending' | 'needsAction';
 
 /** What the driver is told: a posted item, or one on its way now, is being sent; a refused one needs them. */
 export function outboxItemStatus(item: OutboxItem, sendingId: string | null): OutboxItemStatus {
@@ -44,7 +44,7 @@ function summaryOf(item: OutboxItem): { title: string; details: string } {
   };
 }
 
-export interface OutboxItemCardProps {
+interface OutboxItemCardProps {
   item: OutboxItem;
   status: OutboxItemStatus;
   tagColors: HcmTagColorSet;

@@ -12,7 +12,7 @@ import { OUTBOX_BUSY_MESSAGE } from './outbox_texts';
 import { itemsOfKind, useOutbox } from './use_outbox';
 import './outbox.css';
 
-export function confirmOutboxDiscard(navigator: NavigatorState, message: string): Promise<boolean> {
+function confirmOutboxDiscard(navigator: NavigatorState, message: string): Promise<boolean> {
   return new Promise((resolve) => {
     let confirmed = false;
     void HcmDialog.show((render, options) => showDialog(navigator, render, options), {
@@ -31,7 +31,7 @@ export function confirmOutboxDiscard(navigator: NavigatorState, message: string)
   });
 }
 
-export interface OutboxSectionProps {
+interface OutboxSectionProps {
   kind: OutboxItemKind;
   unitId: string | null;
   /** Puts the item back into its form (it has been taken out of the outbox) and opens the form. */

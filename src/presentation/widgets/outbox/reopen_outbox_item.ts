@@ -3,7 +3,7 @@ import type { RecordStore, RecordValue } from '../../../core/drafts/record_store
 import type { OutboxItem } from '../../../domain/outbox/models/outbox_item';
 import type { Outbox } from '../../../domain/outbox/usecases/outbox';
 
-export type ReopenOutcome = 'opened' | 'draftInTheWay' | 'busy';
+type ReopenOutcome = 'opened' | 'draftInTheWay' | 'busy';
 
 const isRecordValue = (value: unknown): value is RecordValue =>
   typeof value === 'object' &&

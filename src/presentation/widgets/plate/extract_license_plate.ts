@@ -1,5 +1,5 @@
 /** The parsed plate: the serial part as displayed, and the two-digit region (either may be empty). */
-export interface ParsedLicensePlate {
+interface ParsedLicensePlate {
   readonly plateNumber: string;
   readonly regionCode: string;
 }
@@ -115,7 +115,7 @@ export function extractLicensePlate(text: string): ParsedLicensePlate {
 }
 
 /** What the plate frame shows for a plate text, or null when there is nothing to draw. */
-export interface PlateShellContent {
+interface PlateShellContent {
   readonly plateNumber: string;
   readonly regionCode: string;
   readonly showIran: boolean;

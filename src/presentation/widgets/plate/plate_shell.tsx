@@ -1,7 +1,7 @@
 import { PlatePicture } from './plate_picture';
 import './plate.css';
 
-export interface PlateShellProps {
+interface PlateShellProps {
   /** Empty: no region column and no divider. */
   regionCode: string;
   showIran: boolean;

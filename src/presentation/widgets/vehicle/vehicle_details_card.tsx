@@ -3,7 +3,7 @@ import { PlatePicture } from '../plate/plate_picture';
 import { VehiclePhoto } from './vehicle_photo';
 import './vehicle_details_card.css';
 
-export interface VehicleDetailsCardProps {
+interface VehicleDetailsCardProps {
   name: string;
   typeLabel: string;
   plateText?: string | null;

@@ -9,7 +9,7 @@ export type ForgotPasswordOtpStatus = (typeof ForgotPasswordOtpStatus)[keyof typ
 export const OTP_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 60;
 
-export interface ForgotPasswordOtpStateChanges {
+interface ForgotPasswordOtpStateChanges {
   otp?: string;
   maskedPhone?: string;
   resetToken?: string;

@@ -6,7 +6,7 @@ export const ForgotPasswordStatus = {
 } as const;
 export type ForgotPasswordStatus = (typeof ForgotPasswordStatus)[keyof typeof ForgotPasswordStatus];
 
-export interface ForgotPasswordStateChanges {
+interface ForgotPasswordStateChanges {
   username?: string;
   maskedPhone?: string;
   status?: ForgotPasswordStatus;

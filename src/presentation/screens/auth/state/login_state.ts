@@ -6,7 +6,7 @@ export const LoginStatus = {
 } as const;
 export type LoginStatus = (typeof LoginStatus)[keyof typeof LoginStatus];
 
-export interface LoginStateChanges {
+interface LoginStateChanges {
   username?: string;
   password?: string;
   status?: LoginStatus;

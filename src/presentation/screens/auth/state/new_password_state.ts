@@ -6,10 +6,10 @@ export const NewPasswordStatus = {
 } as const;
 export type NewPasswordStatus = (typeof NewPasswordStatus)[keyof typeof NewPasswordStatus];
 
-export const MIN_NEW_PASSWORD_LENGTH = 8;
+const MIN_NEW_PASSWORD_LENGTH = 8;
 export const PASSWORD_LENGTH_MESSAGE = 'رمز عبور باید حداقل ۸ کارکتر باشد.';
 
-export interface NewPasswordStateChanges {
+interface NewPasswordStateChanges {
   password?: string;
   confirmPassword?: string;
   status?: NewPasswordStatus;

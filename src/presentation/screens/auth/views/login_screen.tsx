@@ -69,7 +69,7 @@ function ForgotPasswordRoute() {
 
 const noSupportAction = () => undefined;
 
-export function LoginView({ cubit }: { cubit: LoginCubit }) {
+function LoginView({ cubit }: { cubit: LoginCubit }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const getUnits = useService(GetCaptainUnitsUseCase);

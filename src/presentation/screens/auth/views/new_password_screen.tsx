@@ -10,7 +10,7 @@ import { NewPasswordStatus } from '../state/new_password_state';
 import { PasswordRecoveryFrame, RecoveryHeading } from './password_recovery_frame';
 import { useAuthScreenReactions } from './use_auth_screen_reactions';
 
-export const PASSWORD_CHANGED_MESSAGE = 'رمز عبور با موفقیت تغییر کرد.';
+const PASSWORD_CHANGED_MESSAGE = 'رمز عبور با موفقیت تغییر کرد.';
 const PASSWORDS_DIFFER_MESSAGE = 'رمز عبور و تکرار آن یکسان نیستند.';
 
 /** Recovery, last step: the new password twice. Success returns to the sign-in screen. */

@@ -11,7 +11,7 @@ import { asciiDigitsToPersian, normalizePersianDigitsToAscii } from '../../../..
 import { inputHitArea } from '../../../widgets/input_hit_area';
 import './otp_input.css';
 
-export interface OtpInputProps {
+interface OtpInputProps {
   /** Number of cells; the code screen uses 6. */
   length?: number;
   onChanged: (code: string) => void;

@@ -3,7 +3,7 @@ import { formatCountdown } from '../state/forgot_password_otp_state';
 
 const CLOCK = 'assets/icons/ic_clock.svg';
 
-export interface ResendCodeRowProps {
+interface ResendCodeRowProps {
   secondsRemaining: number;
   isResending: boolean;
   onResend: () => void;

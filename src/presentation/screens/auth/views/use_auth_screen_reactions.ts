@@ -10,7 +10,7 @@ interface ReactiveState {
 type ReactiveCubit<S extends ReactiveState> = Cubit<S> & { clearError(): void };
 
 /** A status that has just become success, or an error message that has just changed to a new one. */
-export function authScreenReactsTo(previous: ReactiveState, next: ReactiveState): boolean {
+function authScreenReactsTo(previous: ReactiveState, next: ReactiveState): boolean {
   if (next.status === 'success' && previous.status !== 'success') return true;
   return next.errorMessage !== null && next.errorMessage !== previous.errorMessage;
 }

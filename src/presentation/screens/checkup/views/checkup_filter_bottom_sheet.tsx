@@ -14,7 +14,7 @@ const COLUMNS: readonly (readonly CheckupFrequency[])[] = [
   ['monthly', 'yearly'],
 ];
 
-export function CheckupFilterBottomSheet({
+function CheckupFilterBottomSheet({
   selected,
   onDone,
 }: {

@@ -1,6 +1,6 @@
 import { type SearchBoxProps, SearchHeroBox } from '../../../widgets/search_box';
 
-export type CheckupSearchBoxStyle = 'list' | 'search';
+type CheckupSearchBoxStyle = 'list' | 'search';
 
 type CheckupSearchBoxProps = Omit<SearchBoxProps, 'variant' | 'testIdPrefix'> & {
   style: CheckupSearchBoxStyle;

@@ -12,7 +12,7 @@ import { CheckupSearchHeroBox } from './checkup_search_box';
 import { CheckupSearchEmptyState } from './checkup_search_empty_state';
 import './checkup_screens.css';
 
-export interface CheckupSearchScreenProps {
+interface CheckupSearchScreenProps {
   kind: CheckupListKind;
   heroTag: string;
   initialSearchText: string;

@@ -1,6 +1,6 @@
 import type { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
 
-export const CreateFuelBillStatus = {
+const CreateFuelBillStatus = {
   initial: 'initial',
   submitting: 'submitting',
   success: 'success',
@@ -8,7 +8,7 @@ export const CreateFuelBillStatus = {
   queued: 'queued',
   failure: 'failure',
 } as const;
-export type CreateFuelBillStatus = (typeof CreateFuelBillStatus)[keyof typeof CreateFuelBillStatus];
+type CreateFuelBillStatus = (typeof CreateFuelBillStatus)[keyof typeof CreateFuelBillStatus];
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -28,18 +28,6 @@ export interface CreateFuelBillFields {
   readonly totalAmount: string;
   readonly stationName: string;
 }
-
-export const emptyCreateFuelBillFields: CreateFuelBillFields = Object.freeze({
-  fuelType: null,
-  amount: '',
-  description: '',
-  currentKilometer: '',
-  refuelingDate: null,
-  refuelingTime: null,
-  unitPrice: '',
-  totalAmount: '',
-  stationName: '',
-});
 
 type Changes = Partial<
   CreateFuelBillFields & {

@@ -12,17 +12,17 @@ export interface FuelBillAmountTexts {
   readonly totalAmount: string;
 }
 
-export type FuelBillAmountField = keyof FuelBillAmountTexts;
+type FuelBillAmountField = keyof FuelBillAmountTexts;
 
 /** A value offered for an empty field, in the form the field shows it once tapped. */
-export interface FuelBillAmountSuggestion {
+interface FuelBillAmountSuggestion {
   readonly field: FuelBillAmountField;
   /** Persian digits, grouped: what the field's formatter would show. */
   readonly text: string;
 }
 
 /** How far the typed total may stray from quantity × unit price before it is pointed out. */
-export const TOTAL_TOLERANCE_PERCENT = 1;
+const TOTAL_TOLERANCE_PERCENT = 1;
 
 /** A number read exactly: `digits` × 10^-`scale`. Doubles would round 4.35 × 100 the wrong way. */
 interface Exact {

@@ -20,7 +20,7 @@ export interface FuelBillPageSource {
   lastFirstPage?(unitId: string): FuelBillPage | undefined;
 }
 
-export interface FuelBillListOptions {
+interface FuelBillListOptions {
   resolveReceiptUrl?: ReceiptUrlResolver;
   /**
    * While a filter is active, further pages are fetched until at least this many bills match

@@ -6,7 +6,7 @@ import {
 import { type FuelBillFilterResult, noFuelBillFilter } from './fuel_bill_filter';
 import type { FuelBillItem } from './fuel_bill_item';
 
-export const FuelBillListStatus = {
+const FuelBillListStatus = {
   initial: 'initial',
   loading: 'loading',
   loadingMore: 'loadingMore',
@@ -14,7 +14,7 @@ export const FuelBillListStatus = {
   failure: 'failure',
   missingUnit: 'missingUnit',
 } as const;
-export type FuelBillListStatus = (typeof FuelBillListStatus)[keyof typeof FuelBillListStatus];
+type FuelBillListStatus = (typeof FuelBillListStatus)[keyof typeof FuelBillListStatus];
 
 export class FuelBillListState {
   readonly pageSize = FUEL_BILL_PAGE_SIZE;

@@ -12,9 +12,9 @@ export interface OdometerRecord {
 }
 
 /** Readings further above the last one than this are probably mistyped. */
-export const DEFAULT_MAX_ODOMETER_JUMP_KM = 2000;
+const DEFAULT_MAX_ODOMETER_JUMP_KM = 2000;
 
-export interface OdometerWarning {
+interface OdometerWarning {
   readonly kind: 'below' | 'jump';
   readonly lastOdometer: number;
   readonly lastFueledAt: Date;
@@ -24,7 +24,7 @@ export interface OdometerWarning {
 const ignoredStatuses: ReadonlySet<FuelBillReviewStatus> = new Set(['rejected', 'cancelled']);
 
 /** The reading of the latest bill fuelled no later than `before` (any time when absent). */
-export function lastOdometerRecord(
+function lastOdometerRecord(
   bills: readonly OdometerRecord[],
   before: Date | null,
 ): { odometer: number; fueledAt: Date } | null {

@@ -22,7 +22,7 @@ export interface FillUpCandidate extends FillUpRecord {
 }
 
 /** Two receipts this close together with the same total and fuel are one fill-up registered twice. */
-export const REPEAT_WINDOW_MS = 30 * 60 * 1000;
+const REPEAT_WINDOW_MS = 30 * 60 * 1000;
 
 export type RepeatedFillUp =
   | { readonly reason: 'samePhoto'; readonly match: SentFillUpRecord }

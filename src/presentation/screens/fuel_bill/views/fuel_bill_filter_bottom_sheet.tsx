@@ -27,7 +27,7 @@ const FUEL_COLUMNS: readonly (readonly [FuelBillFuelType, string][])[] = [
   [['cng', 'گاز']],
 ];
 
-export function FuelBillFilterBottomSheet({
+function FuelBillFilterBottomSheet({
   selected,
   onDone,
 }: {

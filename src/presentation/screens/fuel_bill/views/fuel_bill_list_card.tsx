@@ -33,7 +33,7 @@ function PriceRow({ label, amount }: { label: string; amount: string }) {
   );
 }
 
-export interface FuelBillListCardProps {
+interface FuelBillListCardProps {
   item: FuelBillItem;
   tagColors: HcmTagColorSet;
   onShowRejectionReason: (note: string | null) => void;

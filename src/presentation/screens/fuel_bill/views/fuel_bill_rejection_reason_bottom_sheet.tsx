@@ -2,7 +2,7 @@ import { showModalBottomSheet } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 
-export function FuelBillRejectionReasonBottomSheet({
+function FuelBillRejectionReasonBottomSheet({
   reviewNote,
   onClose,
 }: {

@@ -1,7 +1,7 @@
 import type { RequiredField } from '../../../widgets/form/missing_field_marks';
 import type { CreateFuelBillState } from '../state/create_fuel_bill_state';
 
-export type FuelBillRequiredKey =
+type FuelBillRequiredKey =
   'fuelType' | 'amount' | 'kilometer' | 'date' | 'time' | 'unitPrice' | 'total' | 'station' | 'photo';
 
 /** The fields registering waits for, in the order the form shows them. */

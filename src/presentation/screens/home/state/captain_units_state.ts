@@ -11,7 +11,7 @@ export type CaptainUnitsStatus = (typeof CaptainUnitsStatus)[keyof typeof Captai
 export const CaptainUnitsEffect = { none: 'none', showUnitPicker: 'showUnitPicker' } as const;
 export type CaptainUnitsEffect = (typeof CaptainUnitsEffect)[keyof typeof CaptainUnitsEffect];
 
-export interface CaptainUnitsStateChanges {
+interface CaptainUnitsStateChanges {
   status?: CaptainUnitsStatus;
   units?: readonly CaptainUnit[];
   selectedUnit?: CaptainUnit;

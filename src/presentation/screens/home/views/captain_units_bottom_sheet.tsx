@@ -49,7 +49,7 @@ function UnitCard({ unit, selected, onTap }: { unit: CaptainUnit; selected: bool
   );
 }
 
-export function CaptainUnitsBottomSheet({
+function CaptainUnitsBottomSheet({
   units,
   selectedUnitId,
   onPick,

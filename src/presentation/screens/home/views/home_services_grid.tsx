@@ -5,7 +5,7 @@ import type { HomeServiceItemModel, HomeServiceRoute } from '../state/home_servi
 const PER_ROW = 4;
 
 /** How many of a service's registrations wait on this device to be sent. */
-export type HomeServiceBadges = Partial<Record<HomeServiceRoute, number>>;
+type HomeServiceBadges = Partial<Record<HomeServiceRoute, number>>;
 
 function HomeServiceTile({
   item,

@@ -12,7 +12,7 @@ import {
   MaintenanceListStatus,
 } from './maintenance_list_state';
 
-export interface MaintenanceCaseSource {
+interface MaintenanceCaseSource {
   call(query: MaintenanceCaseQuery, unitId: string): Promise<MaintenanceCasePage>;
   /** The unit's unsearched first page as last loaded, to draw at once while it is asked for again. */
   lastFirstPage?(unitId: string): MaintenanceCasePage | undefined;

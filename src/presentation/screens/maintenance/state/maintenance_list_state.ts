@@ -20,7 +20,7 @@ export type MaintenanceListStatus = (typeof MaintenanceListStatus)[keyof typeof 
 
 export const MAINTENANCE_LIST_FAILURE_MESSAGE = CONNECTION_LOST_MESSAGE;
 
-export interface MaintenanceListStateChanges {
+interface MaintenanceListStateChanges {
   status?: MaintenanceListStatus;
   items?: readonly MaintenanceCase[];
   errorMessage?: string;

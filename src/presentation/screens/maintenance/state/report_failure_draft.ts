@@ -20,7 +20,7 @@ import {
 } from './report_failure_state';
 
 /** What is kept of a report in progress: everything the driver entered; the photos are the files. */
-export interface ReportFailureDraft {
+interface ReportFailureDraft {
   readonly version: 1;
   readonly step: ReportFailureStep;
   readonly title: string;

@@ -5,13 +5,13 @@ import {
 } from '../../../../core/platform/geolocation_port';
 import type { GeoPoint } from '../../../../core/utils/geo_point';
 
-export const LOCATION_SERVICE_OFF_MESSAGE = 'سرویس مکان‌یابی غیرفعال است.';
+const LOCATION_SERVICE_OFF_MESSAGE = 'سرویس مکان‌یابی غیرفعال است.';
 export const LOCATION_PERMISSION_DENIED_MESSAGE = 'دسترسی به موقعیت مکانی داده نشده است.';
-export const LOCATION_COMPONENT_MISSING_MESSAGE =
+const LOCATION_COMPONENT_MISSING_MESSAGE =
   'موقعیت‌یاب در دسترس نیست. برنامه را کامل ببندید و دوباره اجرا کنید.';
 export const LOCATION_FAILED_MESSAGE = 'خطا در دریافت موقعیت مکانی.';
 
-export type MyLocationOutcome =
+type MyLocationOutcome =
   | { readonly kind: 'located'; readonly point: GeoPoint }
   | { readonly kind: 'message'; readonly message: string }
   | { readonly kind: 'nothing' };

@@ -3,12 +3,12 @@ import type { RecordAddress, RecordStore } from '../../../../core/drafts/record_
 import type { ReportFailureState } from './report_failure_state';
 
 /** A report sent again within this long of an identical one is most likely a second press. */
-export const REPEAT_REPORT_WINDOW_MS = 10 * 60 * 1000;
+const REPEAT_REPORT_WINDOW_MS = 10 * 60 * 1000;
 
 /** Kept per driver; only the recent ones matter. */
 const LOG_LIMIT = 10;
 
-export interface SentReportRecord {
+interface SentReportRecord {
   readonly fingerprint: string;
   /** Epoch milliseconds. */
   readonly sentAt: number;

@@ -12,7 +12,7 @@ export const ReportFailureStatus = {
 export type ReportFailureStatus = (typeof ReportFailureStatus)[keyof typeof ReportFailureStatus];
 
 /** A report of a vehicle that has stopped completely is a breakdown; otherwise an emergency. */
-export const maintenanceSubmissionTypes = ['breakdown', 'emergency'] as const;
+const maintenanceSubmissionTypes = ['breakdown', 'emergency'] as const;
 export type MaintenanceSubmissionType = (typeof maintenanceSubmissionTypes)[number];
 
 /** 0 basic information, 1 location, 2 photos, 3 review. */
@@ -20,9 +20,9 @@ export type ReportFailureStep = 0 | 1 | 2 | 3;
 export const REPORT_FAILURE_LAST_STEP: ReportFailureStep = 3;
 export const REPORT_FAILURE_PHOTO_SLOTS = 5;
 
-export type ReportFailurePhotos = readonly (Uint8Array | null)[];
+type ReportFailurePhotos = readonly (Uint8Array | null)[];
 
-export const emptyReportFailurePhotos = (): ReportFailurePhotos =>
+const emptyReportFailurePhotos = (): ReportFailurePhotos =>
   Object.freeze(Array.from({ length: REPORT_FAILURE_PHOTO_SLOTS }, () => null));
 
 export interface ReportFailureStateChanges {

@@ -5,7 +5,7 @@ import { CaseStatus } from '../../../../domain/maintenance_case/models/case_stat
 import { FailurePriority } from '../../../../domain/maintenance_case/models/failure_priority';
 import { FilterSheet, FilterSheetSection, toggledIn } from '../../../widgets/filter_sheet';
 
-export interface MaintenanceFilterResult {
+interface MaintenanceFilterResult {
   readonly priorities: ReadonlySet<FailurePriority>;
   readonly statuses: ReadonlySet<CaseStatus>;
 }
@@ -21,7 +21,7 @@ const STATUS_COLUMNS: readonly (readonly CaseStatus[])[] = [
 ];
 
 /** Works on its own copies of the sets; nothing reaches the list until a button is pressed. */
-export function MaintenanceFilterBottomSheet({
+function MaintenanceFilterBottomSheet({
   initial,
   onDone,
 }: {

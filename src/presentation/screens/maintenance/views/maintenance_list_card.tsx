@@ -74,7 +74,7 @@ function InfoRow({
   );
 }
 
-export function PmCaseCard({ item }: { item: MaintenanceCase }) {
+function PmCaseCard({ item }: { item: MaintenanceCase }) {
   const odometer = item.nextDueOdometer ?? 0;
   const hours = item.nextDueEngineHours ?? 0;
   return (
@@ -119,7 +119,7 @@ export function PmCaseCard({ item }: { item: MaintenanceCase }) {
 }
 
 /** A preventive case gets the PM card; emergencies, breakdowns and untyped cases the other. */
-export const MaintenanceListCard = memo(function MaintenanceListCard({
+const MaintenanceListCard = memo(function MaintenanceListCard({
   item,
   onDetails,
 }: {

@@ -18,7 +18,7 @@ import type { MaintenanceCase } from '../../../../domain/maintenance_case/models
 import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
 import type { OutboxItem } from '../../../../domain/outbox/models/outbox_item';
 import { Outbox } from '../../../../domain/outbox/usecases/outbox';
-import { fetchScreenRoute, preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
+import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { BackAppBar } from '../../../widgets/back_app_bar';
 import { CollapsingTitle } from '../../../widgets/collapsing_title';
@@ -57,7 +57,7 @@ function nearEnd(view: HTMLElement): boolean {
   return view.scrollHeight - view.scrollTop - view.clientHeight <= LOAD_MORE_DISTANCE_PX;
 }
 
-export function ReportFailureButton({ onPress, extended }: { onPress: () => void; extended?: boolean }) {
+function ReportFailureButton({ onPress, extended }: { onPress: () => void; extended?: boolean }) {
   return (
     <button
       type="button"

@@ -18,7 +18,7 @@ import './maintenance_screens.css';
 /** Typing pauses this long before the word goes to the server. */
 export const MAINTENANCE_SEARCH_DELAY_MS = 450;
 
-export interface MaintenanceSearchScreenProps {
+interface MaintenanceSearchScreenProps {
   /** Borrowed from the list screen, which owns and closes it. */
   cubit: MaintenanceListCubit;
   initialSearchText: string;

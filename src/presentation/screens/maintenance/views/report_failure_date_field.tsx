@@ -8,7 +8,7 @@ import { pickJalaliDate } from '../../../widgets/pickers';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Jalali year/month/day with ASCII digits, as the date field shows it. */
-export function formatFailureDate(date: Date): string {
+function formatFailureDate(date: Date): string {
   const jalali = HcmJalaliDate.fromDateTime(date);
   return `${jalali.year}/${two(jalali.month)}/${two(jalali.day)}`;
 }

@@ -43,7 +43,7 @@ import { ReportFailureStepIndicator } from './report_failure_step_indicator';
 import { FAILURE_PHOTO_REQUESTER, ReportFailureUploadStep } from './report_failure_upload_step';
 import './report_failure_screen.css';
 
-export const REPORT_SENT_MESSAGE = 'خرابی با موفقیت ثبت شد.';
+const REPORT_SENT_MESSAGE = 'خرابی با موفقیت ثبت شد.';
 
 function StepContent({ cubit, step }: { cubit: ReportFailureCubit; step: ReportFailureStep }): ReactNode {
   switch (step) {

@@ -5,7 +5,7 @@ import { type NotificationPreference, storedNotificationPreference } from './not
 import { ProfileEffect, ProfileState, ProfileStatus } from './profile_state';
 
 export const PROFILE_LOAD_FAILED_MESSAGE = 'بارگذاری اطلاعات پروفایل با خطا مواجه شد.';
-export const LOGOUT_FAILED_MESSAGE = 'خروج از برنامه با خطا مواجه شد. لطفا دوباره تلاش کنید.';
+const LOGOUT_FAILED_MESSAGE = 'خروج از برنامه با خطا مواجه شد. لطفا دوباره تلاش کنید.';
 
 export class ProfileCubit extends Cubit<ProfileState> {
   readonly #readProfileLabels: ReadJwtProfileLabelsUseCase;

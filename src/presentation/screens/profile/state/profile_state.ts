@@ -9,7 +9,7 @@ export type ProfileStatus = (typeof ProfileStatus)[keyof typeof ProfileStatus];
 export const ProfileEffect = { none: 'none', loggedOut: 'loggedOut' } as const;
 export type ProfileEffect = (typeof ProfileEffect)[keyof typeof ProfileEffect];
 
-export interface ProfileStateChanges {
+interface ProfileStateChanges {
   status?: ProfileStatus;
   displayName?: string;
   userId?: string;
