@@ -11,7 +11,7 @@ import {
   type FailurePriority,
   failurePriorities,
 } from '../../../../domain/maintenance_case/models/failure_priority';
-import { DESCRIPTION_MAX_LENGTH, TITLE_MAX_LENGTH } from '../views/report_failure_basic_info_step';
+import { DESCRIPTION_MAX_LENGTH, TITLE_MAX_LENGTH } from './report_failure_limits';
 import {
   REPORT_FAILURE_PHOTO_SLOTS,
   ReportFailureState,

@@ -6,12 +6,9 @@ import { ReportFailureDashedDivider } from '../../../widgets/form/report_failure
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import { inputHitArea } from '../../../widgets/input_hit_area';
 import type { ReportFailureCubit } from '../state/report_failure_cubit';
+import { DESCRIPTION_MAX_LENGTH, TITLE_MAX_LENGTH } from '../state/report_failure_limits';
 import { FailureDateField } from './report_failure_date_field';
 import { BMEMSelector, PrioritySelector } from './report_failure_selectors';
-
-export const DESCRIPTION_MAX_LENGTH = 200;
-/** The server refuses a longer title. */
-export const TITLE_MAX_LENGTH = 200;
 
 function TitleField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
   const id = useId();
