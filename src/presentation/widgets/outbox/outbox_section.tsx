@@ -1,33 +1,22 @@
-import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { Trash2 } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { showDialog } from '../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../core/navigation/navigator_state';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { OutboxItem, OutboxItemKind } from '../../../domain/outbox/models/outbox_item';
 import { useHcmTagColors } from '../../theme/hcm_tag_colors';
 import { AppSnackbars } from '../app_snackbars';
+import { askToConfirm } from '../confirm_dialog';
 import { OutboxItemCard, outboxItemStatus } from './outbox_item_card';
 import { OUTBOX_BUSY_MESSAGE } from './outbox_texts';
 import { itemsOfKind, useOutbox } from './use_outbox';
 import './outbox.css';
 
 function confirmOutboxDiscard(navigator: NavigatorState, message: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    let confirmed = false;
-    void HcmDialog.show((render, options) => showDialog(navigator, render, options), {
-      icon: <Trash2 size={32} color="var(--hcm-color-error)" aria-hidden />,
-      title: 'حذف مورد ارسال‌نشده',
-      message,
-      alignment: 'center',
-      confirmLabel: 'حذف',
-      cancelLabel: 'انصراف',
-      onConfirm: (close) => {
-        confirmed = true;
-        close();
-      },
-      onCancel: (close) => close(),
-    }).then(() => resolve(confirmed));
+  return askToConfirm(navigator, {
+    icon: <Trash2 size={32} color="var(--hcm-color-error)" aria-hidden />,
+    title: 'حذف مورد ارسال‌نشده',
+    message,
+    confirmLabel: 'حذف',
   });
 }
 

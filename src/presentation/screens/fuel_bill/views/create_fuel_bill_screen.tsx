@@ -1,10 +1,8 @@
-import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { Trash2 } from 'lucide-react';
 import { useMemo, useRef } from 'react';
 import { AuthSessionStorageKey, useService } from '../../../../core/bootstrap/service_registry';
 import { DeviceRecords } from '../../../../core/drafts/device_records';
 import { DraftKinds } from '../../../../core/drafts/record_kinds';
-import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { useBackHandler, useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
@@ -16,6 +14,7 @@ import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_f
 import { SubmitFuelBillUseCase } from '../../../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
 import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
+import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
 import { MissingFieldMarks, useMissingFieldMarks } from '../../../widgets/form/missing_field_marks';
 import { ReportFailureContinueButton } from '../../../widgets/form/report_failure_continue_button';
@@ -42,21 +41,11 @@ const RECEIPT_REQUESTER = 'fuel-bill-receipt';
 const DRAFT_CODEC = fuelBillDraftCodec();
 
 function confirmDiscard(navigator: NavigatorState): Promise<boolean> {
-  return new Promise((resolve) => {
-    let confirmed = false;
-    void HcmDialog.show((render, options) => showDialog(navigator, render, options), {
-      icon: <Trash2 size={32} color="var(--hcm-color-error)" aria-hidden />,
-      title: 'حذف پیش‌نویس',
-      message: 'همه اطلاعات و عکسی که برای این قبض وارد کرده‌اید پاک می‌شود. حذف شود؟',
-      alignment: 'center',
-      confirmLabel: 'حذف',
-      cancelLabel: 'انصراف',
-      onConfirm: (close) => {
-        confirmed = true;
-        close();
-      },
-      onCancel: (close) => close(),
-    }).then(() => resolve(confirmed));
+  return askToConfirm(navigator, {
+    icon: <Trash2 size={32} color="var(--hcm-color-error)" aria-hidden />,
+    title: 'حذف پیش‌نویس',
+    message: 'همه اطلاعات و عکسی که برای این قبض وارد کرده‌اید پاک می‌شود. حذف شود؟',
+    confirmLabel: 'حذف',
   });
 }
 

@@ -1,12 +1,11 @@
-import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { HcmJalaliDate } from '@hcm/components/hcm_jalali_date';
 import { CopyCheck } from 'lucide-react';
 import { useCallback } from 'react';
 import { buildSettings } from '../../../../core/config/build_settings';
-import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
 import { FuelBillQuantityUnit } from '../../../../domain/fuel_bill/models/fuel_bill_quantity_unit';
+import { askToConfirm } from '../../../widgets/confirm_dialog';
 import type { CreateFuelBillCubit } from '../state/create_fuel_bill_cubit';
 import type { CreateFuelBillState } from '../state/create_fuel_bill_state';
 import { lastOdometerText, odometerWarningText } from '../state/fuel_bill_odometer_check';
@@ -33,21 +32,11 @@ function repeatMessage(repeat: RepeatedFillUp): string {
 
 /** Asks whether a bill that looks registered already should be registered again. */
 function confirmRepeat(navigator: NavigatorState, repeat: RepeatedFillUp): Promise<boolean> {
-  return new Promise((resolve) => {
-    let again = false;
-    void HcmDialog.show((render, options) => showDialog(navigator, render, options), {
-      icon: <CopyCheck size={32} color="var(--hcm-orange-700)" aria-hidden />,
-      title: 'این قبض قبلا ثبت شده است؟',
-      message: repeatMessage(repeat),
-      alignment: 'center',
-      confirmLabel: 'ثبت دوباره',
-      cancelLabel: 'انصراف',
-      onConfirm: (close) => {
-        again = true;
-        close();
-      },
-      onCancel: (close) => close(),
-    }).then(() => resolve(again));
+  return askToConfirm(navigator, {
+    icon: <CopyCheck size={32} color="var(--hcm-orange-700)" aria-hidden />,
+    title: 'این قبض قبلا ثبت شده است؟',
+    message: repeatMessage(repeat),
+    confirmLabel: 'ثبت دوباره',
   });
 }
 

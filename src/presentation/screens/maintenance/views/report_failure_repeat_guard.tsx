@@ -1,29 +1,18 @@
-import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { CopyCheck } from 'lucide-react';
 import { useCallback, useRef } from 'react';
 import { DeviceRecords } from '../../../../core/drafts/device_records';
-import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { sha256Hex } from '../../../../core/utils/bytes_hash';
+import { askToConfirm } from '../../../widgets/confirm_dialog';
 import type { ReportFailureCubit } from '../state/report_failure_cubit';
 import { reportFingerprint, SentReportLog, sentRecently } from '../state/report_failure_repeat_check';
 
 function confirmSendAgain(navigator: NavigatorState): Promise<boolean> {
-  return new Promise((resolve) => {
-    let again = false;
-    void HcmDialog.show((render, options) => showDialog(navigator, render, options), {
-      icon: <CopyCheck size={32} color="var(--hcm-orange-700)" aria-hidden />,
-      title: 'این خرابی قبلا ثبت شده است؟',
-      message: 'گزارشی با همین اطلاعات چند دقیقه پیش از همین گوشی فرستاده شد.',
-      alignment: 'center',
-      confirmLabel: 'ثبت دوباره',
-      cancelLabel: 'انصراف',
-      onConfirm: (close) => {
-        again = true;
-        close();
-      },
-      onCancel: (close) => close(),
-    }).then(() => resolve(again));
+  return askToConfirm(navigator, {
+    icon: <CopyCheck size={32} color="var(--hcm-orange-700)" aria-hidden />,
+    title: 'این خرابی قبلا ثبت شده است؟',
+    message: 'گزارشی با همین اطلاعات چند دقیقه پیش از همین گوشی فرستاده شد.',
+    confirmLabel: 'ثبت دوباره',
   });
 }
 

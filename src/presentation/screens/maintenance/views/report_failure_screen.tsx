@@ -1,10 +1,8 @@
-import { HcmDialog } from '@hcm/components/hcm_dialog';
 import { HcmIcons } from '@hcm/icons/hcm_icons';
 import { Trash2 } from 'lucide-react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { AuthSessionStorageKey, useService } from '../../../../core/bootstrap/service_registry';
 import { DraftKinds } from '../../../../core/drafts/record_kinds';
-import { showDialog } from '../../../../core/navigation/modal_routes';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { useBackHandler, useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
@@ -13,6 +11,7 @@ import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_
 import { SubmitEmergencyMaintenanceUseCase } from '../../../../domain/emergency_maintenance/usecases/submit_emergency_maintenance_use_case';
 import { Outbox } from '../../../../domain/outbox/usecases/outbox';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
+import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { FixedBottomActionLayout } from '../../../widgets/fixed_bottom_action_layout';
 import { MissingFieldMarks, useMissingFieldMarks } from '../../../widgets/form/missing_field_marks';
@@ -84,23 +83,11 @@ function ContinueButton({
 }
 
 function confirmDiscard(navigator: NavigatorState): Promise<boolean> {
-  return new Promise((resolve) => {
-    void HcmDialog.show((render, options) => showDialog(navigator, render, options), {
-      icon: HcmIcons.public('trash', { width: 32, height: 32, color: 'var(--hcm-color-error)' }),
-      title: 'حذف گزارش',
-      message: 'همهٔ اطلاعات و عکس‌های این گزارش پاک می‌شود.',
-      alignment: 'center',
-      confirmLabel: 'حذف',
-      cancelLabel: 'انصراف',
-      onConfirm: (close) => {
-        close();
-        resolve(true);
-      },
-      onCancel: (close) => {
-        close();
-        resolve(false);
-      },
-    }).then(() => resolve(false));
+  return askToConfirm(navigator, {
+    icon: HcmIcons.public('trash', { width: 32, height: 32, color: 'var(--hcm-color-error)' }),
+    title: 'حذف گزارش',
+    message: 'همهٔ اطلاعات و عکس‌های این گزارش پاک می‌شود.',
+    confirmLabel: 'حذف',
   });
 }
 
