@@ -124,6 +124,20 @@ test('at 200 % the maintenance list and every step of the failure report are who
   await settled(page);
   await page.screenshot({ path: 'test-results/screens/zoom_maintenance.png' });
   await expectNothingCut(topRoute(page));
+  // A plan's kilometre, hours and date values stay inside their card (they wrap under the caption).
+  const outside = await page.locator('[data-kind="preventive"]').evaluateAll((cards) =>
+    cards.flatMap((card) => {
+      const box = card.getBoundingClientRect();
+      return [...card.querySelectorAll('.maintenance-pm-row__value')]
+        .map((value) => value.getBoundingClientRect())
+        .filter((v) => v.left < box.left - 0.5 || v.right > box.right + 0.5)
+        .map(
+          (v) =>
+            `${Math.round(v.left)}..${Math.round(v.right)} outside ${Math.round(box.left)}..${Math.round(box.right)}`,
+        );
+    }),
+  );
+  expect(outside).toEqual([]);
 
   await page.getByTestId('maintenance-report-fab').click();
   const report = page.locator('[data-screen="report-failure"]');
