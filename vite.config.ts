@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
+import { prerenderSignInPlugin } from './scripts/vite/prerender_sign_in.ts';
 import { firstScreenPreload } from './scripts/vite_first_screen_preload.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -19,6 +20,8 @@ export default defineConfig({
       modules: [/screens\/auth\/views\/login_screen\.tsx$/, /widgets\/dorvik_svg_sign_in_assets\.tsx$/],
       fonts: [/vazirmatn-(arabic|latin)-(400|500)-normal-[\w-]+\.woff2$/],
     }),
+    // The sign-in screen drawn into the page, the app's code asked for after that first paint.
+    prerenderSignInPlugin({ module: '/src/presentation/screens/auth/views/login_prerender.tsx' }),
     contentSecurityPolicyPlugin(),
   ],
   define: {
