@@ -14,10 +14,11 @@ import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikTextButton } from '../../../widgets/dorvik_text_button';
 import { DorvikTextField } from '../../../widgets/dorvik_text_field';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
-import { LoginCubit } from '../state/login_cubit';
-import { LoginStatus } from '../state/login_state';
+import { LoginCubit, SESSION_NOT_KEPT_MESSAGE } from '../state/login_cubit';
+import { type LoginState, LoginStatus } from '../state/login_state';
 import { LoginSupportFooter } from './login_support_footer';
 import { useAuthScreenReactions } from './use_auth_screen_reactions';
+import { usePrerenderedSignIn } from './use_prerendered_sign_in';
 import './auth_screens.css';
 
 // Recovery is rare: its screens load when the driver asks for them, not with the sign-in screen.
@@ -69,22 +70,27 @@ function ForgotPasswordRoute() {
 
 const noSupportAction = () => undefined;
 
-function LoginView({ cubit }: { cubit: LoginCubit }) {
-  const state = useCubitState(cubit);
-  const navigator = useNavigator();
-  const getUnits = useService(GetCaptainUnitsUseCase);
+/** What the sign-in form draws from and answers to; the build prerenders it with the initial state. */
+export interface LoginFormProps {
+  state: LoginState;
+  onUsernameChanged: (value: string) => void;
+  onPasswordChanged: (value: string) => void;
+  /** The password field's "done" key. */
+  onPasswordSubmitted: () => void;
+  /** Absent while the form cannot be sent: the button is then disabled. */
+  onSubmit?: () => void;
+  onForgotPassword: () => void;
+}
 
-  // Home's units are asked for as the session is there, not once home has mounted.
-  useAuthScreenReactions(cubit, () => {
-    getUnits.prefetch();
-    navigator.pushAndRemoveAll(screenRoute('home'));
-  });
-
-  const submitIfAllowed = () => {
-    if (cubit.state.canSubmit) void cubit.submit();
-  };
-  const openForgotPassword = () => void navigator.push(<ForgotPasswordRoute />);
-
+/** The sign-in screen's markup: the same for the page written at build time and the live screen. */
+export function LoginForm({
+  state,
+  onUsernameChanged,
+  onPasswordChanged,
+  onPasswordSubmitted,
+  onSubmit,
+  onForgotPassword,
+}: LoginFormProps) {
   return (
     <main className="dorvik-page dorvik-auth-page" data-screen="login">
       <div className="dorvik-login">
@@ -94,7 +100,7 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
           label="نام کاربری"
           iconAsset="assets/icons/icon_user.svg"
           value={state.username}
-          onChanged={(value) => cubit.usernameChanged(value)}
+          onChanged={onUsernameChanged}
           inputAction="next"
           autoComplete="username"
           name="username"
@@ -104,26 +110,58 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
           label="رمز عبور"
           iconAsset="assets/icons/icon_password.svg"
           value={state.password}
-          onChanged={(value) => cubit.passwordChanged(value)}
+          onChanged={onPasswordChanged}
           obscure
           showToggle
           inputAction="done"
-          onSubmitted={submitIfAllowed}
+          onSubmitted={onPasswordSubmitted}
           autoComplete="current-password"
           name="password"
         />
         <div className="dorvik-gap" style={{ height: 32 }} />
         <DorvikPrimaryButton
           label="ورود"
-          onPressed={state.canSubmit ? () => void cubit.submit() : undefined}
+          onPressed={onSubmit}
           isLoading={state.status === LoginStatus.loading}
         />
         <div className="dorvik-gap" style={{ height: 40 }} />
-        <DorvikTextButton onPressed={openForgotPassword} />
+        <DorvikTextButton onPressed={onForgotPassword} />
         <div className="dorvik-flex-space" />
         <LoginSupportFooter onSupportTap={noSupportAction} />
       </div>
     </main>
+  );
+}
+
+function LoginView({ cubit }: { cubit: LoginCubit }) {
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const getUnits = useService(GetCaptainUnitsUseCase);
+
+  // Home's units are asked for as the session is there, not once home has mounted; home is drawn
+  // while the session is still being written, and a device that could not keep it is said so.
+  useAuthScreenReactions(cubit, () => {
+    getUnits.prefetch();
+    navigator.pushAndRemoveAll(screenRoute('home'));
+    cubit.signIn?.stored.catch(() => AppSnackbars.show(SESSION_NOT_KEPT_MESSAGE));
+  });
+  // What the driver typed (or pressed) on the page drawn at build time carries over.
+  usePrerenderedSignIn(cubit);
+
+  const submitIfAllowed = () => {
+    if (cubit.state.canSubmit) void cubit.submit();
+  };
+  const openForgotPassword = () => void navigator.push(<ForgotPasswordRoute />);
+
+  return (
+    <LoginForm
+      state={state}
+      onUsernameChanged={(value) => cubit.usernameChanged(value)}
+      onPasswordChanged={(value) => cubit.passwordChanged(value)}
+      onPasswordSubmitted={submitIfAllowed}
+      onSubmit={state.canSubmit ? () => void cubit.submit() : undefined}
+      onForgotPassword={openForgotPassword}
+    />
   );
 }
 

@@ -10,6 +10,7 @@ import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
 import { FileUploadException } from '../../../../domain/file_upload/exceptions/file_upload_exceptions';
 import { UploadImageUseCase } from '../../../../domain/file_upload/usecases/upload_image_use_case';
+import type { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
 import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
 import { SubmitFuelBillUseCase } from '../../../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
 import { Outbox } from '../../../../domain/outbox/usecases/outbox';
@@ -26,6 +27,7 @@ import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
 import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
 import { usePhotoPick } from '../../../widgets/use_photo_pick';
+import { useProgressiveCount } from '../../../widgets/use_progressive_count';
 import { CreateFuelBillCubit } from '../state/create_fuel_bill_cubit';
 import { fuelBillDraftCodec } from '../state/fuel_bill_draft_codec';
 import { FuelBillBasicInfoStep } from './fuel_bill_basic_info_step';
@@ -38,6 +40,12 @@ import { BackAppBar } from '../../../widgets/back_app_bar';
 import './create_fuel_bill_screen.css';
 
 const RECEIPT_REQUESTER = 'fuel-bill-receipt';
+/**
+ * The form's three steps are drawn one per frame: the first fills the screen, so the form is
+ * shown as soon as that one is drawn, and the two below the fold follow before a finger can
+ * scroll to them.
+ */
+const STEPS = 3;
 const DRAFT_CODEC = fuelBillDraftCodec();
 
 function confirmDiscard(navigator: NavigatorState): Promise<boolean> {
@@ -157,19 +165,37 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
     },
   );
 
-  const pickDate = async () => {
-    const date = await pickJalaliDate(navigator, cubit.state.refuelingDate);
-    if (date && !cubit.isClosed) cubit.refuelingDateChanged(date);
-  };
-  const pickTime = async () => {
-    const time = await pickTimeOfDay(navigator, cubit.state.refuelingTime);
-    if (time && !cubit.isClosed) cubit.refuelingTimeChanged(time);
-  };
-  const previewPhoto = () => {
-    const bytes = cubit.state.receiptPhoto;
-    if (bytes) void showReportFailurePhotoPreview(navigator, bytes);
-  };
+  // The same handlers on every draw, so that a step whose own values did not change (a keystroke
+  // in another step, a step drawn below it) is not drawn again.
+  const pickPhoto = receiptPick.pick;
+  const on = useMemo(
+    () => ({
+      amount: (text: string) => cubit.amountChanged(text),
+      fuelType: (type: FuelBillFuelType) => cubit.fuelTypeChanged(type),
+      kilometer: (text: string) => cubit.currentKilometerChanged(text),
+      unitPrice: (text: string) => cubit.unitPriceChanged(text),
+      totalAmount: (text: string) => cubit.totalAmountChanged(text),
+      stationName: (text: string) => cubit.stationNameChanged(text),
+      description: (text: string) => cubit.descriptionChanged(text),
+      pickDate: () =>
+        void pickJalaliDate(navigator, cubit.state.refuelingDate).then((date) => {
+          if (date && !cubit.isClosed) cubit.refuelingDateChanged(date);
+        }),
+      pickTime: () =>
+        void pickTimeOfDay(navigator, cubit.state.refuelingTime).then((time) => {
+          if (time && !cubit.isClosed) cubit.refuelingTimeChanged(time);
+        }),
+      pickPhoto: () => void pickPhoto(),
+      previewPhoto: () => {
+        const bytes = cubit.state.receiptPhoto;
+        if (bytes) void showReportFailurePhotoPreview(navigator, bytes);
+      },
+      removePhoto: () => cubit.removeReceiptPhoto(),
+    }),
+    [cubit, navigator, pickPhoto],
+  );
   const page = useRef<HTMLElement>(null);
+  const steps = useProgressiveCount(STEPS, 1);
   const marks = useMissingFieldMarks(fuelBillRequiredFields, missingFuelBillFields(state));
   const discard = async () => {
     if (await confirmDiscard(navigator)) await draft.discard();
@@ -211,45 +237,53 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
                   )}
                   <FuelBillBasicInfoStep
                     amount={state.amount}
-                    onAmountChanged={(text) => cubit.amountChanged(text)}
+                    onAmountChanged={on.amount}
                     fuelType={state.fuelType}
-                    onFuelTypeChosen={(type) => cubit.fuelTypeChanged(type)}
+                    onFuelTypeChosen={on.fuelType}
                     amountNote={notes.amountNote}
                   />
-                  <div className="create-fuel-bill__divider">
-                    <ReportFailureDashedDivider />
-                  </div>
-                  <FuelBillSupplementaryInfoStep
-                    kilometer={state.currentKilometer}
-                    onKilometerChanged={(text) => cubit.currentKilometerChanged(text)}
-                    refuelingDate={state.refuelingDate}
-                    refuelingTime={state.refuelingTime}
-                    onPickDate={() => void pickDate()}
-                    onPickTime={() => void pickTime()}
-                    kilometerNote={notes.kilometerNote}
-                  />
-                  <div className="create-fuel-bill__divider">
-                    <ReportFailureDashedDivider />
-                  </div>
-                  <FuelBillFinancialInfoStep
-                    unitPrice={state.unitPrice}
-                    onUnitPriceChanged={(text) => cubit.unitPriceChanged(text)}
-                    totalAmount={state.totalAmount}
-                    onTotalAmountChanged={(text) => cubit.totalAmountChanged(text)}
-                    stationName={state.stationName}
-                    onStationNameChanged={(text) => cubit.stationNameChanged(text)}
-                    description={state.description}
-                    onDescriptionChanged={(text) => cubit.descriptionChanged(text)}
-                    receiptPhoto={state.receiptPhoto}
-                    onPickPhoto={() => void receiptPick.pick()}
-                    photoBusy={receiptPick.busy}
-                    photoMessage={receiptPick.message}
-                    onPreviewPhoto={previewPhoto}
-                    onRemovePhoto={() => cubit.removeReceiptPhoto()}
-                    unitPriceNote={notes.unitPriceNote}
-                    totalNote={notes.totalNote}
-                    photoNote={notes.photoNote}
-                  />
+                  {steps >= 2 && (
+                    <>
+                      <div className="create-fuel-bill__divider">
+                        <ReportFailureDashedDivider />
+                      </div>
+                      <FuelBillSupplementaryInfoStep
+                        kilometer={state.currentKilometer}
+                        onKilometerChanged={on.kilometer}
+                        refuelingDate={state.refuelingDate}
+                        refuelingTime={state.refuelingTime}
+                        onPickDate={on.pickDate}
+                        onPickTime={on.pickTime}
+                        kilometerNote={notes.kilometerNote}
+                      />
+                    </>
+                  )}
+                  {steps >= 3 && (
+                    <>
+                      <div className="create-fuel-bill__divider">
+                        <ReportFailureDashedDivider />
+                      </div>
+                      <FuelBillFinancialInfoStep
+                        unitPrice={state.unitPrice}
+                        onUnitPriceChanged={on.unitPrice}
+                        totalAmount={state.totalAmount}
+                        onTotalAmountChanged={on.totalAmount}
+                        stationName={state.stationName}
+                        onStationNameChanged={on.stationName}
+                        description={state.description}
+                        onDescriptionChanged={on.description}
+                        receiptPhoto={state.receiptPhoto}
+                        onPickPhoto={on.pickPhoto}
+                        photoBusy={receiptPick.busy}
+                        photoMessage={receiptPick.message}
+                        onPreviewPhoto={on.previewPhoto}
+                        onRemovePhoto={on.removePhoto}
+                        unitPriceNote={notes.unitPriceNote}
+                        totalNote={notes.totalNote}
+                        photoNote={notes.photoNote}
+                      />
+                    </>
+                  )}
                 </div>
               </MissingFieldMarks>
             }

@@ -42,6 +42,7 @@ import { openMaintenanceDetails } from './maintenance_destinations';
 import { showMaintenanceFilterBottomSheet } from './maintenance_filter_bottom_sheet';
 import { MaintenanceCards } from './maintenance_list_card';
 import { MAINTENANCE_SEARCH_HERO_TAG } from './maintenance_search_box';
+import { reportFailureLaterCode } from './report_failure_later_steps';
 import './maintenance_screens.css';
 
 // The search borrows this screen's cubit, so it is a page of this screen rather than a named screen
@@ -220,9 +221,11 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
 
   useEffect(() => {
     mounted.current = true;
-    // The screens this list leads to, a chunk per idle moment, the report (the heaviest) first.
+    // The screens this list leads to, a chunk per idle moment, the report first: its first step,
+    // then what it draws later, each a chunk of its own so that no one of them is a long task.
     void oneAtATimeWhenIdle([
       () => preloadScreenRoute('reportFailure'),
+      ...reportFailureLaterCode,
       () => preloadScreen(loadSearchScreen),
       () => preloadScreenRoute('maintenanceDetail'),
     ]);
@@ -253,14 +256,32 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
   // no scroll would ever ask for the next page: ask whenever the end is already in view. Not while
   // the search screen covers the list: that screen loads no further pages.
   // The cards are drawn a few per frame, so the end is judged only once they all are.
+  // A card just put in is sized by its placeholder (cards out of view are not laid out) until the
+  // frame after it has been drawn, so an end not yet in view is judged again after that frame.
   const shown = route.isCurrent;
   const cardsDrawn = useRef(true);
+  const judgeAgain = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(judgeAgain.current), []);
   const askIfEndInView = useCallback(
-    ({ status, hasNextPage }: MaintenanceListState) => {
-      const view = listView.current;
-      if (!shown || !view || !cardsDrawn.current) return;
-      if (status !== MaintenanceListStatus.success || !hasNextPage) return;
-      if (nearEnd(view)) void cubit.loadMore('automatic');
+    (state: MaintenanceListState) => {
+      const endInView = ({ status, hasNextPage }: MaintenanceListState): boolean | undefined => {
+        const view = listView.current;
+        if (!shown || !view || !cardsDrawn.current) return undefined;
+        if (status !== MaintenanceListStatus.success || !hasNextPage) return undefined;
+        return nearEnd(view);
+      };
+      cancelAnimationFrame(judgeAgain.current);
+      const now = endInView(state);
+      if (now) {
+        void cubit.loadMore('automatic');
+        return;
+      }
+      if (now === undefined) return;
+      judgeAgain.current = requestAnimationFrame(() => {
+        judgeAgain.current = requestAnimationFrame(() => {
+          if (endInView(cubit.state)) void cubit.loadMore('automatic');
+        });
+      });
     },
     [cubit, shown],
   );
