@@ -330,24 +330,32 @@ test.describe('fuel bills: a long list', () => {
   }
 
   test('mounts only the cards around the view, each in its place of the whole list', async ({ page }) => {
+    // The truck's bills as the server counts them (another test may have added one).
+    const { access_token } = await mintTokens('1001', 3600);
+    const counted = await fetch(`${backendUrl()}${LIST_PATH}?PageSize=1&UnitId=${SEEDED_UNIT_IDS.volvo}`, {
+      headers: { authorization: `Bearer ${access_token}` },
+    });
+    const { totalCount: total } = (await counted.json()) as { totalCount: number };
+    expect(total).toBeGreaterThan(60);
+    expect(total).toBeLessThanOrEqual(80);
     await openWithPages(page, 60);
     await scrollToEnd(viewOf(page));
-    await expectListed(page, 65);
-    // No page after the truck's 65th bill: the end of the list stays its end.
+    await expectListed(page, total);
+    // No page after the truck's last bill: the end of the list stays its end.
     await scrollToEnd(viewOf(page));
     await listSettled(page);
     const mounted = await mountedRows(page);
     expect(mounted.length).toBeGreaterThan(0);
     expect(mounted.length).toBeLessThan(20);
     // The rows at the end are mounted, one after another, edge to edge, the last one last.
-    expect(mounted.at(-1)?.at).toBe(65);
+    expect(mounted.at(-1)?.at).toBe(total);
     mounted.slice(1).forEach((row, i) => {
       expect(row.at).toBe((mounted[i] as ListedCard).at + 1);
       expect(Math.abs(row.top - (mounted[i] as ListedCard).bottom)).toBeLessThan(1);
     });
     // Read from the top, every bill is there once, in the order of the pages.
     const all = await everyCard(page);
-    expect(all.map((card) => card.at)).toEqual(Array.from({ length: 65 }, (_, i) => i + 1));
+    expect(all.map((card) => card.at)).toEqual(Array.from({ length: total }, (_, i) => i + 1));
     await expectAccessible(page);
   });
 
