@@ -391,6 +391,37 @@ test.describe('failure report', () => {
     await expect(page.getByRole('status')).toHaveText('خرابی با موفقیت ثبت شد.');
     await expect.poll(reportsReceived).toBe(before + 2);
   });
+  test('the first step comes without the map; a later step lost to the network says so and comes on retry', async ({
+    page,
+  }) => {
+    const mapCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/halvo_map_view-[^/]*\.js/.test(request.url())) mapCode.push(request.url());
+    });
+    // The location step's chunk, also when asked for again under a fresh address.
+    const locationCode = /\/report_failure_location_step-[^/]*\.js/;
+    await page.route(locationCode, (route) => route.abort('internetdisconnected'));
+    await openReport(page);
+    await fillBasics(page);
+    await settled(page);
+    expect(mapCode).toEqual([]);
+
+    await continueButton(page).click();
+    await expect(screen(page)).toHaveAttribute('data-step', '1');
+    await expect(
+      screen(page).getByText('متاسفانه ارتباط با سرور قطع شده است.', { exact: false }),
+    ).toBeVisible();
+    await page.unroute(locationCode);
+    await screen(page).getByRole('button', { name: 'تلاش مجدد' }).click();
+    await tapMap(page);
+    expect(mapCode.length).toBeGreaterThan(0);
+    await expect(continueButton(page)).not.toHaveAttribute('aria-disabled');
+    // What was entered on the first step is all still there.
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(screen(page)).toHaveAttribute('data-step', '0');
+    await expect(page.getByLabel('عنوان', { exact: true })).toHaveValue('ترمز جلو صدا می‌دهد');
+  });
+
   test('steady typing outlives a killed app; the restored report says so and can be thrown away', async ({
     page,
     context,

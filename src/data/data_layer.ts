@@ -19,6 +19,31 @@ import { CaptainRepositoryImpl } from './captain/repository/captain_repository_i
 import { sessionListCache } from './list_cache/session_list_cache';
 
 /**
+ * The maintenance cases' data code, imported once: home fetches it ahead of the list, and the
+ * repository then builds on the promise that has already settled. Importing the chunk again would
+ * settle a task later even with the module in memory, behind the tap's whole render, and the
+ * list's first request (asked for on that tap) would leave only then. A failed fetch is asked for
+ * afresh next time.
+ */
+let maintenanceCaseCode: ReturnType<typeof importMaintenanceCaseCode> | undefined;
+function importMaintenanceCaseCode() {
+  return Promise.all([
+    import('./maintenance_case/repository/maintenance_case_repository_impl'),
+    import('./maintenance_case/datasource/maintenance_case_remote_data_source'),
+  ]);
+}
+function loadMaintenanceCaseCode(): ReturnType<typeof importMaintenanceCaseCode> {
+  if (!maintenanceCaseCode) {
+    const loading = importMaintenanceCaseCode();
+    loading.catch(() => {
+      if (maintenanceCaseCode === loading) maintenanceCaseCode = undefined;
+    });
+    maintenanceCaseCode = loading;
+  }
+  return maintenanceCaseCode;
+}
+
+/**
  * The program's data layer. Sign-in and the units are needed at once; every other feature's data
  * code arrives on its first call, not with start-up.
  */
@@ -34,11 +59,7 @@ export const dataLayer: DataLayer = {
         import('./fuel_bill/repository/fuel_bill_repository_impl'),
         import('./fuel_bill/datasource/fuel_bill_remote_data_source'),
       ]),
-    maintenanceCases: () =>
-      Promise.all([
-        import('./maintenance_case/repository/maintenance_case_repository_impl'),
-        import('./maintenance_case/datasource/maintenance_case_remote_data_source'),
-      ]),
+    maintenanceCases: loadMaintenanceCaseCode,
   },
   fileUploadRepository: (api) =>
     lazyImplementation<FileUploadRepository>(async () => {
@@ -58,10 +79,8 @@ export const dataLayer: DataLayer = {
     }),
   maintenanceCaseRepository: (api) =>
     lazyImplementation<MaintenanceCaseRepository>(async () => {
-      const [{ MaintenanceCaseRepositoryImpl }, { MaintenanceCaseRemoteDataSource }] = await Promise.all([
-        import('./maintenance_case/repository/maintenance_case_repository_impl'),
-        import('./maintenance_case/datasource/maintenance_case_remote_data_source'),
-      ]);
+      const [{ MaintenanceCaseRepositoryImpl }, { MaintenanceCaseRemoteDataSource }] =
+        await loadMaintenanceCaseCode();
       return new MaintenanceCaseRepositoryImpl(new MaintenanceCaseRemoteDataSource(api));
     }),
   emergencyMaintenanceRepository: (api) =>

@@ -42,6 +42,7 @@ import { openMaintenanceDetails } from './maintenance_destinations';
 import { showMaintenanceFilterBottomSheet } from './maintenance_filter_bottom_sheet';
 import { MaintenanceCards } from './maintenance_list_card';
 import { MAINTENANCE_SEARCH_HERO_TAG } from './maintenance_search_box';
+import { reportFailureLaterCode } from './report_failure_later_steps';
 import './maintenance_screens.css';
 
 // The search borrows this screen's cubit, so it is a page of this screen rather than a named screen
@@ -220,9 +221,11 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
 
   useEffect(() => {
     mounted.current = true;
-    // The screens this list leads to, a chunk per idle moment, the report (the heaviest) first.
+    // The screens this list leads to, a chunk per idle moment, the report first: its first step,
+    // then what it draws later, each a chunk of its own so that no one of them is a long task.
     void oneAtATimeWhenIdle([
       () => preloadScreenRoute('reportFailure'),
+      ...reportFailureLaterCode,
       () => preloadScreen(loadSearchScreen),
       () => preloadScreenRoute('maintenanceDetail'),
     ]);

@@ -1,9 +1,12 @@
 import { HcmJalaliDate } from '@hcm/components/hcm_jalali_date';
 import { X } from 'lucide-react';
+import { useRef } from 'react';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
+import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
 import { FieldInputIcon } from '../../../widgets/field_input_icon';
-import { pickJalaliDate } from '../../../widgets/pickers';
+import { reportFailurePickers } from './report_failure_later_steps';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -24,9 +27,24 @@ export function FailureDateField({
   onCleared: () => void;
 }) {
   const navigator = useNavigator();
+  // One picker per press: a second press while the picker's code is still arriving does nothing.
+  const opening = useRef(false);
   const open = async () => {
-    const chosen = await pickJalaliDate(navigator, date);
-    if (chosen) onChanged(chosen);
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      let pickers: Awaited<ReturnType<typeof reportFailurePickers>>;
+      try {
+        pickers = await reportFailurePickers();
+      } catch {
+        AppSnackbars.show(CONNECTION_LOST_MESSAGE);
+        return;
+      }
+      const chosen = await pickers.pickJalaliDate(navigator, date);
+      if (chosen) onChanged(chosen);
+    } finally {
+      opening.current = false;
+    }
   };
   return (
     <div className="report-failure-date">

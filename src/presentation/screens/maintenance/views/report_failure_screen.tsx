@@ -6,6 +6,7 @@ import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { useBackHandler, useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
+import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import { SubmitBreakdownMaintenanceUseCase } from '../../../../domain/breakdown_maintenance/usecases/submit_breakdown_maintenance_use_case';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
 import { SubmitEmergencyMaintenanceUseCase } from '../../../../domain/emergency_maintenance/usecases/submit_emergency_maintenance_use_case';
@@ -29,32 +30,22 @@ import {
   type ReportFailureStep,
 } from '../state/report_failure_state';
 import { ReportFailureBasicInfoStep } from './report_failure_basic_info_step';
-import { ReportFailureLocationStep } from './report_failure_location_step';
-import { preloadReportFailureMap } from './report_failure_map';
+import { ReportFailureLaterStep, reportFailureLaterCode } from './report_failure_later_steps';
+import { FAILURE_PHOTO_REQUESTER } from './report_failure_photo_requester';
 import { useReportRepeatGuard } from './report_failure_repeat_guard';
 import {
   missingReportFailureFields,
   type ReportFailureRequiredKey,
   reportFailureRequiredFields,
 } from './report_failure_required_fields';
-import { ReportFailureReviewStep } from './report_failure_review_step';
 import { ReportFailureStepIndicator } from './report_failure_step_indicator';
-import { FAILURE_PHOTO_REQUESTER, ReportFailureUploadStep } from './report_failure_upload_step';
 import './report_failure_screen.css';
 
 const REPORT_SENT_MESSAGE = 'خرابی با موفقیت ثبت شد.';
 
 function StepContent({ cubit, step }: { cubit: ReportFailureCubit; step: ReportFailureStep }): ReactNode {
-  switch (step) {
-    case 0:
-      return <ReportFailureBasicInfoStep cubit={cubit} />;
-    case 1:
-      return <ReportFailureLocationStep cubit={cubit} />;
-    case 2:
-      return <ReportFailureUploadStep cubit={cubit} />;
-    default:
-      return <ReportFailureReviewStep cubit={cubit} />;
-  }
+  if (step === 0) return <ReportFailureBasicInfoStep cubit={cubit} />;
+  return <ReportFailureLaterStep index={step} cubit={cubit} />;
 }
 
 function ContinueButton({
@@ -139,9 +130,13 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
     void cubit.handleContinue();
   };
 
+  // Once the step the report opened on is drawn, the code of the others comes in (when the list
+  // has not fetched it already), a chunk per idle moment. The map itself is fetched by the
+  // location step: it is the largest piece, and evaluating it would hold up the first step.
+  const drawn = draft.ready;
   useEffect(() => {
-    preloadReportFailureMap();
-  }, []);
+    if (drawn) void oneAtATimeWhenIdle(reportFailureLaterCode);
+  }, [drawn]);
 
   // Each step starts at its top, not where the previous one was scrolled to; the layout (and the
   // focused continue button) stays.

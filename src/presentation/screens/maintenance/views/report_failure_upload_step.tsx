@@ -7,9 +7,8 @@ import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure
 import { PhotoSlotBusy, PhotoSlotRefusal } from '../../../widgets/photo_slot_notice';
 import { usePhotoPick } from '../../../widgets/use_photo_pick';
 import type { ReportFailureCubit } from '../state/report_failure_cubit';
+import { FAILURE_PHOTO_REQUESTER } from './report_failure_photo_requester';
 import { ReportFailurePhotoThumb } from './report_failure_photo_thumb';
-
-export const FAILURE_PHOTO_REQUESTER = 'failure-report-photo';
 
 const ROWS = [[0, 1], [2, 3], [4]] as const;
 
