@@ -34,8 +34,11 @@ function useBrowserKeyboardInset(enabled: boolean): KeyboardInset {
       });
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);
-    update();
+    // What changed between the first read (while drawing) and now is read on the next frame:
+    // read here, it would lay the whole new screen out inside the task that mounts it.
+    const frame = requestAnimationFrame(update);
     return () => {
+      cancelAnimationFrame(frame);
       viewport.removeEventListener('resize', update);
       viewport.removeEventListener('scroll', update);
     };

@@ -450,6 +450,26 @@ describe('FuelBillListCubit: reopened from what was loaded before', () => {
     expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: CONNECTION_LOST_MESSAGE });
   });
 
+  it('a page remembered from an earlier visit is turned into card items once, not on every reopen', () => {
+    const remembered = page(1, 2, (n) => ({ receiptImageUrl: `r-${n}` }));
+    const resolve = vi.fn((value: string | null | undefined) => `https://files/${value}`);
+    const first = new FuelBillListCubit(new RememberingSource(remembered), 'u-1', {
+      resolveReceiptUrl: resolve,
+    });
+    const second = new FuelBillListCubit(new RememberingSource(remembered), 'u-1', {
+      resolveReceiptUrl: resolve,
+    });
+    expect(resolve).toHaveBeenCalledTimes(20);
+    expect(second.state.items).toEqual(first.state.items);
+    expect(second.state.items[7]).toBe(first.state.items[7]);
+    expect(second.state.items[7]?.receiptImageUrl).toBe('https://files/r-7');
+    // Another resolver (another address for the photos) is not handed the first one's items.
+    const other = new FuelBillListCubit(new RememberingSource(remembered), 'u-1', {
+      resolveReceiptUrl: (value) => `https://elsewhere/${value}`,
+    });
+    expect(other.state.items[7]?.receiptImageUrl).toBe('https://elsewhere/r-7');
+  });
+
   it('another unit, or no unit, has nothing remembered and loads as usual', async () => {
     const source = new RememberingSource(page(1, 2));
     expect(new FuelBillListCubit(source, 'u-2').state.status).toBe('initial');

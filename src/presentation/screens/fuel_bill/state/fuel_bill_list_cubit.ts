@@ -32,6 +32,24 @@ interface FuelBillListOptions {
 
 const keepAddress: ReceiptUrlResolver = (value) => value ?? undefined;
 
+// A page kept from an earlier visit is the same object on every reopen: its cards' items are
+// made once per page (and address resolver), not again on each visit.
+const itemsOfPages = new WeakMap<ReceiptUrlResolver, WeakMap<FuelBillPage, readonly FuelBillItem[]>>();
+
+function itemsOf(page: FuelBillPage, resolveReceiptUrl: ReceiptUrlResolver): readonly FuelBillItem[] {
+  let pages = itemsOfPages.get(resolveReceiptUrl);
+  if (!pages) {
+    pages = new WeakMap();
+    itemsOfPages.set(resolveReceiptUrl, pages);
+  }
+  let items = pages.get(page);
+  if (!items) {
+    items = page.items.map((bill) => FuelBillItemMapper.fromDomain(bill, resolveReceiptUrl));
+    pages.set(page, items);
+  }
+  return items;
+}
+
 /**
  * The fuel bills of one unit, twenty at a time. A load or refresh supersedes whatever was in
  * flight: an answer to a superseded request is dropped, and a further page asked for during a
@@ -183,7 +201,7 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     page: FuelBillPage,
     append: boolean,
   ): FuelBillListState {
-    const fresh = page.items.map((bill) => FuelBillItemMapper.fromDomain(bill, this.#resolveReceiptUrl));
+    const fresh = itemsOf(page, this.#resolveReceiptUrl);
     return state.copyWith('success', {
       items: append
         ? appendWithoutRepeats(state.items, fresh)

@@ -26,6 +26,7 @@ import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
 import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
 import { usePhotoPick } from '../../../widgets/use_photo_pick';
+import { useProgressiveCount } from '../../../widgets/use_progressive_count';
 import { CreateFuelBillCubit } from '../state/create_fuel_bill_cubit';
 import { fuelBillDraftCodec } from '../state/fuel_bill_draft_codec';
 import { FuelBillBasicInfoStep } from './fuel_bill_basic_info_step';
@@ -38,6 +39,12 @@ import { BackAppBar } from '../../../widgets/back_app_bar';
 import './create_fuel_bill_screen.css';
 
 const RECEIPT_REQUESTER = 'fuel-bill-receipt';
+/**
+ * The form's three steps are drawn one per frame: the first fills the screen, so the form is
+ * shown as soon as that one is drawn, and the two below the fold follow before a finger can
+ * scroll to them.
+ */
+const STEPS = 3;
 const DRAFT_CODEC = fuelBillDraftCodec();
 
 function confirmDiscard(navigator: NavigatorState): Promise<boolean> {
@@ -170,6 +177,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
     if (bytes) void showReportFailurePhotoPreview(navigator, bytes);
   };
   const page = useRef<HTMLElement>(null);
+  const steps = useProgressiveCount(STEPS, 1);
   const marks = useMissingFieldMarks(fuelBillRequiredFields, missingFuelBillFields(state));
   const discard = async () => {
     if (await confirmDiscard(navigator)) await draft.discard();
@@ -216,40 +224,48 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
                     onFuelTypeChosen={(type) => cubit.fuelTypeChanged(type)}
                     amountNote={notes.amountNote}
                   />
-                  <div className="create-fuel-bill__divider">
-                    <ReportFailureDashedDivider />
-                  </div>
-                  <FuelBillSupplementaryInfoStep
-                    kilometer={state.currentKilometer}
-                    onKilometerChanged={(text) => cubit.currentKilometerChanged(text)}
-                    refuelingDate={state.refuelingDate}
-                    refuelingTime={state.refuelingTime}
-                    onPickDate={() => void pickDate()}
-                    onPickTime={() => void pickTime()}
-                    kilometerNote={notes.kilometerNote}
-                  />
-                  <div className="create-fuel-bill__divider">
-                    <ReportFailureDashedDivider />
-                  </div>
-                  <FuelBillFinancialInfoStep
-                    unitPrice={state.unitPrice}
-                    onUnitPriceChanged={(text) => cubit.unitPriceChanged(text)}
-                    totalAmount={state.totalAmount}
-                    onTotalAmountChanged={(text) => cubit.totalAmountChanged(text)}
-                    stationName={state.stationName}
-                    onStationNameChanged={(text) => cubit.stationNameChanged(text)}
-                    description={state.description}
-                    onDescriptionChanged={(text) => cubit.descriptionChanged(text)}
-                    receiptPhoto={state.receiptPhoto}
-                    onPickPhoto={() => void receiptPick.pick()}
-                    photoBusy={receiptPick.busy}
-                    photoMessage={receiptPick.message}
-                    onPreviewPhoto={previewPhoto}
-                    onRemovePhoto={() => cubit.removeReceiptPhoto()}
-                    unitPriceNote={notes.unitPriceNote}
-                    totalNote={notes.totalNote}
-                    photoNote={notes.photoNote}
-                  />
+                  {steps >= 2 && (
+                    <>
+                      <div className="create-fuel-bill__divider">
+                        <ReportFailureDashedDivider />
+                      </div>
+                      <FuelBillSupplementaryInfoStep
+                        kilometer={state.currentKilometer}
+                        onKilometerChanged={(text) => cubit.currentKilometerChanged(text)}
+                        refuelingDate={state.refuelingDate}
+                        refuelingTime={state.refuelingTime}
+                        onPickDate={() => void pickDate()}
+                        onPickTime={() => void pickTime()}
+                        kilometerNote={notes.kilometerNote}
+                      />
+                    </>
+                  )}
+                  {steps >= 3 && (
+                    <>
+                      <div className="create-fuel-bill__divider">
+                        <ReportFailureDashedDivider />
+                      </div>
+                      <FuelBillFinancialInfoStep
+                        unitPrice={state.unitPrice}
+                        onUnitPriceChanged={(text) => cubit.unitPriceChanged(text)}
+                        totalAmount={state.totalAmount}
+                        onTotalAmountChanged={(text) => cubit.totalAmountChanged(text)}
+                        stationName={state.stationName}
+                        onStationNameChanged={(text) => cubit.stationNameChanged(text)}
+                        description={state.description}
+                        onDescriptionChanged={(text) => cubit.descriptionChanged(text)}
+                        receiptPhoto={state.receiptPhoto}
+                        onPickPhoto={() => void receiptPick.pick()}
+                        photoBusy={receiptPick.busy}
+                        photoMessage={receiptPick.message}
+                        onPreviewPhoto={previewPhoto}
+                        onRemovePhoto={() => cubit.removeReceiptPhoto()}
+                        unitPriceNote={notes.unitPriceNote}
+                        totalNote={notes.totalNote}
+                        photoNote={notes.photoNote}
+                      />
+                    </>
+                  )}
                 </div>
               </MissingFieldMarks>
             }

@@ -5,6 +5,8 @@ import { DeviceRecords } from '../../../../core/drafts/device_records';
 import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
+import { afterNextFrame } from '../../../../core/utils/after_next_frame';
+import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
 import type { OutboxItem } from '../../../../domain/outbox/models/outbox_item';
 import { Outbox } from '../../../../domain/outbox/usecases/outbox';
@@ -73,10 +75,22 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
 
   useEffect(() => {
     void cubit.initialize();
-    void preloadScreenRoute('createFuelBill');
   }, [cubit]);
 
   const { status, items, filter, hasNextPage } = state;
+  // The form's code comes in once the list (or what stands for it) is on screen, in an idle
+  // moment: fetched and evaluated during the list's own first draw, it would hold that draw up.
+  const settled = status !== 'initial' && status !== 'loading';
+  useEffect(() => {
+    if (!settled) return;
+    let live = true;
+    afterNextFrame(() => {
+      if (live) void oneAtATimeWhenIdle([() => preloadScreenRoute('createFuelBill')]);
+    });
+    return () => {
+      live = false;
+    };
+  }, [settled]);
   const visible = useMemo(() => filterFuelBillItems(items, filter), [items, filter]);
   const filterActive = hasActiveFuelBillFilters(filter);
   const drawn = useProgressiveCount(visible.length, CARDS_PER_FRAME);
