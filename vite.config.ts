@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
+import { prerenderSignInPlugin } from './scripts/vite/prerender_sign_in.ts';
 import { firstScreenPreload } from './scripts/vite_first_screen_preload.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -12,13 +13,16 @@ const { version } = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as 
 export default defineConfig({
   plugins: [
     react(),
-    // The sign-in screen (and the icons and the font files it draws with) load beside the entry.
-    // Its "!" and "." are drawn from the Latin files (the Arabic-script files have no such glyphs),
-    // so those come early too instead of being found after the first paint.
+    // The sign-in screen's code and icons load beside the entry, and the two Persian font files it
+    // draws with come at once. Its "!" and "." are drawn from the Latin files (the Arabic-script
+    // files have no such glyphs): the page drawn at build time finds those at its first layout,
+    // as early as a preload would help, so they are not preloaded beside the two.
     firstScreenPreload({
       modules: [/screens\/auth\/views\/login_screen\.tsx$/, /widgets\/dorvik_svg_sign_in_assets\.tsx$/],
-      fonts: [/vazirmatn-(arabic|latin)-(400|500)-normal-[\w-]+\.woff2$/],
+      fonts: [/vazirmatn-arabic-(400|500)-normal-[\w-]+\.woff2$/],
     }),
+    // The sign-in screen drawn into the page, the app's code asked for after that first paint.
+    prerenderSignInPlugin({ module: '/src/presentation/screens/auth/views/login_prerender.tsx' }),
     contentSecurityPolicyPlugin(),
   ],
   define: {

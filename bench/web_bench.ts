@@ -331,6 +331,16 @@ async function appRun(browser: Browser, url: string, series: Series): Promise<vo
   });
   const page = await slowPage(context);
   push(series, 'loginFields', await loadTo(page, url, 'input[name="password"]'));
+  // The fields above are the page's own, written at build time; the sign-in press is timed on the
+  // app's screen, once its code has taken them over.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-prerendered]') === null &&
+      document.querySelector('input[name="password"]'),
+    undefined,
+    { polling: 'raf' },
+  );
+  push(series, 'loginLive', await page.evaluate(() => performance.now()));
   await page.fill('input[name="username"]', '1001');
   await page.fill('input[name="password"]', 'dorvik123');
   await page.waitForTimeout(300);
@@ -500,6 +510,7 @@ async function main(): Promise<void> {
         ms(m('bareFontsLoad')),
         ratio(m('loginFields'), m('bareFontsLoad')),
       ],
+      ['Load to the sign-in screen taken over by the app', ms(m('loginLive')), '', '', ''],
       opened('Tap to fuel bill list content, first open', 'fuelFirst'),
       opened('Tap to failure report content, first open', 'reportFirst'),
       opened('Tap to maintenance list content, first open', 'maintenanceFirst'),

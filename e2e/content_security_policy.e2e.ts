@@ -37,8 +37,24 @@ test('the page carries a content security policy under which the app signs in an
   await expect(page.locator('[data-screen="home"] img').first()).toBeVisible();
   await expect(page.locator('.dorvik-svg-asset[data-loaded="false"]')).toHaveCount(0);
   expect(await violations()).toEqual([]);
-  // The built page needs no inline script at all, so its policy allows none, not even by hash.
-  expect(policy).not.toMatch(/script-src[^;]*'sha256-/);
+  // The page's own inline scripts (the session check and the script that asks for the app's code)
+  // run by their hashes, and the policy allows no other inline script.
+  const allowed = [...(/script-src([^;]*)/.exec(policy ?? '')?.[1] ?? '').matchAll(/'sha256-([^']+)'/g)].map(
+    (m) => m[1],
+  );
+  const inline = await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('script:not([src])')].map(async (script) => {
+        const digest = await crypto.subtle.digest(
+          'SHA-256',
+          new TextEncoder().encode(script.textContent ?? ''),
+        );
+        return btoa(String.fromCharCode(...new Uint8Array(digest)));
+      }),
+    ),
+  );
+  expect(inline).toHaveLength(2);
+  expect([...allowed].sort()).toEqual([...inline].sort());
   expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
 
   // A script put into the page (as an injection would) does not run, and the refusal is reported.

@@ -267,7 +267,12 @@ export async function seedSession(
   tokens: { access_token: string; refresh_token: string },
 ): Promise<void> {
   await page.goto(appUrl());
-  await page.waitForFunction(() => document.querySelector('[data-screen]') !== null);
+  // The app's own first screen, not the one written into the page at build time.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-screen]') !== null &&
+      document.querySelector('[data-prerendered]') === null,
+  );
   await page.evaluate(
     async ({ access, refresh }) => {
       const path = '/src/data/auth/local/auth_token_store.ts';

@@ -27,9 +27,11 @@ try {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
 
-  // What the page itself asks for: its entry script and the chunks it preloads.
+  // What the page itself asks for: its entry script and the chunks it preloads, named in tags or
+  // in the inline script that asks for them after the first paint.
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const named = [...html.matchAll(/"\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (named.length === 0) throw new Error('index.html names no script: the sign-in route cannot be measured');
   const loginRoute = new Set();
   const walk = (file) => {
     if (loginRoute.has(file)) return;

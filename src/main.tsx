@@ -4,6 +4,8 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from './core/bootstrap/app_bootstrap';
 import { FirebaseBootstrap } from './core/bootstrap/firebase_bootstrap';
+import { holdPrerenderedSignIn } from './core/bootstrap/prerendered_sign_in';
+import { markSessionHint } from './core/bootstrap/session_hint';
 import { buildSettings } from './core/config/build_settings';
 import { preloadModalRoutes } from './core/navigation/modal_routes';
 import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
@@ -26,6 +28,8 @@ import { AppSnackbars } from './presentation/widgets/app_snackbars';
 import { DorvikSvgAssets } from './presentation/widgets/dorvik_svg_asset';
 
 async function main(): Promise<void> {
+  // The sign-in screen written into the page at build time may already have the driver's input.
+  holdPrerenderedSignIn();
   provideTokenRefresher(dataTokenRefresher);
   provideScreenLoaders(screenLoaders);
   // The sign-in screen's drawings arrive while start-up runs, so it draws with them.
@@ -56,6 +60,8 @@ async function main(): Promise<void> {
     },
   );
   const hasSession = TokenCache.accessToken !== null;
+  // Also a session stored before the page kept the mark gets it, for the next start.
+  if (started) markSessionHint(hasSession);
   // Home asks for the units while its code is still arriving.
   if (started && hasSession) AppBootstrap.getCaptainUnits.get().prefetch();
   // The first screen's code is there before the first render, so no loading page flashes.

@@ -31,6 +31,7 @@ import type { DataLayer } from './data_layer';
 import { FirebaseBootstrap, type FirebaseBootstrapImpl } from './firebase_bootstrap';
 import { lazyImplementation } from './lazy_implementation';
 import { AuthSessionStorageKey, type ServiceEntries } from './service_registry';
+import { withSessionHint } from './session_hint';
 import { WriteOnceSlot } from './write_once_slot';
 
 const PUSH_SETUP_LIMIT_MS = 3000;
@@ -84,7 +85,8 @@ export class AppBootstrapImpl {
       scope: settings.oauthScope,
     };
 
-    AppStorage.attach(deps.platform.secureStore);
+    // The page's first script reads the mark to tell a signed-in start before anything is drawn.
+    AppStorage.attach(withSessionHint(deps.platform.secureStore));
     AppStorage.init();
     DeviceRecords.attach(deps.platform.secureStore);
     await AppVersion.init(deps.platform.packageInfo);

@@ -240,3 +240,14 @@ export function appThemeCssVariables(theme: AppThemeData): CssVariables {
   ];
   return { ...hcmThemeCssVariables(theme), ...Object.fromEntries(vars) };
 }
+
+/**
+ * The theme's custom properties as one `:root` rule, for the page written at build time: it is
+ * painted with the theme before any script runs (the live root sets the same values again).
+ */
+export function appThemeRootCss(theme: AppThemeData): string {
+  const declarations = Object.entries(appThemeCssVariables(theme)).map(
+    ([name, value]) => `${name}:${value.replace(/[<>]/g, '')}`,
+  );
+  return `:root{${declarations.join(';')}}`;
+}

@@ -15,9 +15,10 @@ import { DorvikTextButton } from '../../../widgets/dorvik_text_button';
 import { DorvikTextField } from '../../../widgets/dorvik_text_field';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { LoginCubit } from '../state/login_cubit';
-import { LoginStatus } from '../state/login_state';
+import { type LoginState, LoginStatus } from '../state/login_state';
 import { LoginSupportFooter } from './login_support_footer';
 import { useAuthScreenReactions } from './use_auth_screen_reactions';
+import { usePrerenderedSignIn } from './use_prerendered_sign_in';
 import './auth_screens.css';
 
 // Recovery is rare: its screens load when the driver asks for them, not with the sign-in screen.
@@ -69,6 +70,69 @@ function ForgotPasswordRoute() {
 
 const noSupportAction = () => undefined;
 
+/** What the sign-in form draws from and answers to; the build prerenders it with the initial state. */
+export interface LoginFormProps {
+  state: LoginState;
+  onUsernameChanged: (value: string) => void;
+  onPasswordChanged: (value: string) => void;
+  /** The password field's "done" key. */
+  onPasswordSubmitted: () => void;
+  /** Absent while the form cannot be sent: the button is then disabled. */
+  onSubmit?: () => void;
+  onForgotPassword: () => void;
+}
+
+/** The sign-in screen's markup: the same for the page written at build time and the live screen. */
+export function LoginForm({
+  state,
+  onUsernameChanged,
+  onPasswordChanged,
+  onPasswordSubmitted,
+  onSubmit,
+  onForgotPassword,
+}: LoginFormProps) {
+  return (
+    <main className="dorvik-page dorvik-auth-page" data-screen="login">
+      <div className="dorvik-login">
+        <DorvikLogo />
+        <div className="dorvik-gap" style={{ height: 48 }} />
+        <DorvikTextField
+          label="نام کاربری"
+          iconAsset="assets/icons/icon_user.svg"
+          value={state.username}
+          onChanged={onUsernameChanged}
+          inputAction="next"
+          autoComplete="username"
+          name="username"
+        />
+        <div className="dorvik-gap" style={{ height: 32 }} />
+        <DorvikTextField
+          label="رمز عبور"
+          iconAsset="assets/icons/icon_password.svg"
+          value={state.password}
+          onChanged={onPasswordChanged}
+          obscure
+          showToggle
+          inputAction="done"
+          onSubmitted={onPasswordSubmitted}
+          autoComplete="current-password"
+          name="password"
+        />
+        <div className="dorvik-gap" style={{ height: 32 }} />
+        <DorvikPrimaryButton
+          label="ورود"
+          onPressed={onSubmit}
+          isLoading={state.status === LoginStatus.loading}
+        />
+        <div className="dorvik-gap" style={{ height: 40 }} />
+        <DorvikTextButton onPressed={onForgotPassword} />
+        <div className="dorvik-flex-space" />
+        <LoginSupportFooter onSupportTap={noSupportAction} />
+      </div>
+    </main>
+  );
+}
+
 function LoginView({ cubit }: { cubit: LoginCubit }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -79,6 +143,8 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
     getUnits.prefetch();
     navigator.pushAndRemoveAll(screenRoute('home'));
   });
+  // What the driver typed (or pressed) on the page drawn at build time carries over.
+  usePrerenderedSignIn(cubit);
 
   const submitIfAllowed = () => {
     if (cubit.state.canSubmit) void cubit.submit();
@@ -86,44 +152,14 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
   const openForgotPassword = () => void navigator.push(<ForgotPasswordRoute />);
 
   return (
-    <main className="dorvik-page dorvik-auth-page" data-screen="login">
-      <div className="dorvik-login">
-        <DorvikLogo />
-        <div className="dorvik-gap" style={{ height: 48 }} />
-        <DorvikTextField
-          label="نام کاربری"
-          iconAsset="assets/icons/icon_user.svg"
-          value={state.username}
-          onChanged={(value) => cubit.usernameChanged(value)}
-          inputAction="next"
-          autoComplete="username"
-          name="username"
-        />
-        <div className="dorvik-gap" style={{ height: 32 }} />
-        <DorvikTextField
-          label="رمز عبور"
-          iconAsset="assets/icons/icon_password.svg"
-          value={state.password}
-          onChanged={(value) => cubit.passwordChanged(value)}
-          obscure
-          showToggle
-          inputAction="done"
-          onSubmitted={submitIfAllowed}
-          autoComplete="current-password"
-          name="password"
-        />
-        <div className="dorvik-gap" style={{ height: 32 }} />
-        <DorvikPrimaryButton
-          label="ورود"
-          onPressed={state.canSubmit ? () => void cubit.submit() : undefined}
-          isLoading={state.status === LoginStatus.loading}
-        />
-        <div className="dorvik-gap" style={{ height: 40 }} />
-        <DorvikTextButton onPressed={openForgotPassword} />
-        <div className="dorvik-flex-space" />
-        <LoginSupportFooter onSupportTap={noSupportAction} />
-      </div>
-    </main>
+    <LoginForm
+      state={state}
+      onUsernameChanged={(value) => cubit.usernameChanged(value)}
+      onPasswordChanged={(value) => cubit.passwordChanged(value)}
+      onPasswordSubmitted={submitIfAllowed}
+      onSubmit={state.canSubmit ? () => void cubit.submit() : undefined}
+      onForgotPassword={openForgotPassword}
+    />
   );
 }
 
