@@ -8,7 +8,7 @@ import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_id
 import { refetchingImport } from '../../../../core/utils/refetching_import';
 import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
-import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
+import { preloadScreenRoute, rehearseScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikLogo } from '../../../widgets/dorvik_logo';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
@@ -26,7 +26,6 @@ import './auth_screens.css';
 let forgotPasswordScreen: ComponentType | null = null;
 let forgotPasswordLoading: Promise<ComponentType> | null = null;
 const fetchForgotPasswordScreen = refetchingImport(() => import('./forgot_password_screen'));
-const fetchHomeRehearsal = () => import('../../home/views/home_rehearsal');
 
 function loadForgotPasswordScreen(): Promise<ComponentType> {
   forgotPasswordLoading ??= fetchForgotPasswordScreen().then(
@@ -184,11 +183,7 @@ export function LoginScreen() {
         async () => {
           if (!pressed.signal.aborted) await loginUseCase.prepare();
         },
-        async () => {
-          if (pressed.signal.aborted) return;
-          const { rehearseHome } = await fetchHomeRehearsal();
-          await rehearseHome(pressed.signal);
-        },
+        () => rehearseScreenRoute('home', pressed.signal),
       ]);
     });
     return () => {

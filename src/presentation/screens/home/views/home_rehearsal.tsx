@@ -4,7 +4,7 @@ import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_id
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
 import type { OutboxSnapshot } from '../../../../domain/outbox/usecases/outbox';
 import { CaptainUnitsState, CaptainUnitsStatus } from '../state/captain_units_state';
-import { HomeAppBar, HomeUnitsContent } from './home_screen';
+import { HomeAppBar, HomeUnitsContent } from './home_units_view';
 import './home_screen.css';
 
 /** A vehicle with every service shown and a plate of each part, so that every text style is drawn. */
