@@ -19,29 +19,39 @@ import { CaptainRepositoryImpl } from './captain/repository/captain_repository_i
 import { sessionListCache } from './list_cache/session_list_cache';
 
 /**
- * The maintenance cases' data code, imported once: home fetches it ahead of the list, and the
+ * A feature's data code, imported once: home fetches it ahead of the feature's list, and the
  * repository then builds on the promise that has already settled. Importing the chunk again would
  * settle a task later even with the module in memory, behind the tap's whole render, and the
  * list's first request (asked for on that tap) would leave only then. A failed fetch is asked for
  * afresh next time.
  */
-let maintenanceCaseCode: ReturnType<typeof importMaintenanceCaseCode> | undefined;
-function importMaintenanceCaseCode() {
-  return Promise.all([
+function importedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let code: Promise<T> | undefined;
+  return () => {
+    if (!code) {
+      const loading = load();
+      loading.catch(() => {
+        if (code === loading) code = undefined;
+      });
+      code = loading;
+    }
+    return code;
+  };
+}
+
+const loadFuelBillCode = importedOnce(() =>
+  Promise.all([
+    import('./fuel_bill/repository/fuel_bill_repository_impl'),
+    import('./fuel_bill/datasource/fuel_bill_remote_data_source'),
+  ]),
+);
+
+const loadMaintenanceCaseCode = importedOnce(() =>
+  Promise.all([
     import('./maintenance_case/repository/maintenance_case_repository_impl'),
     import('./maintenance_case/datasource/maintenance_case_remote_data_source'),
-  ]);
-}
-function loadMaintenanceCaseCode(): ReturnType<typeof importMaintenanceCaseCode> {
-  if (!maintenanceCaseCode) {
-    const loading = importMaintenanceCaseCode();
-    loading.catch(() => {
-      if (maintenanceCaseCode === loading) maintenanceCaseCode = undefined;
-    });
-    maintenanceCaseCode = loading;
-  }
-  return maintenanceCaseCode;
-}
+  ]),
+);
 
 /**
  * The program's data layer. Sign-in and the units are needed at once; every other feature's data
@@ -54,11 +64,7 @@ export const dataLayer: DataLayer = {
     new AuthRepositoryImpl(new AuthRemoteDataSource(identityClient, oauth)),
   captainRepository: (api) => new CaptainRepositoryImpl(new CaptainRemoteDataSource(api)),
   featureCode: {
-    fuelBills: () =>
-      Promise.all([
-        import('./fuel_bill/repository/fuel_bill_repository_impl'),
-        import('./fuel_bill/datasource/fuel_bill_remote_data_source'),
-      ]),
+    fuelBills: loadFuelBillCode,
     maintenanceCases: loadMaintenanceCaseCode,
   },
   fileUploadRepository: (api) =>
@@ -71,10 +77,7 @@ export const dataLayer: DataLayer = {
     }),
   fuelBillRepository: (api) =>
     lazyImplementation<FuelBillRepository>(async () => {
-      const [{ FuelBillRepositoryImpl }, { FuelBillRemoteDataSource }] = await Promise.all([
-        import('./fuel_bill/repository/fuel_bill_repository_impl'),
-        import('./fuel_bill/datasource/fuel_bill_remote_data_source'),
-      ]);
+      const [{ FuelBillRepositoryImpl }, { FuelBillRemoteDataSource }] = await loadFuelBillCode();
       return new FuelBillRepositoryImpl(new FuelBillRemoteDataSource(api));
     }),
   maintenanceCaseRepository: (api) =>

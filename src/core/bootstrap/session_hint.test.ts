@@ -22,6 +22,9 @@ const failing: SecureStore = {
   remove: async () => {
     throw new Error('locked');
   },
+  update: async () => {
+    throw new Error('quota');
+  },
 };
 
 describe('the session mark beside the platform store', () => {
@@ -37,6 +40,31 @@ describe('the session mark beside the platform store', () => {
     expect(hints.values.has(SESSION_HINT_KEY)).toBe(true);
     await store.remove(AppStorageKeys.accessToken);
     expect(hints.values.has(SESSION_HINT_KEY)).toBe(false);
+  });
+
+  it('follows the access token in a grouped change too, and only it', async () => {
+    const hints = hintStorage();
+    const store = withSessionHint(new MemorySecureStore(), hints);
+    await store.update([[AppStorageKeys.refreshToken, 'r']]);
+    expect(hints.values.has(SESSION_HINT_KEY)).toBe(false);
+    await store.update([
+      [AppStorageKeys.refreshToken, 'r'],
+      [AppStorageKeys.accessToken, 'a'],
+    ]);
+    expect(hints.values.has(SESSION_HINT_KEY)).toBe(true);
+    await store.update([[AppStorageKeys.refreshToken, null]]);
+    expect(hints.values.has(SESSION_HINT_KEY)).toBe(true);
+    await store.update([
+      [AppStorageKeys.accessToken, null],
+      [AppStorageKeys.refreshToken, null],
+    ]);
+    expect(hints.values.has(SESSION_HINT_KEY)).toBe(false);
+    // A grouped write that fails still leaves the mark; a grouped removal that fails keeps it.
+    const broken = withSessionHint(failing, hints);
+    await expect(broken.update([[AppStorageKeys.accessToken, 'a']])).rejects.toThrow('quota');
+    expect(hints.values.has(SESSION_HINT_KEY)).toBe(true);
+    await expect(broken.update([[AppStorageKeys.accessToken, null]])).rejects.toThrow('quota');
+    expect(hints.values.has(SESSION_HINT_KEY)).toBe(true);
   });
 
   it('errs towards "there may be a session" when the store fails', async () => {

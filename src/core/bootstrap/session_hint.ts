@@ -44,5 +44,11 @@ export function withSessionHint(
       await store.remove(key);
       if (key === AppStorageKeys.accessToken) markSessionHint(false, storage);
     },
+    async update(changes) {
+      const token = changes.find(([key]) => key === AppStorageKeys.accessToken);
+      if (token && token[1] !== null) markSessionHint(true, storage);
+      await store.update(changes);
+      if (token && token[1] === null) markSessionHint(false, storage);
+    },
   };
 }

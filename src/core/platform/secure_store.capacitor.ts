@@ -1,23 +1,43 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { SecureStore } from './secure_store';
+import { InCallOrder, type SecureStore, type SecureStoreChange } from './secure_store';
 
-/** Android: the plugin keeps values AES-GCM encrypted under a key held by the Android Keystore. */
+/**
+ * Android: the plugin keeps values AES-GCM encrypted under a key held by the Android Keystore. Calls
+ * are applied one at a time in call order, as in the browser's store: the plugin's own calls may
+ * otherwise finish in any order.
+ */
 export class CapacitorSecureStore implements SecureStore {
-  async get(key: string): Promise<string | null> {
-    try {
-      return await SecureStorage.getItem(key);
-    } catch {
-      // A value the Keystore can no longer open (restored backup, reset key) reads as absent.
-      await SecureStorage.clear().catch(() => undefined);
-      return null;
-    }
+  readonly #order = new InCallOrder();
+
+  get(key: string): Promise<string | null> {
+    return this.#order.run(async () => {
+      try {
+        return await SecureStorage.getItem(key);
+      } catch {
+        // A value the Keystore can no longer open (restored backup, reset key) reads as absent.
+        await SecureStorage.clear().catch(() => undefined);
+        return null;
+      }
+    });
   }
 
-  async set(key: string, value: string): Promise<void> {
-    await SecureStorage.setItem(key, value);
+  set(key: string, value: string): Promise<void> {
+    return this.#order.run(() => SecureStorage.setItem(key, value));
   }
 
-  async remove(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+  remove(key: string): Promise<void> {
+    return this.#order.run(async () => {
+      await SecureStorage.removeItem(key);
+    });
+  }
+
+  /** The plugin has no transaction: the entries land one by one, in the order given. */
+  update(changes: readonly SecureStoreChange[]): Promise<void> {
+    return this.#order.run(async () => {
+      for (const [key, value] of changes) {
+        if (value === null) await SecureStorage.removeItem(key);
+        else await SecureStorage.setItem(key, value);
+      }
+    });
   }
 }

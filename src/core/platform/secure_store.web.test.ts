@@ -77,6 +77,101 @@ describe('WebSecureStore ordering', () => {
   });
 });
 
+describe('WebSecureStore grouped changes', () => {
+  const SESSION = ['auth.refreshToken', 'auth.user.username', 'auth.accessToken'];
+  const change = (tag: string) => SESSION.map((key) => [key, `${tag}:${key}`] as const);
+  const readAll = (store: WebSecureStore) => Promise.all(SESSION.map((key) => store.get(key)));
+
+  it('writes and removes several keys together, sealed like single values', async () => {
+    const name = freshName();
+    const store = new WebSecureStore(name);
+    await store.set('auth.user.lastname', 'old');
+    await store.update([...change('new'), ['auth.user.lastname', null]]);
+    expect(await readAll(store)).toEqual(SESSION.map((key) => `new:${key}`));
+    expect(await store.get('auth.user.lastname')).toBeNull();
+    const raw = await rawValues(name);
+    expect(raw).toHaveLength(SESSION.length);
+    for (const value of raw)
+      expect(new TextDecoder().decode((value as { data: ArrayBuffer }).data)).not.toContain('new:');
+  });
+
+  it('a change that fails part-way leaves every key as it was', async () => {
+    const store = new WebSecureStore(freshName());
+    await store.update(change('old'));
+    const put = IDBObjectStore.prototype.put;
+    let puts = 0;
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args
+    ) {
+      puts += 1;
+      if (puts === 2) throw new DOMException('disk full', 'QuotaExceededError');
+      return put.apply(this, args);
+    });
+    try {
+      await expect(store.update(change('new'))).rejects.toThrow('disk full');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await readAll(store)).toEqual(SESSION.map((key) => `old:${key}`));
+  });
+
+  /** What a page opening the database at this moment finds: every value, read in one transaction. */
+  function snapshot(name: string): Promise<(string | null)[]> {
+    return new Promise((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onsuccess = () => {
+        const transaction = open.result.transaction(['keys', 'values'], 'readonly');
+        const master = transaction.objectStore('keys').get('master');
+        const sealed = SESSION.map((key) => transaction.objectStore('values').get(key));
+        transaction.oncomplete = async () => {
+          open.result.close();
+          const values = await Promise.all(
+            sealed.map(async (request) => {
+              const value = request.result as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
+              if (!value) return null;
+              const plain = await crypto.subtle.decrypt(
+                { name: 'AES-GCM', iv: value.iv },
+                master.result,
+                value.data,
+              );
+              return new TextDecoder().decode(plain);
+            }),
+          );
+          resolve(values);
+        };
+        transaction.onerror = () => reject(transaction.error);
+      };
+    });
+  }
+
+  it('a page reloaded at any moment of the change finds all of the old values or all of the new ones', async () => {
+    const name = freshName();
+    await new WebSecureStore(name).update(change('old'));
+    let done = false;
+    const writing = new WebSecureStore(name).update(change('new')).then(() => {
+      done = true;
+    });
+    const seen: (string | null)[][] = [];
+    while (!done) seen.push(await snapshot(name));
+    await writing;
+    seen.push(await snapshot(name));
+    const whole = [SESSION.map((key) => `old:${key}`), SESSION.map((key) => `new:${key}`)];
+    for (const values of seen) expect(whole).toContainEqual(values);
+    expect(seen.at(-1)).toEqual(whole[1]);
+  });
+
+  it('a removal asked for while a change is being sealed lands after it', async () => {
+    const store = new WebSecureStore(freshName());
+    await store.set('warm', 'up');
+    await Promise.all([
+      store.update(change('late')),
+      store.update(SESSION.map((key) => [key, null] as const)),
+    ]);
+    expect(await readAll(store)).toEqual([null, null, null]);
+  });
+});
+
 describe('WebSecureStore without a usable IndexedDB', () => {
   it('keeps values for the page instead of failing every read', async () => {
     const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {

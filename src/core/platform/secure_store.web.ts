@@ -1,4 +1,4 @@
-import { MemorySecureStore, type SecureStore } from './secure_store';
+import { InCallOrder, MemorySecureStore, type SecureStore, type SecureStoreChange } from './secure_store';
 
 const DB_VERSION = 1;
 const KEY_STORE = 'keys';
@@ -41,7 +41,7 @@ export class WebSecureStore implements SecureStore {
   readonly #name: string;
   // One operation at a time, in call order: a write that is still encrypting must not land after a
   // removal asked for later (a sign-out during a token refresh).
-  #queue: Promise<unknown> = Promise.resolve();
+  readonly #order = new InCallOrder();
   #available: Promise<boolean> | undefined;
   readonly #memory = new MemorySecureStore();
 
@@ -76,9 +76,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   #serial<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.#queue.then(operation, operation);
-    this.#queue = result.catch(() => undefined);
-    return result;
+    return this.#order.run(operation);
   }
 
   get(key: string): Promise<string | null> {
@@ -93,6 +91,13 @@ export class WebSecureStore implements SecureStore {
 
   remove(key: string): Promise<void> {
     return this.#serial(async () => ((await this.#usable()) ? this.#remove(key) : this.#memory.remove(key)));
+  }
+
+  /** Every value is sealed first, side by side; then one transaction writes and removes them all. */
+  update(changes: readonly SecureStoreChange[]): Promise<void> {
+    return this.#serial(async () =>
+      (await this.#usable()) ? this.#update(changes) : this.#memory.update(changes),
+    );
   }
 
   /**
@@ -126,7 +131,7 @@ export class WebSecureStore implements SecureStore {
     }
   }
 
-  async #set(key: string, value: string): Promise<void> {
+  async #seal(value: string): Promise<SealedValue> {
     const master = await this.#masterKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
@@ -134,8 +139,37 @@ export class WebSecureStore implements SecureStore {
       master,
       new TextEncoder().encode(value),
     );
-    const sealed: SealedValue = { iv, data };
+    return { iv, data };
+  }
+
+  async #set(key: string, value: string): Promise<void> {
+    const sealed = await this.#seal(value);
     await request((await this.#store(VALUE_STORE, 'readwrite')).put(sealed, key));
+  }
+
+  async #update(changes: readonly SecureStoreChange[]): Promise<void> {
+    await this.#masterKey();
+    const sealed = await Promise.all(
+      changes.map(async ([key, value]) => [key, value === null ? null : await this.#seal(value)] as const),
+    );
+    const db = await this.#database();
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction(VALUE_STORE, 'readwrite');
+      // Settled by the transaction, not by its requests: only a committed change is on the disk.
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () => reject(transaction.error ?? new DOMException('aborted', 'AbortError'));
+      const values = transaction.objectStore(VALUE_STORE);
+      try {
+        for (const [key, value] of sealed) {
+          if (value === null) values.delete(key);
+          else values.put(value, key);
+        }
+      } catch (error) {
+        // Nothing of a change that could not be asked for whole is kept.
+        transaction.abort();
+        reject(error);
+      }
+    });
   }
 
   async #remove(key: string): Promise<void> {

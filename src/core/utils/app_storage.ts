@@ -63,6 +63,11 @@ class AppStorageImpl {
   async remove(key: AppStorageKey): Promise<void> {
     await this.#backing().remove(key);
   }
+
+  /** Writes (a string) and removes (null) several keys as one change; see `SecureStore.update`. */
+  async update(changes: readonly (readonly [AppStorageKey, string | null])[]): Promise<void> {
+    await this.#backing().update(changes);
+  }
 }
 
 export const AppStorage = new AppStorageImpl();

@@ -26,6 +26,12 @@ class TokenCacheImpl {
     this.#hold(trimmed === '' ? null : trimmed);
   }
 
+  /** Holds `token` for the requests from now on, without writing it anywhere (the session's own write does). */
+  hold(token: string | null): void {
+    const trimmed = token?.trim() ?? '';
+    this.#hold(trimmed === '' ? null : trimmed);
+  }
+
   async set(token: string): Promise<void> {
     const trimmed = token.trim();
     this.#hold(trimmed === '' ? null : trimmed);

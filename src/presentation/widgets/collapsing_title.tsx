@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CollapsingTitleController } from './collapsing_title_controller';
 import './collapsing_title.css';
 
@@ -22,13 +22,18 @@ export function CollapsingTitle({
   const inner = useRef<HTMLDivElement>(null);
 
   // The natural height is measured, so a block whose content changes keeps collapsing correctly.
-  useLayoutEffect(() => {
+  // It is read when the observer reports it, after the frame's layout: read while the screen is
+  // being put in, it would lay out the whole new screen there and then. Until it is known the
+  // height is the block's own (the variable is unset), which is what a title at full size takes.
+  useEffect(() => {
     const block = inner.current;
     const frame = outer.current;
     if (!block || !frame) return;
     const apply = () => frame.style.setProperty('--collapsing-title-height', `${block.offsetHeight}px`);
-    apply();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      apply();
+      return;
+    }
     const observer = new ResizeObserver(apply);
     observer.observe(block);
     return () => observer.disconnect();

@@ -53,7 +53,11 @@ describe('login', () => {
   it('signs in the demo user, stores the session and the claims', async () => {
     const storage = new AuthTokenStore();
     const before = Date.now();
-    const tokens = await new LoginUseCase(new AuthRepositoryImpl(source), storage).call('1001', 'dorvik123');
+    const { tokens, stored } = await new LoginUseCase(new AuthRepositoryImpl(source), storage).call(
+      '1001',
+      'dorvik123',
+    );
+    await stored;
     expect(decodeJwtPayload(tokens.accessToken)).toMatchObject({ name: '1001', Firstname: 'علی' });
     expect(tokens.expiresAtMs).toBeGreaterThan(before);
     expect(TokenCache.accessToken).toBe(tokens.accessToken);

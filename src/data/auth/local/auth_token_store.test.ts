@@ -19,19 +19,20 @@ beforeEach(async () => {
 });
 
 describe('AuthTokenStore.save', () => {
-  it('writes the tokens, then the cache, then the profile claims, in that order', async () => {
+  it('is in use at once and writes the whole session as one change, the access token last', async () => {
     const access = jwt({ Firstname: 123, Lastname: '', name: 'u1001' });
-    await tokenStore.save({ accessToken: access, refreshToken: 'r1', expiresAtMs: 1_700_000_000_123 });
-    expect(store.log).toEqual([
-      `set auth.accessToken=${access}`,
-      'set auth.refreshToken=r1',
-      'set auth.accessTokenExpiresAtMs=1700000000123',
-      `set auth.accessToken=${access}`,
-      'set auth.user.firstname=123',
-      'remove auth.user.lastname',
-      'set auth.user.username=u1001',
-    ]);
+    const written = tokenStore.save({
+      accessToken: access,
+      refreshToken: 'r1',
+      expiresAtMs: 1_700_000_000_123,
+    });
+    // Requests made before the device has the session already carry its token.
     expect(TokenCache.accessToken).toBe(access);
+    await written;
+    expect(store.log).toEqual([
+      'update auth.refreshToken=r1 auth.accessTokenExpiresAtMs=1700000000123 auth.user.firstname=123 ' +
+        `-auth.user.lastname auth.user.username=u1001 auth.accessToken=${access}`,
+    ]);
   });
 
   it('removes the profile labels when the token has no readable payload', async () => {
@@ -40,24 +41,92 @@ describe('AuthTokenStore.save', () => {
     expect(await store.get('auth.user.firstname')).toBeNull();
     expect(TokenCache.accessToken).toBe('opaque');
   });
+
+  it('a write the device refuses fails the promise and leaves no session for the next start', async () => {
+    store.update = async () => {
+      throw new Error('quota');
+    };
+    const saved = tokenStore.save({ accessToken: jwt({ name: '1001' }), refreshToken: 'r', expiresAtMs: 1 });
+    await expect(saved).rejects.toThrow('quota');
+    await TokenCache.load();
+    expect(TokenCache.accessToken).toBeNull();
+    expect(await tokenStore.getStoredUsername()).toBeNull();
+  });
+});
+
+/**
+ * A store that writes a grouped change entry by entry (as Android's does) and is killed after
+ * `applied` of them: what a restart finds is what those entries left.
+ */
+function killedAfter(applied: number): RecordingSecureStore {
+  const cut = new RecordingSecureStore();
+  cut.update = async (changes) => {
+    for (const [key, value] of changes.slice(0, applied)) {
+      if (value === null) cut.values.delete(key);
+      else cut.values.set(key, value);
+    }
+    if (applied < changes.length) throw new Error('killed');
+  };
+  return cut;
+}
+
+describe('a session write cut off by a killed app', () => {
+  const ENTRIES = 6;
+  const cutPoints = Array.from({ length: ENTRIES + 1 }, (_, applied) => applied);
+
+  it.each(cutPoints)(
+    'a sign-in cut after %i entries is no session at the next start, or the whole one',
+    async (applied) => {
+      const cut = killedAfter(applied);
+      AppStorage.attach(cut);
+      await tokenStore
+        .save({ accessToken: jwt({ name: '1003' }), refreshToken: 'r-3', expiresAtMs: 30 })
+        .catch(() => undefined);
+      await TokenCache.load();
+      if (applied < ENTRIES) {
+        expect(TokenCache.accessToken).toBeNull();
+        return;
+      }
+      expect(TokenCache.accessToken).toBe(jwt({ name: '1003' }));
+      expect(await tokenStore.getStoredRefreshToken()).toBe('r-3');
+      expect(await tokenStore.getStoredUsername()).toBe('1003');
+    },
+  );
+
+  it.each(cutPoints)(
+    'a refresh cut after %i entries never keeps the new access token beside the spent refresh token',
+    async (applied) => {
+      await tokenStore.save({
+        accessToken: jwt({ name: '1001', n: 1 }),
+        refreshToken: 'r-old',
+        expiresAtMs: 1,
+      });
+      const cut = killedAfter(applied);
+      for (const [key, value] of store.values) cut.values.set(key, value);
+      AppStorage.attach(cut);
+      const fresh = { accessToken: jwt({ name: '1001', n: 2 }), refreshToken: 'r-new', expiresAtMs: 2 };
+      await tokenStore.saveRefreshed(fresh, tokenStore.currentSession()).catch(() => undefined);
+      await TokenCache.load();
+      if (TokenCache.accessToken === fresh.accessToken) {
+        expect(await tokenStore.getStoredRefreshToken()).toBe('r-new');
+      } else {
+        expect(TokenCache.accessToken).toBe(jwt({ name: '1001', n: 1 }));
+      }
+      expect(await tokenStore.getStoredUsername()).toBe('1001');
+    },
+  );
 });
 
 describe('AuthTokenStore.clear', () => {
-  it('removes the session in order, the chosen unit with it, and keeps the notification preference', async () => {
+  it('removes the session in one change, the access token first, the chosen unit with it, and keeps the notification preference', async () => {
     await store.set('profile.notifications.enabled', 'false');
     await store.set('home.selectedUnitId', 'unit-2');
-    await TokenCache.set('abc');
+    await tokenStore.save({ accessToken: 'abc', refreshToken: 'r', expiresAtMs: 1 });
     store.log.length = 0;
     await tokenStore.clear();
     expect(store.log).toEqual([
-      'remove auth.accessToken',
-      'remove auth.refreshToken',
-      'remove auth.accessTokenExpiresAtMs',
-      'remove auth.user.firstname',
-      'remove auth.user.lastname',
-      'remove auth.user.username',
-      'remove home.selectedUnitId',
-      'remove auth.accessToken',
+      'update -auth.accessToken -auth.refreshToken -auth.accessTokenExpiresAtMs -auth.user.firstname ' +
+        '-auth.user.lastname -auth.user.username -home.selectedUnitId',
     ]);
     expect(await store.get('home.selectedUnitId')).toBeNull();
     expect(TokenCache.accessToken).toBeNull();
@@ -172,17 +241,17 @@ describe('a refresh that outlives the session', () => {
     expect(TokenCache.accessToken).toBeNull();
   });
 
-  it('stops writing at the first step after a sign-out that lands in the middle of a save', async () => {
+  it('a sign-out asked for while the refreshed session is being written leaves nothing behind', async () => {
     await tokenStore.save({ accessToken: jwt({ name: '1001' }), refreshToken: 'r-old', expiresAtMs: 1 });
     const { repository, release } = heldRepository(refreshed);
     const call = new RefreshTokenUseCase(repository, tokenStore).call('r-old');
     release();
-    // Sign out as soon as the first write of the refreshed session is under way.
+    // Sign out as soon as the refreshed session's write is under way.
     await new Promise<void>((resolve) => {
-      const original = store.set.bind(store);
-      store.set = async (key, value) => {
-        store.set = original;
-        const written = original(key, value);
+      const original = store.update.bind(store);
+      store.update = async (changes) => {
+        store.update = original;
+        const written = original(changes);
         void tokenStore.clear().then(resolve);
         return written;
       };

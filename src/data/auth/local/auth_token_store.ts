@@ -5,18 +5,64 @@ import { TokenCache } from '../../../core/utils/token_cache';
 import type { AuthTokens } from '../../../domain/auth/models/auth_tokens';
 import type { AuthSessionStorage } from '../../../domain/auth/repository/auth_session_storage';
 
-const PROFILE_KEYS = [AppStorageKeys.firstname, AppStorageKeys.lastname, AppStorageKeys.username] as const;
+type Entry = readonly [AppStorageKey, string | null];
 
-/** Thrown inside a save whose session was signed out or ended between two of its writes. */
+/** The profile labels the access token carries; a label it lacks (or leaves blank) is removed. */
+function profileEntries(accessToken: string): Entry[] {
+  const claims = decodeJwtPayload(accessToken);
+  const label = (name: string): string | null => {
+    const value = claims ? jwtClaimAsString(claims, name) : null;
+    return value !== null && value !== '' ? value : null;
+  };
+  return [
+    [AppStorageKeys.firstname, label('Firstname')],
+    [AppStorageKeys.lastname, label('Lastname')],
+    [AppStorageKeys.username, label('name')],
+  ];
+}
+
+/**
+ * The whole stored session as one change. The access token comes last: where the platform writes
+ * the entries one by one (Android), a write cut off by a killed app leaves no access token at a
+ * sign-in, so nothing half-written is taken for a session; and at a refresh the new refresh token
+ * is on the device before the access token that came with it.
+ */
+function sessionEntries(tokens: AuthTokens): Entry[] {
+  const access = tokens.accessToken.trim() !== '' ? tokens.accessToken.trim() : tokens.accessToken;
+  return [
+    [AppStorageKeys.refreshToken, tokens.refreshToken],
+    [AppStorageKeys.accessTokenExpiresAtMs, Math.trunc(tokens.expiresAtMs).toString(10)],
+    ...profileEntries(access),
+    [AppStorageKeys.accessToken, access],
+  ];
+}
+
+/** The access token first: a removal cut off half-way leaves nothing that is taken for a session. */
+const SESSION_REMOVAL: readonly Entry[] = [
+  [AppStorageKeys.accessToken, null],
+  [AppStorageKeys.refreshToken, null],
+  [AppStorageKeys.accessTokenExpiresAtMs, null],
+  [AppStorageKeys.firstname, null],
+  [AppStorageKeys.lastname, null],
+  [AppStorageKeys.username, null],
+  [AppStorageKeys.selectedUnitId, null],
+];
+
+/** Thrown for a write whose session was signed out or ended before it was asked for. */
 class SessionGone extends Error {}
 
 /**
  * Writes and clears the session as a whole. Keeps no session data of its own (the session's number
- * lives in `SessionEpoch`): one instance serves the whole program.
+ * lives in `SessionEpoch`, the access token in use in `TokenCache`): one instance serves the whole
+ * program. The store applies its calls in call order, so a removal asked for after a write always
+ * lands after it, and a read sees every write asked for before it.
  */
 export class AuthTokenStore implements AuthSessionStorage {
-  async save(tokens: AuthTokens): Promise<void> {
-    await this.#write(tokens, SessionEpoch.begin());
+  save(tokens: AuthTokens): Promise<void> {
+    const session = SessionEpoch.begin();
+    // Requests are stamped with the new token from here on; the device's copy follows.
+    TokenCache.hold(tokens.accessToken);
+    return this.#write(tokens, session);
   }
 
   currentSession(): number {
@@ -24,6 +70,8 @@ export class AuthTokenStore implements AuthSessionStorage {
   }
 
   async saveRefreshed(tokens: AuthTokens, session: number): Promise<boolean> {
+    if (!SessionEpoch.isCurrent(session)) return false;
+    TokenCache.hold(tokens.accessToken);
     try {
       await this.#write(tokens, session);
       return true;
@@ -33,57 +81,30 @@ export class AuthTokenStore implements AuthSessionStorage {
     }
   }
 
-  /** Every step first checks that the session is still open, so a sign-out stops the rest at once. */
-  async #write(tokens: AuthTokens, session: number): Promise<void> {
-    const open = () => {
-      if (!SessionEpoch.isCurrent(session)) throw new SessionGone();
-    };
-    open();
-    await AppStorage.setString(AppStorageKeys.accessToken, tokens.accessToken);
-    open();
-    await AppStorage.setString(AppStorageKeys.refreshToken, tokens.refreshToken);
-    open();
-    await AppStorage.setInt(AppStorageKeys.accessTokenExpiresAtMs, tokens.expiresAtMs);
-    open();
-    await TokenCache.set(tokens.accessToken);
-    await this.#persistProfile(tokens.accessToken, open);
+  #write(tokens: AuthTokens, session: number): Promise<void> {
+    if (!SessionEpoch.isCurrent(session)) return Promise.reject(new SessionGone());
+    // Asked for at once, before anything can clear the session, so the store's order is the calls'.
+    return AppStorage.update(sessionEntries(tokens));
   }
 
   persistProfileFromAccessToken(token: string): Promise<void> {
-    return this.#persistProfile(token, () => undefined);
-  }
-
-  async #persistProfile(token: string, open: () => void): Promise<void> {
-    const claims = decodeJwtPayload(token);
-    if (!claims) {
-      open();
-      await this.#removeProfile();
-      return;
-    }
-    open();
-    await this._setOrRemove(AppStorageKeys.firstname, jwtClaimAsString(claims, 'Firstname'));
-    open();
-    await this._setOrRemove(AppStorageKeys.lastname, jwtClaimAsString(claims, 'Lastname'));
-    open();
-    await this._setOrRemove(AppStorageKeys.username, jwtClaimAsString(claims, 'name'));
-  }
-
-  async _setOrRemove(key: AppStorageKey, value: string | null): Promise<void> {
-    if (value !== null && value !== '') await AppStorage.setString(key, value);
-    else await AppStorage.remove(key);
+    return AppStorage.update(profileEntries(token));
   }
 
   async syncProfileFromStoredAccessToken(): Promise<void> {
     const token = await AppStorage.getString(AppStorageKeys.accessToken);
-    if (token) await this.persistProfileFromAccessToken(token);
-    else await this.#removeProfile();
+    await this.persistProfileFromAccessToken(token ?? '');
   }
 
   async getStoredDisplayName(): Promise<string> {
-    const first = (await AppStorage.getString(AppStorageKeys.firstname))?.trim() ?? '';
-    const last = (await AppStorage.getString(AppStorageKeys.lastname))?.trim() ?? '';
+    const [first = '', last = '', username = ''] = (
+      await Promise.all([
+        AppStorage.getString(AppStorageKeys.firstname),
+        AppStorage.getString(AppStorageKeys.lastname),
+        AppStorage.getString(AppStorageKeys.username),
+      ])
+    ).map((value) => value?.trim() ?? '');
     if (first !== '' || last !== '') return `${first} ${last}`.trim();
-    const username = (await AppStorage.getString(AppStorageKeys.username))?.trim() ?? '';
     return username !== '' ? username : 'کاربر';
   }
 
@@ -100,18 +121,10 @@ export class AuthTokenStore implements AuthSessionStorage {
   }
 
   async clear(): Promise<void> {
-    // First, so that a save still running for this session writes nothing more.
+    // First, so that a refresh still out for this session writes nothing.
     SessionEpoch.end();
-    await AppStorage.remove(AppStorageKeys.accessToken);
-    await AppStorage.remove(AppStorageKeys.refreshToken);
-    await AppStorage.remove(AppStorageKeys.accessTokenExpiresAtMs);
-    await this.#removeProfile();
-    await AppStorage.remove(AppStorageKeys.selectedUnitId);
-    await TokenCache.clear();
-  }
-
-  async #removeProfile(): Promise<void> {
-    for (const key of PROFILE_KEYS) await AppStorage.remove(key);
+    await AppStorage.update(SESSION_REMOVAL);
+    TokenCache.hold(null);
   }
 }
 

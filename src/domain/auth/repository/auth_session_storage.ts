@@ -2,7 +2,11 @@ import type { AuthTokens } from '../models/auth_tokens';
 
 /** The stored session: tokens, expiry and the profile labels taken from the access token. */
 export interface AuthSessionStorage {
-  /** A sign-in: starts a new session and writes it. */
+  /**
+   * A sign-in: starts a new session, in use at once (requests carry its token from the call on),
+   * and writes it to the device; the promise settles when the write has. A write that fails or is
+   * cut off leaves no session on the device that a later start would take for one.
+   */
   save(tokens: AuthTokens): Promise<void>;
   /** The session now open; hand it to `saveRefreshed` to write only if it is still the one open. */
   currentSession(): number;

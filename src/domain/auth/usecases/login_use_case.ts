@@ -5,6 +5,13 @@ import type { AuthSessionStorage } from '../repository/auth_session_storage';
 /** Something the device keeps that a sign-in must put in order (what another driver left behind). */
 type SignInHook = () => Promise<void>;
 
+/** A sign-in the server accepted: its session is in use; `stored` settles once the device has it. */
+export interface SignIn {
+  readonly tokens: AuthTokens;
+  /** Rejects when the device could not keep the session: it then lasts only while the app runs. */
+  readonly stored: Promise<void>;
+}
+
 export class LoginUseCase {
   readonly #repository: AuthRepository;
   readonly #storage: AuthSessionStorage;
@@ -20,11 +27,19 @@ export class LoginUseCase {
     this.#afterSignIn = afterSignIn;
   }
 
-  async call(username: string, password: string): Promise<AuthTokens> {
+  /**
+   * Resolves as soon as the session is in use, before it is written: the first screen need not wait
+   * for the device. The hooks run once it is written (they read the stored driver); a session the
+   * device could not keep leaves them out rather than judge the drafts by a driver it does not know.
+   */
+  async call(username: string, password: string): Promise<SignIn> {
     const tokens = await this.#repository.login(username, password);
-    await this.#storage.save(tokens);
-    // The driver is signed in either way; a hook that fails must not turn that into an error.
-    await Promise.allSettled(this.#afterSignIn.map((hook) => hook()));
-    return tokens;
+    const stored = this.#storage.save(tokens);
+    stored.then(
+      // The driver is signed in either way; a hook that fails must not turn that into an error.
+      () => Promise.allSettled(this.#afterSignIn.map((hook) => hook())),
+      () => undefined,
+    );
+    return { tokens, stored };
   }
 }

@@ -3,13 +3,16 @@ import {
   HttpRequestException,
   InvalidUsernameOrPasswordException,
 } from '../../../../domain/auth/exceptions/auth_exceptions';
-import type { AuthTokens } from '../../../../domain/auth/models/auth_tokens';
+import type { SignIn } from '../../../../domain/auth/usecases/login_use_case';
 import { LOGIN_FIELDS_REQUIRED_MESSAGE, LoginCubit } from './login_cubit';
 import type { LoginState } from './login_state';
 
-const tokens = {} as AuthTokens;
+const accepted: SignIn = {
+  tokens: { accessToken: 'a', refreshToken: 'r', expiresAtMs: 1 },
+  stored: Promise.resolve(),
+};
 
-function setup(answer: () => Promise<AuthTokens> = async () => tokens) {
+function setup(answer: () => Promise<SignIn> = async () => accepted) {
   const call = vi.fn((_username: string, _password: string) => answer());
   const cubit = new LoginCubit({ call });
   const seen: LoginState[] = [];
@@ -72,7 +75,7 @@ describe('LoginCubit', () => {
   });
 
   it('is not able to submit while loading, and a second submit sends nothing', async () => {
-    let finish: (t: AuthTokens) => void = () => undefined;
+    let finish: (signIn: SignIn) => void = () => undefined;
     const { cubit, call } = setup(() => new Promise((resolve) => (finish = resolve)));
     cubit.usernameChanged('1001');
     cubit.passwordChanged('dorvik123');
@@ -82,10 +85,11 @@ describe('LoginCubit', () => {
     await cubit.submit();
     expect(cubit.state.status).toBe('loading');
     expect(cubit.state.errorMessage).toBeNull();
-    finish(tokens);
+    finish(accepted);
     await first;
     expect(call).toHaveBeenCalledTimes(1);
     expect(cubit.state.status).toBe('success');
+    expect(cubit.signIn).toBe(accepted);
   });
 
   it.each([

@@ -1,13 +1,18 @@
 import { Cubit } from '../../../../core/state/cubit';
 import { normalizePersianDigitsToAscii } from '../../../../core/utils/persian_digits';
-import type { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
+import type { LoginUseCase, SignIn } from '../../../../domain/auth/usecases/login_use_case';
 import { authErrorMessage } from './auth_error_message';
 import { LoginState, LoginStatus } from './login_state';
 
 export const LOGIN_FIELDS_REQUIRED_MESSAGE = 'نام کاربری و رمز عبور را وارد کنید.';
 
+/** The driver works on, but must know that closing the app signs them out. */
+export const SESSION_NOT_KEPT_MESSAGE =
+  'وارد شدید، اما این دستگاه نتوانست ورود شما را نگه دارد؛ با بستن برنامه باید دوباره وارد شوید.';
+
 export class LoginCubit extends Cubit<LoginState> {
   readonly #loginUseCase: Pick<LoginUseCase, 'call'>;
+  #signIn: SignIn | null = null;
 
   constructor(loginUseCase: Pick<LoginUseCase, 'call'>) {
     super(new LoginState());
@@ -20,6 +25,11 @@ export class LoginCubit extends Cubit<LoginState> {
 
   passwordChanged(value: string): void {
     this.emit(this.state.copyWith({ password: value, clearError: true }));
+  }
+
+  /** The accepted sign-in, from the success state on: its session may still be being written. */
+  get signIn(): SignIn | null {
+    return this.#signIn;
   }
 
   clearError(): void {
@@ -40,7 +50,7 @@ export class LoginCubit extends Cubit<LoginState> {
     const { username, password } = this.state;
     try {
       // Typed on a Persian keyboard, a personnel number arrives in Persian or Arabic-Indic digits.
-      await this.#loginUseCase.call(normalizePersianDigitsToAscii(username.trim()), password);
+      this.#signIn = await this.#loginUseCase.call(normalizePersianDigitsToAscii(username.trim()), password);
       this.emit(this.state.copyWith({ status: LoginStatus.success }));
     } catch (error) {
       this.emit(this.state.copyWith({ status: LoginStatus.failure, errorMessage: authErrorMessage(error) }));

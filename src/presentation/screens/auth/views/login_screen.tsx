@@ -14,7 +14,7 @@ import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikTextButton } from '../../../widgets/dorvik_text_button';
 import { DorvikTextField } from '../../../widgets/dorvik_text_field';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
-import { LoginCubit } from '../state/login_cubit';
+import { LoginCubit, SESSION_NOT_KEPT_MESSAGE } from '../state/login_cubit';
 import { type LoginState, LoginStatus } from '../state/login_state';
 import { LoginSupportFooter } from './login_support_footer';
 import { useAuthScreenReactions } from './use_auth_screen_reactions';
@@ -138,10 +138,12 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
   const navigator = useNavigator();
   const getUnits = useService(GetCaptainUnitsUseCase);
 
-  // Home's units are asked for as the session is there, not once home has mounted.
+  // Home's units are asked for as the session is there, not once home has mounted; home is drawn
+  // while the session is still being written, and a device that could not keep it is said so.
   useAuthScreenReactions(cubit, () => {
     getUnits.prefetch();
     navigator.pushAndRemoveAll(screenRoute('home'));
+    cubit.signIn?.stored.catch(() => AppSnackbars.show(SESSION_NOT_KEPT_MESSAGE));
   });
   // What the driver typed (or pressed) on the page drawn at build time carries over.
   usePrerenderedSignIn(cubit);

@@ -10,6 +10,7 @@ import { asciiDigitsToPersian } from '../../../../core/utils/persian_digits';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
 import { FileUploadException } from '../../../../domain/file_upload/exceptions/file_upload_exceptions';
 import { UploadImageUseCase } from '../../../../domain/file_upload/usecases/upload_image_use_case';
+import type { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_fuel_type';
 import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
 import { SubmitFuelBillUseCase } from '../../../../domain/fuel_bill/usecases/submit_fuel_bill_use_case';
 import { Outbox } from '../../../../domain/outbox/usecases/outbox';
@@ -164,18 +165,35 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
     },
   );
 
-  const pickDate = async () => {
-    const date = await pickJalaliDate(navigator, cubit.state.refuelingDate);
-    if (date && !cubit.isClosed) cubit.refuelingDateChanged(date);
-  };
-  const pickTime = async () => {
-    const time = await pickTimeOfDay(navigator, cubit.state.refuelingTime);
-    if (time && !cubit.isClosed) cubit.refuelingTimeChanged(time);
-  };
-  const previewPhoto = () => {
-    const bytes = cubit.state.receiptPhoto;
-    if (bytes) void showReportFailurePhotoPreview(navigator, bytes);
-  };
+  // The same handlers on every draw, so that a step whose own values did not change (a keystroke
+  // in another step, a step drawn below it) is not drawn again.
+  const pickPhoto = receiptPick.pick;
+  const on = useMemo(
+    () => ({
+      amount: (text: string) => cubit.amountChanged(text),
+      fuelType: (type: FuelBillFuelType) => cubit.fuelTypeChanged(type),
+      kilometer: (text: string) => cubit.currentKilometerChanged(text),
+      unitPrice: (text: string) => cubit.unitPriceChanged(text),
+      totalAmount: (text: string) => cubit.totalAmountChanged(text),
+      stationName: (text: string) => cubit.stationNameChanged(text),
+      description: (text: string) => cubit.descriptionChanged(text),
+      pickDate: () =>
+        void pickJalaliDate(navigator, cubit.state.refuelingDate).then((date) => {
+          if (date && !cubit.isClosed) cubit.refuelingDateChanged(date);
+        }),
+      pickTime: () =>
+        void pickTimeOfDay(navigator, cubit.state.refuelingTime).then((time) => {
+          if (time && !cubit.isClosed) cubit.refuelingTimeChanged(time);
+        }),
+      pickPhoto: () => void pickPhoto(),
+      previewPhoto: () => {
+        const bytes = cubit.state.receiptPhoto;
+        if (bytes) void showReportFailurePhotoPreview(navigator, bytes);
+      },
+      removePhoto: () => cubit.removeReceiptPhoto(),
+    }),
+    [cubit, navigator, pickPhoto],
+  );
   const page = useRef<HTMLElement>(null);
   const steps = useProgressiveCount(STEPS, 1);
   const marks = useMissingFieldMarks(fuelBillRequiredFields, missingFuelBillFields(state));
@@ -219,9 +237,9 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
                   )}
                   <FuelBillBasicInfoStep
                     amount={state.amount}
-                    onAmountChanged={(text) => cubit.amountChanged(text)}
+                    onAmountChanged={on.amount}
                     fuelType={state.fuelType}
-                    onFuelTypeChosen={(type) => cubit.fuelTypeChanged(type)}
+                    onFuelTypeChosen={on.fuelType}
                     amountNote={notes.amountNote}
                   />
                   {steps >= 2 && (
@@ -231,11 +249,11 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
                       </div>
                       <FuelBillSupplementaryInfoStep
                         kilometer={state.currentKilometer}
-                        onKilometerChanged={(text) => cubit.currentKilometerChanged(text)}
+                        onKilometerChanged={on.kilometer}
                         refuelingDate={state.refuelingDate}
                         refuelingTime={state.refuelingTime}
-                        onPickDate={() => void pickDate()}
-                        onPickTime={() => void pickTime()}
+                        onPickDate={on.pickDate}
+                        onPickTime={on.pickTime}
                         kilometerNote={notes.kilometerNote}
                       />
                     </>
@@ -247,19 +265,19 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
                       </div>
                       <FuelBillFinancialInfoStep
                         unitPrice={state.unitPrice}
-                        onUnitPriceChanged={(text) => cubit.unitPriceChanged(text)}
+                        onUnitPriceChanged={on.unitPrice}
                         totalAmount={state.totalAmount}
-                        onTotalAmountChanged={(text) => cubit.totalAmountChanged(text)}
+                        onTotalAmountChanged={on.totalAmount}
                         stationName={state.stationName}
-                        onStationNameChanged={(text) => cubit.stationNameChanged(text)}
+                        onStationNameChanged={on.stationName}
                         description={state.description}
-                        onDescriptionChanged={(text) => cubit.descriptionChanged(text)}
+                        onDescriptionChanged={on.description}
                         receiptPhoto={state.receiptPhoto}
-                        onPickPhoto={() => void receiptPick.pick()}
+                        onPickPhoto={on.pickPhoto}
                         photoBusy={receiptPick.busy}
                         photoMessage={receiptPick.message}
-                        onPreviewPhoto={previewPhoto}
-                        onRemovePhoto={() => cubit.removeReceiptPhoto()}
+                        onPreviewPhoto={on.previewPhoto}
+                        onRemovePhoto={on.removePhoto}
                         unitPriceNote={notes.unitPriceNote}
                         totalNote={notes.totalNote}
                         photoNote={notes.photoNote}

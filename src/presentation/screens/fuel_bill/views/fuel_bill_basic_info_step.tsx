@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   type FuelBillFuelType,
   fuelBillFuelTypes,
@@ -15,7 +15,7 @@ export function amountHint(fuelType: FuelBillFuelType | null): string {
   return `مثلا: ${fuelType === 'cng' ? '20' : '45'} ${FuelBillQuantityUnit.label(unit)}`;
 }
 
-export function FuelBillBasicInfoStep({
+export const FuelBillBasicInfoStep = memo(function FuelBillBasicInfoStep({
   amount,
   onAmountChanged,
   fuelType,
@@ -63,4 +63,4 @@ export function FuelBillBasicInfoStep({
       {amountNote}
     </section>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { cutToGraphemes, graphemeCount } from '../../../../core/utils/grapheme_text';
 import { FieldMark } from '../../../widgets/form/field_mark';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
@@ -9,7 +9,7 @@ export const DESCRIPTION_LIMIT = 200;
 /** The server keeps at most this many characters of a station's name. */
 export const STATION_NAME_LIMIT = 200;
 
-export function FuelBillFinancialInfoStep({
+export const FuelBillFinancialInfoStep = memo(function FuelBillFinancialInfoStep({
   unitPrice,
   onUnitPriceChanged,
   totalAmount,
@@ -131,4 +131,4 @@ export function FuelBillFinancialInfoStep({
       </span>
     </section>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { FieldMark } from '../../../widgets/form/field_mark';
 import { ReportFailureSectionHeader } from '../../../widgets/form/report_failure_section_header';
 import type { TimeOfDay } from '../state/create_fuel_bill_state';
@@ -6,7 +6,7 @@ import { FuelBillNumberSection } from './fuel_bill_form_fields';
 import { RefuelingDateField } from './refueling_date_field';
 import { RefuelingTimeField } from './refueling_time_field';
 
-export function FuelBillSupplementaryInfoStep({
+export const FuelBillSupplementaryInfoStep = memo(function FuelBillSupplementaryInfoStep({
   kilometer,
   onKilometerChanged,
   refuelingDate,
@@ -56,4 +56,4 @@ export function FuelBillSupplementaryInfoStep({
       <FieldMark name="time" />
     </section>
   );
-}
+});

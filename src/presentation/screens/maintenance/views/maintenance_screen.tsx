@@ -256,14 +256,32 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
   // no scroll would ever ask for the next page: ask whenever the end is already in view. Not while
   // the search screen covers the list: that screen loads no further pages.
   // The cards are drawn a few per frame, so the end is judged only once they all are.
+  // A card just put in is sized by its placeholder (cards out of view are not laid out) until the
+  // frame after it has been drawn, so an end not yet in view is judged again after that frame.
   const shown = route.isCurrent;
   const cardsDrawn = useRef(true);
+  const judgeAgain = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(judgeAgain.current), []);
   const askIfEndInView = useCallback(
-    ({ status, hasNextPage }: MaintenanceListState) => {
-      const view = listView.current;
-      if (!shown || !view || !cardsDrawn.current) return;
-      if (status !== MaintenanceListStatus.success || !hasNextPage) return;
-      if (nearEnd(view)) void cubit.loadMore('automatic');
+    (state: MaintenanceListState) => {
+      const endInView = ({ status, hasNextPage }: MaintenanceListState): boolean | undefined => {
+        const view = listView.current;
+        if (!shown || !view || !cardsDrawn.current) return undefined;
+        if (status !== MaintenanceListStatus.success || !hasNextPage) return undefined;
+        return nearEnd(view);
+      };
+      cancelAnimationFrame(judgeAgain.current);
+      const now = endInView(state);
+      if (now) {
+        void cubit.loadMore('automatic');
+        return;
+      }
+      if (now === undefined) return;
+      judgeAgain.current = requestAnimationFrame(() => {
+        judgeAgain.current = requestAnimationFrame(() => {
+          if (endInView(cubit.state)) void cubit.loadMore('automatic');
+        });
+      });
     },
     [cubit, shown],
   );

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useDeferredValue, useId } from 'react';
 import { useCubitState } from '../../../../core/state/cubit_bindings';
 import { cutToGraphemes, graphemeCount } from '../../../../core/utils/grapheme_text';
 import { FieldMark } from '../../../widgets/form/field_mark';
@@ -72,6 +72,10 @@ export function ReportFailureBasicInfoStep({ cubit }: { cubit: ReportFailureCubi
   const failureDate = useCubitState(cubit, (s) => s.failureDate);
   const completeStop = useCubitState(cubit, (s) => s.completeStop);
   const priority = useCubitState(cubit, (s) => s.priority);
+  // What lies below the first screenful (whether the vehicle stopped, the priority) is drawn just
+  // after the first paint, in a render that yields to the browser, so the opening frame carries
+  // the fields the driver starts with only.
+  const belowFold = useDeferredValue(true, false);
   return (
     <div className="report-failure-step report-failure-basic">
       <h2 className="report-failure-step__heading">اطلاعات اولیه</h2>
@@ -89,21 +93,28 @@ export function ReportFailureBasicInfoStep({ cubit }: { cubit: ReportFailureCubi
         onChanged={(date) => cubit.dateChanged(date)}
         onCleared={() => cubit.clearDate()}
       />
-      <ReportFailureDashedDivider />
-      <ReportFailureSectionHeader
-        title="توقف کامل"
-        description="این خرابی منجر به متوقف کامل متحرک شده است."
-      />
-      <div data-required="completeStop">
-        <BMEMSelector completeStop={completeStop} onChanged={(value) => cubit.completeStopChanged(value)} />
-        <FieldMark name="completeStop" />
-      </div>
-      <ReportFailureDashedDivider />
-      <ReportFailureSectionHeader title="اولویت" description="اولویت این خرابی را انتخاب کنید." />
-      <div data-required="priority">
-        <PrioritySelector priority={priority} onChanged={(value) => cubit.priorityChanged(value)} />
-        <FieldMark name="priority" />
-      </div>
+      {belowFold && (
+        <>
+          <ReportFailureDashedDivider />
+          <ReportFailureSectionHeader
+            title="توقف کامل"
+            description="این خرابی منجر به متوقف کامل متحرک شده است."
+          />
+          <div data-required="completeStop">
+            <BMEMSelector
+              completeStop={completeStop}
+              onChanged={(value) => cubit.completeStopChanged(value)}
+            />
+            <FieldMark name="completeStop" />
+          </div>
+          <ReportFailureDashedDivider />
+          <ReportFailureSectionHeader title="اولویت" description="اولویت این خرابی را انتخاب کنید." />
+          <div data-required="priority">
+            <PrioritySelector priority={priority} onChanged={(value) => cubit.priorityChanged(value)} />
+            <FieldMark name="priority" />
+          </div>
+        </>
+      )}
     </div>
   );
 }

@@ -20,7 +20,6 @@ import { ReportFailureContinueButton } from '../../../widgets/form/report_failur
 import { DraftRestoredNotice } from '../../../widgets/form_draft/draft_restored_notice';
 import { useFormDraft } from '../../../widgets/form_draft/use_form_draft';
 import { OUTBOX_QUEUED_MESSAGE } from '../../../widgets/outbox/outbox_texts';
-import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
 import { ReportFailureCubit } from '../state/report_failure_cubit';
 import { isPristineReport, reportFailureDraftCodec } from '../state/report_failure_draft';
@@ -214,24 +213,27 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
               <DraftRestoredNotice onDiscard={() => void discard()} onDismiss={draft.dismissRestored} />
             </div>
           )}
-          <div className="report-failure-screen__body" ref={body}>
-            {draft.ready ? (
-              <MissingFieldMarks mark={marks.mark}>
-                <FixedBottomActionLayout
-                  scrollable={step !== 1}
-                  content={<StepContent cubit={cubit} step={step} />}
-                  action={
-                    <ContinueButton
-                      cubit={cubit}
-                      onPress={() => void pressContinue()}
-                      onInactivePress={() => marks.reveal(body.current)}
-                    />
-                  }
-                />
-              </MissingFieldMarks>
-            ) : (
-              <ScreenLoadingIndicator size={36} />
-            )}
+          {/* The first step is drawn at once; until the kept draft (if any) has been put back it
+              takes no input, so that nothing typed is replaced by the draft a moment later. */}
+          <div
+            className="report-failure-screen__body"
+            ref={body}
+            inert={!draft.ready || undefined}
+            aria-busy={!draft.ready || undefined}
+          >
+            <MissingFieldMarks mark={marks.mark}>
+              <FixedBottomActionLayout
+                scrollable={step !== 1}
+                content={<StepContent cubit={cubit} step={step} />}
+                action={
+                  <ContinueButton
+                    cubit={cubit}
+                    onPress={() => void pressContinue()}
+                    onInactivePress={() => marks.reveal(body.current)}
+                  />
+                }
+              />
+            </MissingFieldMarks>
           </div>
         </div>
       </ScreenLoadingOverlay>

@@ -106,7 +106,7 @@ describe('ProfileCubit.logout', () => {
 
   it('a store that refuses to clear keeps the driver signed in with a message', async () => {
     const cubit = await ready();
-    vi.spyOn(store, 'remove').mockRejectedValue(new Error('locked'));
+    vi.spyOn(store, 'update').mockRejectedValue(new Error('locked'));
     await cubit.logout();
     expect(cubit.state.effect).toBe('none');
     expect(cubit.state.errorMessage).not.toBeNull();
