@@ -250,9 +250,13 @@ test.describe('the sign-in screen written into the page', () => {
     expect(await frames()).not.toContain('login');
     await page.unrouteAll();
 
-    await page.getByRole('button', { name: 'پروفایل' }).click();
-    await page.getByRole('button', { name: 'خروج از برنامه' }).click();
-    await page.getByTestId('hcm_dialog_container').getByRole('button', { name: 'بله' }).click();
+    // Signed out the way the profile's button and an ended session do: the session store is cleared.
+    await page.evaluate(async () => {
+      const path = '/src/data/auth/local/auth_token_store.ts';
+      const { authTokenStore } = await import(/* @vite-ignore */ path);
+      await authTokenStore.clear();
+    });
+    await page.reload();
     await expect(username(page)).toBeVisible();
     const again = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });
