@@ -8,7 +8,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { SEEDED_UNIT_IDS } from '../server/seed';
 
@@ -95,6 +95,34 @@ const PROBE = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
+/**
+ * How many bills the list holds: the set size its rows announce (only the cards near the view
+ * are mounted), or, in a list that mounts every card, the cards themselves.
+ */
+async function listed(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const row = document.querySelector('[data-screen="fuel-bills"] li[aria-setsize]');
+    return row
+      ? Number(row.getAttribute('aria-setsize'))
+      : document.querySelectorAll('[data-testid="fuel-bill-card"]').length;
+  });
+}
+
+/**
+ * Scrolls to the end of the list, as a driver does, until it holds more than `before` bills;
+ * again every quarter second, since the end moves while the cards there are drawn.
+ */
+async function scrollForMore(page: Page, view: Locator, before: number, timeoutMs: number): Promise<number> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await page.waitForTimeout(250);
+    const now = await listed(page);
+    if (now > before) return now;
+    if (Date.now() > deadline) throw new Error(`still ${before} bills after ${timeoutMs} ms`);
+  }
+}
+
 async function main(): Promise<void> {
   // The control routes mint the token that tops the list up.
   const backend = await buildServer({ testMode: true, faultsEnabled: true, log: () => undefined });
@@ -166,43 +194,47 @@ async function main(): Promise<void> {
     const view = page.locator('[data-screen="fuel-bills"] .dorvik-pull-to-refresh__view');
 
     // Load every page the way a driver does: scroll to the end, wait for the next page.
-    let loaded = await page.locator('[data-testid="fuel-bill-card"]').count();
+    let loaded = await listed(page);
     while (loaded < TARGET_BILLS) {
-      await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      await page
-        .waitForFunction(
-          (before) => document.querySelectorAll('[data-testid="fuel-bill-card"]').length > before,
-          loaded,
-          { timeout: 30_000 },
-        )
-        .catch(async (error: unknown) => {
-          await page.screenshot({ path: '/tmp/fuel-bench-stall.png' });
-          throw new Error(`no page after ${loaded} bills: ${String(error)}`);
-        });
-      loaded = await page.locator('[data-testid="fuel-bill-card"]').count();
+      loaded = await scrollForMore(page, view, loaded, 30_000).catch(async (error: unknown) => {
+        await page.screenshot({ path: '/tmp/fuel-bench-stall.png' });
+        throw new Error(`no page after ${loaded} bills: ${String(error)}`);
+      });
     }
     const loadedMs = Date.now() - started;
+    const elements = await page.evaluate(
+      () => document.querySelectorAll('[data-screen="fuel-bills"] *').length,
+    );
     await page.waitForTimeout(300);
     const whileLoading = await page.evaluate(
       () => (window as unknown as { __tasks: number[] }).__tasks.length,
     );
 
-    // Then through the whole list and back, a screen at a time, a frame apart.
+    // Then through the whole list and back, a screen at a time, a frame apart. Each frame is also
+    // looked at where the view's top, middle and bottom are: a point on the space held for cards
+    // not drawn yet is a blank the driver would see.
     const scrolled = await view.evaluate(async (element) => {
       const begin = performance.now();
       element.scrollTo({ top: 0 });
       let frames = 0;
-      while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
-        element.scrollBy({ top: 700 });
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        frames += 1;
+      let blankFrames = 0;
+      for (const [step, more] of [
+        [700, () => element.scrollTop + element.clientHeight < element.scrollHeight - 1],
+        [-1400, () => element.scrollTop > 0],
+      ] as const) {
+        while (more()) {
+          element.scrollBy({ top: step });
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          frames += 1;
+          const box = element.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          const blank = [box.top + 8, box.top + box.height / 2, box.bottom - 8].some((y) =>
+            document.elementFromPoint(x, y)?.matches('.dorvik-windowed-list__spacer'),
+          );
+          if (blank) blankFrames += 1;
+        }
       }
-      while (element.scrollTop > 0) {
-        element.scrollBy({ top: -1400 });
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        frames += 1;
-      }
-      return { ms: performance.now() - begin, frames };
+      return { ms: performance.now() - begin, frames, blankFrames };
     });
     await page.waitForTimeout(300);
     const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
@@ -213,7 +245,9 @@ async function main(): Promise<void> {
       `\nFuel bill list, ${loaded} bills (${Math.ceil(loaded / 20)} pages), ${CPU_SLOWDOWN}x CPU slowdown`,
     );
     console.log(`  open and page to the end:   ${loadedMs} ms`);
+    console.log(`  elements on the screen:     ${elements}`);
     console.log(`  scroll through and back:    ${Math.round(scrolled.ms)} ms over ${scrolled.frames} frames`);
+    console.log(`  frames with a blank in view: ${scrolled.blankFrames}`);
     console.log(`  long tasks (>50 ms):        ${over50}`);
     // The browser reports only tasks over 50 ms.
     console.log(

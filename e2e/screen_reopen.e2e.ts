@@ -1,19 +1,32 @@
 import type { Page } from '@playwright/test';
 import { armFault, expect, mintTokens, seedSession, test } from './fixtures';
 
-// Clicks the opener from inside the page and reports, one macrotask later (before any frame can
-// show a loading page), whether the screen is already drawn and whether a loading page is up.
-async function openNow(page: Page, opener: string, screen: string) {
+// Clicks the opener from inside the page and watches every change of the page from the tap until
+// the screen is first in the document (a pushed page is drawn in the background, so the page below
+// stays until then): whether a loading page showed at any moment in between, and what the screen
+// holds when it first appears.
+async function openWatching(page: Page, opener: string, screen: string, card = '[data-testid]') {
   return page.evaluate(
-    async ([o, s]) => {
-      (document.querySelector(o) as HTMLElement).click();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      return {
-        drawn: document.querySelector(`[data-screen="${s}"]`) !== null,
-        loadingPage: document.querySelector('.dorvik-route:last-child > .dorvik-loading') !== null,
-      };
-    },
-    [opener, screen] as const,
+    ([o, s, c]) =>
+      new Promise<{ loadingPage: boolean; cards: number; spinner: boolean }>((resolve) => {
+        let loadingPage = false;
+        const check = () => {
+          if (document.querySelector('.dorvik-route:last-child > .dorvik-loading')) loadingPage = true;
+          const shown = document.querySelector(`[data-screen="${s}"]`);
+          if (!shown) return;
+          observer.disconnect();
+          resolve({
+            loadingPage,
+            cards: shown.querySelectorAll(c).length,
+            spinner: shown.querySelector('[role="progressbar"], .dorvik-loading') != null,
+          });
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true });
+        (document.querySelector(o) as HTMLElement).click();
+        check();
+      }),
+    [opener, screen, card] as const,
   );
 }
 
@@ -34,27 +47,18 @@ test('a screen opened once opens again at once, without a loading page', async (
     // A pushed page ignores taps while it slides in; home is back and settled before the reopen.
     await page.waitForTimeout(300);
 
-    expect(await openNow(page, opener, screen), screen).toEqual({ drawn: true, loadingPage: false });
+    // Drawn from what is in memory: the screen's first appearance is the screen itself.
+    expect((await openWatching(page, opener, screen)).loadingPage, screen).toBe(false);
     await page.goBack();
     await expect(page.locator(`[data-screen="${screen}"]`)).toHaveCount(0);
     await page.waitForTimeout(300);
   }
 });
 
-// Opens a list and reports, one macrotask after the tap, whether cards or a loading page are up.
+// Opens a list and reports, as it first appears, whether cards or a loading page are up.
 async function openList(page: Page, opener: string, screen: string, card: string) {
-  return page.evaluate(
-    async ([o, s, c]) => {
-      (document.querySelector(o) as HTMLElement).click();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const shown = document.querySelector(`[data-screen="${s}"]`);
-      return {
-        cards: shown?.querySelectorAll(c).length ?? 0,
-        spinner: shown?.querySelector('[role="progressbar"], .dorvik-loading') != null,
-      };
-    },
-    [opener, screen, card] as const,
-  );
+  const { cards, spinner, loadingPage } = await openWatching(page, opener, screen, card);
+  return { cards, spinner: spinner || loadingPage };
 }
 
 async function back(page: Page, screen: string) {

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { use } from 'react';
+import { flushSync } from 'react-dom';
 import { connectBrowserHistory } from './back_channels';
 import { showDialog, showModalBottomSheet } from './modal_routes';
 import { NavigatorState } from './navigator_state';
-import { NavigatorView, useRoute } from './navigator_view';
+import { NavigatorView, useRoute, withPushDrawnAtOnce } from './navigator_view';
 
 describe('NavigatorState', () => {
   it('resolves a pushed route with its pop result, and removed routes with undefined', async () => {
@@ -209,4 +211,78 @@ describe('focus on modals', () => {
       await vi.waitFor(() => expect(document.activeElement).toBe(opener));
     },
   );
+});
+
+/** A page whose code and data take a while: it is not ready until `ready` settles. */
+function FuelBills({ ready }: { ready: Promise<void> }) {
+  use(ready);
+  return <h1>قبض‌های سوخت</h1>;
+}
+
+function DrawCountingPage({ onDraw }: { onDraw: () => void }) {
+  useRoute();
+  onDraw();
+  return <p>home</p>;
+}
+
+describe('drawing a pushed page', () => {
+  it('prepares the page in the background: the page below stays on screen, taking no taps, until it is drawn', async () => {
+    let release = () => {};
+    const ready = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const opened = vi.fn();
+    const nav = new NavigatorState(
+      <button type="button" onClick={opened}>
+        قبض سوخت
+      </button>,
+    );
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => {
+      void nav.push(<FuelBills ready={ready} />);
+    });
+    const tile = screen.getByRole('button', { name: 'قبض سوخت' });
+    expect(screen.queryByText('قبض‌های سوخت')).toBeNull();
+    expect(tile.closest('[data-route-kind]')).not.toHaveAttribute('aria-hidden');
+    await userEvent.click(tile);
+    expect(opened).not.toHaveBeenCalled();
+
+    await act(async () => {
+      release();
+      await ready;
+    });
+    expect(await screen.findByText('قبض‌های سوخت')).toBeTruthy();
+    expect(tile.closest('[data-route-kind]')).toHaveAttribute('aria-hidden', 'true');
+    await act(() => new Promise((r) => setTimeout(r, 260)));
+    act(() => {
+      nav.pop();
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'قبض سوخت' }));
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('a push made inside withPushDrawnAtOnce is in the document as soon as the update is flushed', () => {
+    const nav = new NavigatorState(<p>list</p>);
+    render(<NavigatorView navigator={nav} />);
+    // As a view transition does: the new screen must be there when its callback returns.
+    flushSync(() => withPushDrawnAtOnce(() => void nav.push(<p>search</p>)));
+    expect(screen.getByText('search')).toBeTruthy();
+  });
+
+  it('pushing a page draws the pages below the one it covers no more', () => {
+    const draws = vi.fn();
+    const nav = new NavigatorState(<DrawCountingPage onDraw={draws} />);
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(<p>list</p>);
+    });
+    draws.mockClear();
+    act(() => {
+      void nav.push(<p>form</p>);
+    });
+    act(() => {
+      void nav.push(<p>sheet</p>, 'sheet');
+    });
+    expect(draws).not.toHaveBeenCalled();
+  });
 });

@@ -1,9 +1,12 @@
 import {
   createContext,
+  memo,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -63,12 +66,98 @@ export function useRouteBack(): (() => void) | null {
   return () => route.close();
 }
 
-function useRoutes(navigator: NavigatorState): readonly RouteEntry[] {
-  return useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+/** Above zero while a change to the stack must be in the document when the call returns. */
+let drawingAtOnce = 0;
+
+/**
+ * Runs `change` so that a page it pushes is drawn before the call returns, not in the background:
+ * for a view transition, which captures the new screen as soon as its callback is done.
+ */
+export function withPushDrawnAtOnce<T>(change: () => T): T {
+  drawingAtOnce += 1;
+  try {
+    return change();
+  } finally {
+    drawingAtOnce -= 1;
+  }
+}
+
+interface Drawn {
+  readonly routes: readonly RouteEntry[];
+  /** Which change of the navigator this is: the later of two stacks is the one to draw. */
+  readonly change: number;
+}
+
+/**
+ * What the view draws of the navigator's stack. A change that pushes a page is handed to
+ * `onPagePushed`, which draws it as a transition: React renders the new page in slices between
+ * which the browser stays responsive, and the page below stays on screen until the new one is
+ * ready. Every other change (a pop, a sheet, a dialog, a page drawn at once) is drawn at once, as
+ * an external store is.
+ */
+class DrawnStack {
+  readonly #navigator: NavigatorState;
+  #drawn: Drawn;
+  #change = 0;
+  #known: ReadonlySet<RouteEntry>;
+  #listeners = new Set<() => void>();
+  #detach: (() => void) | null = null;
+  /** Set by the view: draws a stack with a newly pushed page in the background. */
+  onPagePushed: ((drawn: Drawn) => void) | null = null;
+  /** Whether a pushed page is being prepared and not yet drawn. */
+  preparing = false;
+
+  constructor(navigator: NavigatorState) {
+    this.#navigator = navigator;
+    this.#drawn = { routes: navigator.routes, change: 0 };
+    this.#known = new Set(navigator.routes);
+  }
+
+  readonly snapshot = (): Drawn => this.#drawn;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    if (!this.#detach) {
+      this.#detach = this.#navigator.subscribe(this.#changed);
+      // A change made before the view was listening.
+      if (this.#navigator.routes !== this.#drawn.routes) this.#changed();
+    }
+    return () => {
+      this.#listeners.delete(listener);
+      if (this.#listeners.size === 0) {
+        this.#detach?.();
+        this.#detach = null;
+      }
+    };
+  };
+
+  #changed = (): void => {
+    const routes = this.#navigator.routes;
+    const known = this.#known;
+    const pagePushed = routes.some((route) => route.kind === 'page' && !known.has(route));
+    this.#known = new Set(routes);
+    this.#change += 1;
+    const drawn: Drawn = { routes, change: this.#change };
+    if (pagePushed && drawingAtOnce === 0 && this.onPagePushed) {
+      this.preparing = true;
+      this.onPagePushed(drawn);
+      return;
+    }
+    this.#drawn = drawn;
+    for (const listener of [...this.#listeners]) listener();
+  };
+}
+
+function useDrawnRoutes(stack: DrawnStack): readonly RouteEntry[] {
+  const atOnce = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  const [inBackground, setInBackground] = useState<Drawn>(atOnce);
+  useEffect(() => {
+    stack.onPagePushed = (drawn) => startTransition(() => setInBackground(drawn));
+    return () => {
+      stack.onPagePushed = null;
+    };
+  }, [stack]);
+  return (inBackground.change > atOnce.change ? inBackground : atOnce).routes;
 }
 
 function OverlayLayer({ overlay }: { overlay: OverlayState }) {
@@ -95,7 +184,8 @@ const ENTER_MS = 220;
 /**
  * One route's layer. A pushed page takes no taps while it slides in, so a double tap on a tile
  * cannot land on whatever the new page has under the same spot. Everything below the top route is
- * inert, so neither a tab nor a screen reader wanders behind an open sheet or dialog. A page that
+ * inert, so neither a tab nor a screen reader wanders behind an open sheet or dialog; a page
+ * covered by another is not drawn at all (its layout is kept for when it shows again). A page that
  * arrives after start-up moves focus to its title, so that it is announced.
  */
 function RouteLayer({
@@ -132,47 +222,96 @@ function RouteLayer({
       className={`dorvik-route dorvik-route--${kind}${pushed ? ' dorvik-route--pushed' : ''}`}
       data-route-kind={kind}
       data-entering={entering || undefined}
+      data-covered={covered || undefined}
       aria-hidden={covered || undefined}
       inert={inert || undefined}
-      style={covered ? { visibility: 'hidden' } : entering ? { pointerEvents: 'none' } : undefined}
+      style={entering && !covered ? { pointerEvents: 'none' } : undefined}
     >
       {children}
     </div>
   );
 }
 
-/** Draws every route of the navigator, right to left, with the overlay above all of them. */
+/**
+ * One route of the stack, drawn again only when its own place in it changes (it is covered, or
+ * comes back on top): pushing a page does not redraw the pages below the one it covers.
+ */
+const RouteSlot = memo(function RouteSlot({
+  navigator,
+  route,
+  pushed,
+  isCurrent,
+  covered,
+  announce,
+}: {
+  navigator: NavigatorState;
+  route: RouteEntry;
+  pushed: boolean;
+  isCurrent: boolean;
+  covered: boolean;
+  announce: boolean;
+}) {
+  const info = useMemo<RouteInfo>(
+    () => ({ id: route.id, isCurrent, close: (result) => navigator.remove(route.id, result) }),
+    [navigator, route.id, isCurrent],
+  );
+  return (
+    <RouteContext.Provider value={info}>
+      <RouteLayer kind={route.kind} pushed={pushed} covered={covered} inert={!isCurrent} announce={announce}>
+        <RouteErrorBoundary>{route.element ?? null}</RouteErrorBoundary>
+      </RouteLayer>
+    </RouteContext.Provider>
+  );
+});
+
+/** What a tap is made of; none of it reaches the screen while a pushed page is being prepared. */
+const TAP_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'click'] as const;
+
+/**
+ * Draws every route of the navigator, right to left, with the overlay above all of them. While a
+ * pushed page is being prepared, the page it will cover stays on screen but takes no taps: a
+ * second tap on the tile that opened it must not open it twice.
+ */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
   // Subscribed before the stack is, so the opener is read before the new route draws.
   useEffect(() => trackRouteOpeners(navigator), [navigator]);
-  const routes = useRoutes(navigator);
+  const element = useRef<HTMLDivElement>(null);
+  const stack = useMemo(() => new DrawnStack(navigator), [navigator]);
+  const routes = useDrawnRoutes(stack);
+  useEffect(() => {
+    const layer = element.current;
+    if (!layer) return;
+    const swallow = (event: Event) => {
+      if (!stack.preparing) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    for (const type of TAP_EVENTS) layer.addEventListener(type, swallow, true);
+    return () => {
+      for (const type of TAP_EVENTS) layer.removeEventListener(type, swallow, true);
+    };
+  }, [stack]);
+  // Once the stack drawn is the navigator's own, the pushed page is there and takes the taps.
+  useLayoutEffect(() => {
+    if (routes === navigator.routes) stack.preparing = false;
+  });
   // The route the program starts on is not announced; every page after it is.
   const [startRouteId] = useState(() => routes[0]?.id);
   const lastPage = routes.findLastIndex((r) => r.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="dorvik-navigator">
-        {routes.map((route, index) => {
-          const covered = index < lastPage;
-          const info: RouteInfo = {
-            id: route.id,
-            isCurrent: index === routes.length - 1,
-            close: (result) => navigator.remove(route.id, result),
-          };
-          return (
-            <RouteContext.Provider key={route.id} value={info}>
-              <RouteLayer
-                kind={route.kind}
-                pushed={index > 0 && route.kind === 'page'}
-                covered={covered}
-                inert={index < routes.length - 1}
-                announce={route.kind === 'page' && route.id !== startRouteId}
-              >
-                <RouteErrorBoundary>{route.element ?? null}</RouteErrorBoundary>
-              </RouteLayer>
-            </RouteContext.Provider>
-          );
-        })}
+      <div ref={element} className="dorvik-navigator">
+        {routes.map((route, index) => (
+          <RouteSlot
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            pushed={index > 0 && route.kind === 'page'}
+            isCurrent={index === routes.length - 1}
+            covered={index < lastPage}
+            announce={route.kind === 'page' && route.id !== startRouteId}
+          />
+        ))}
       </div>
       <OverlayLayer overlay={navigator.overlay} />
     </NavigatorContext.Provider>

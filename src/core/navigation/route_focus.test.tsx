@@ -51,7 +51,8 @@ describe('focus across routes', () => {
     opener.focus();
     act(() => opener.click());
     const heading = screen.getByText(title);
-    expect(heading).toHaveFocus();
+    // Once the new screen has been drawn.
+    await vi.waitFor(() => expect(heading).toHaveFocus());
     expect(heading.tabIndex).toBe(-1);
     // The page below is out of reach while covered.
     expect(opener.closest('[data-route-kind]')).toHaveAttribute('inert');
@@ -77,15 +78,20 @@ describe('focus across routes', () => {
       );
     });
     await act(async () => arrive({ default: () => <h1>چکاپ</h1> }));
-    expect(await screen.findByText('چکاپ')).toHaveFocus();
+    const title = await screen.findByText('چکاپ');
+    await vi.waitFor(() => expect(title).toHaveFocus());
   });
 
-  it('does not take focus from a field the new screen focused itself', () => {
+  it('does not take focus from a field the new screen focused itself', async () => {
     const nav = new NavigatorState(<p>لیست</p>);
     render(<NavigatorView navigator={nav} />);
     act(() => {
       void nav.push(<Search />);
     });
+    expect(screen.getByLabelText('متن')).toHaveFocus();
+    // Still there once the title would have been focused.
+    await nextFrame();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(screen.getByLabelText('متن')).toHaveFocus();
   });
 });

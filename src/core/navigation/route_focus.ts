@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../utils/after_next_frame';
 import type { NavigatorState } from './navigator_state';
 
 /** What a screen names itself by: a marked element, else its first heading. */
@@ -14,9 +15,11 @@ function findScreenTitle(layer: Element): HTMLElement | null {
 }
 
 /**
- * Moves focus to a new screen's title, so that a screen reader announces the screen. Waits for the
- * title when the screen's code is still arriving; leaves focus alone when something on the screen
- * took it first (a search field focused at once). Returns a function that stops waiting.
+ * Moves focus to a new screen's title, so that a screen reader announces the screen. Focus moves
+ * once the screen has been drawn: focusing brings the styles of everything not yet styled up to
+ * date, and inside the task that built the screen that is all of it. Waits for the title when the
+ * screen's code is still arriving; leaves focus alone when something on the screen took it first
+ * (a search field focused at once). Returns a function that stops waiting.
  */
 export function focusScreenTitle(layer: HTMLElement): () => void {
   const tryFocus = (): boolean => {
@@ -28,16 +31,24 @@ export function focusScreenTitle(layer: HTMLElement): () => void {
     title.focus({ preventScroll: true });
     return true;
   };
-  if (tryFocus()) return () => undefined;
+  let stopped = false;
   const observer = new MutationObserver(() => {
-    if (tryFocus()) stop();
+    if (!findScreenTitle(layer)) return;
+    observer.disconnect();
+    afterNextFrame(attempt);
   });
   const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
   const stop = () => {
+    stopped = true;
     observer.disconnect();
     clearTimeout(timer);
   };
-  observer.observe(layer, { childList: true, subtree: true });
+  const attempt = () => {
+    if (stopped) return;
+    if (tryFocus()) stop();
+    else observer.observe(layer, { childList: true, subtree: true });
+  };
+  afterNextFrame(attempt);
   return stop;
 }
 

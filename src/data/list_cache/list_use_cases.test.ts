@@ -75,6 +75,20 @@ describe('the list use cases and the cache they share', () => {
     expect(maintenance.asked.map(([, unit]) => unit)).toEqual(['U1', 'U2']);
   });
 
+  it('a maintenance list loaded before is not asked for on the tap: it is drawn from memory and asks itself', async () => {
+    const maintenance = cases();
+    maintenance.useCase.prefetchFirstPage('U1');
+    await maintenance.useCase.call(MaintenanceCaseQuery.of(1), 'U1');
+    expect(maintenance.asked).toHaveLength(1);
+
+    maintenance.useCase.prefetchFirstPage('U1');
+    expect(maintenance.asked).toHaveLength(1);
+    // The list's own refresh asks, and another unit is still asked for on the tap.
+    await maintenance.useCase.call(MaintenanceCaseQuery.of(1), 'U1');
+    maintenance.useCase.prefetchFirstPage('U2');
+    expect(maintenance.asked.map(([, unit]) => unit)).toEqual(['U1', 'U1', 'U2']);
+  });
+
   it('keep the units home last loaded', async () => {
     const units = [{ unitId: 'U1' } as CaptainUnit];
     const useCase = new GetCaptainUnitsUseCase({ getUnits: async () => units }, new SessionListCache());

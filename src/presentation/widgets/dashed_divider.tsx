@@ -15,14 +15,20 @@ export function dashedDividerSlotCount(width: number): number {
  */
 export function DashedDivider({ color }: { color: string }) {
   const line = useRef<HTMLDivElement>(null);
-  const [slots, setSlots] = useState(1);
+  // None until the width is known: a line drawn whole for a frame would flash before its dashes.
+  const [slots, setSlots] = useState(0);
 
   useLayoutEffect(() => {
     const element = line.current;
     if (!element) return;
     const measure = () => setSlots(dashedDividerSlotCount(element.getBoundingClientRect().width));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Measured once the browser has laid the screen out, not here: reading the width inside the
+    // commit would lay out the whole new screen early, in the same task that built it, and draw
+    // it again at once. The dashes follow a frame later (a pushed screen is still fading in).
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

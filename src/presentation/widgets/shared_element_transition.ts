@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { withPushDrawnAtOnce } from '../../core/navigation/navigator_view';
 
 export function supportsViewTransitions(doc: Document = document): boolean {
   return typeof (doc as Partial<Pick<Document, 'startViewTransition'>>).startViewTransition === 'function';
@@ -18,7 +19,7 @@ export function runSharedElementTransition<T>(update: () => T, doc: Document = d
     // The new state must be in the document when the callback returns.
     doc.startViewTransition(() => {
       try {
-        resolve(flushSync(update));
+        resolve(flushSync(() => withPushDrawnAtOnce(update)));
       } catch (error) {
         reject(error);
       }

@@ -30,8 +30,13 @@ export class GetMaintenanceCasesUseCase {
     this.#early = new EarlyRequest(now);
   }
 
-  /** The unit's first page, fetched now, for the list that is about to open. */
+  /**
+   * The unit's first page, fetched now, for the list that is about to open. Not when it was loaded
+   * before in this session: the list is then drawn from that at once and asks again itself, once
+   * it is on screen, so the tap's own work carries no request.
+   */
   prefetchFirstPage(unitId: string): void {
+    if (this.lastFirstPage(unitId)) return;
     this.#early.start(requestKey(defaultMaintenanceCaseQuery, unitId), () =>
       this.#fetch(defaultMaintenanceCaseQuery, unitId),
     );

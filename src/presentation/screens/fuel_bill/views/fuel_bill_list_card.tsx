@@ -16,7 +16,7 @@ function InfoTag({ icon, text, label }: { icon: string; text: string; label: str
     <span className="fuel-bill-card__info-tag">
       <SpriteIcon path={icon} width={14} height={14} />
       <span className="dorvik-visually-hidden">{label}</span>
-      <span>{text}</span>
+      {text}
     </span>
   );
 }
@@ -122,7 +122,6 @@ export const FuelBillListCard = memo(function FuelBillListCard({
       )}
 
       <div className="fuel-bill-card__prices">
-        <span className="fuel-bill-card__dashes" aria-hidden="true" />
         <PriceRow label="قیمت واحد (ریال)" amount={item.unitPriceText} />
         <PriceRow label="قیمت کل (ریال)" amount={item.totalAmountText} />
       </div>

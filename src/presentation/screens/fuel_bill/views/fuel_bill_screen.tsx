@@ -26,7 +26,7 @@ import { showPhotoUrlPreview } from '../../../widgets/photo_preview';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { StaleListNote } from '../../../widgets/stale_list_note';
-import { useProgressiveCount } from '../../../widgets/use_progressive_count';
+import { WindowedList } from '../../../widgets/windowed_list';
 import { filterFuelBillItems, hasActiveFuelBillFilters } from '../state/fuel_bill_filter';
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
@@ -39,8 +39,12 @@ import './fuel_bill_screens.css';
 /** How close to the end of the list (in pixels) the next page is fetched. */
 const LOAD_MORE_EXTENT_PX = 200;
 const EMPTY_ICON = 'assets/icons/ic_maintenance_empty.svg';
-/** Cards drawn per frame; two fill a phone screen. */
-const CARDS_PER_FRAME = 2;
+/** A card's height before one has been measured: a bill without a description, on a phone. */
+const CARD_HEIGHT_ESTIMATE = 420;
+/** Space between two cards. */
+const CARD_GAP = 16;
+
+const cardKey = (item: FuelBillItem, index: number) => (item.id === '' ? `#${index}` : item.id);
 
 function RegisterButton({ onPress }: { onPress: () => void }) {
   return (
@@ -93,8 +97,6 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   }, [settled]);
   const visible = useMemo(() => filterFuelBillItems(items, filter), [items, filter]);
   const filterActive = hasActiveFuelBillFilters(filter);
-  const drawn = useProgressiveCount(visible.length, CARDS_PER_FRAME);
-  const shownCards = useMemo(() => visible.slice(0, drawn), [visible, drawn]);
 
   const loadMoreNearEnd = useCallback(
     (trigger: LoadMoreTrigger) => {
@@ -108,10 +110,16 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   );
 
   // A list that does not reach past the screen (a filter that few bills match) cannot be
-  // scrolled to its end, so further pages are fetched without waiting for a scroll.
+  // scrolled to its end, so further pages are fetched without waiting for a scroll: judged once
+  // the cards around the view are drawn and measured, and again when the page's state changes.
+  const fillScreen = useRef(() => {});
+  fillScreen.current = () => {
+    if (status === 'success' && hasNextPage) loadMoreNearEnd('automatic');
+  };
+  const cardsSettled = useCallback(() => fillScreen.current(), []);
   useLayoutEffect(() => {
-    if (status === 'success' && hasNextPage && drawn === visible.length) loadMoreNearEnd('automatic');
-  }, [status, hasNextPage, visible, drawn, loadMoreNearEnd]);
+    if (status === 'success' && hasNextPage) loadMoreNearEnd('automatic');
+  }, [status, hasNextPage, loadMoreNearEnd]);
 
   const refresh = () => cubit.refresh();
 
@@ -157,6 +165,17 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
       else AppSnackbars.show('تصویر قبض موجود نیست.');
     },
     [navigator],
+  );
+  const renderCard = useCallback(
+    (item: FuelBillItem) => (
+      <FuelBillListCard
+        item={item}
+        tagColors={tagColors}
+        onShowRejectionReason={showRejectionReason}
+        onShowReceipt={showReceipt}
+      />
+    ),
+    [tagColors, showRejectionReason, showReceipt],
   );
 
   const unsent = (
@@ -231,15 +250,16 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
           className="fuel-bill-fill"
         >
           <div className="fuel-bill-cards" data-testid="fuel-bill-cards">
-            {shownCards.map((item, index) => (
-              <FuelBillListCard
-                key={item.id === '' ? `#${index}` : item.id}
-                item={item}
-                tagColors={tagColors}
-                onShowRejectionReason={showRejectionReason}
-                onShowReceipt={showReceipt}
-              />
-            ))}
+            {/* Only the cards in and near the view are mounted: a long list scrolls as lightly as a short one. */}
+            <WindowedList
+              items={visible}
+              keyOf={cardKey}
+              renderItem={renderCard}
+              estimatedHeight={CARD_HEIGHT_ESTIMATE}
+              gap={CARD_GAP}
+              onSettled={cardsSettled}
+              label="قبوض سوخت"
+            />
             {state.morePaused && hasNextPage && status !== 'loadingMore' ? (
               <LoadMoreButton onPress={() => void cubit.loadMore('driver')} />
             ) : (

@@ -25,13 +25,14 @@ function showDetails(maintenanceCase: MaintenanceCase) {
 }
 
 describe('MaintenanceDetailScreen', () => {
-  it('an empty title and description read "—"; no address and no photos: no divider, no sections', () => {
+  it('an empty title and description read "—"; no address and no photos: no divider, no sections', async () => {
     const view = showDetails(caseTitled('', { caseType: 'emergency' }));
     expect(view.fields()).toEqual(['عنوان—', 'توضیحات—']);
     expect(view.dividers()).toBe(0);
     expect(screen.queryByTestId('maintenance-map')).toBeNull();
     expect(screen.queryByTestId('maintenance-detail-status')).toBeNull();
-    expect(screen.getByRole('heading', { level: 1 })).toHaveFocus();
+    // Announced once the screen has been drawn.
+    await vi.waitFor(() => expect(screen.getByRole('heading', { level: 1 })).toHaveFocus());
   });
 
   it('photos without an address: one divider, then the photos two to a row', () => {

@@ -12,6 +12,7 @@ import { DeviceRecords } from '../../../../core/drafts/device_records';
 import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
+import { afterNextFrame } from '../../../../core/utils/after_next_frame';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
@@ -414,7 +415,13 @@ export default function MaintenanceScreen({ unitId }: { unitId?: string | null }
   const getCases = useService(GetMaintenanceCasesUseCase);
   const cubit = useCreateCubit(() => new MaintenanceListCubit(getCases, unitId));
   useEffect(() => {
-    cubit.initialize();
+    // A list drawn from what was loaded before is asked for again once it is on screen; a list
+    // with nothing to show asks at once.
+    if (cubit.state.status !== MaintenanceListStatus.success) cubit.initialize();
+    else
+      afterNextFrame(() => {
+        if (!cubit.isClosed) cubit.initialize();
+      });
   }, [cubit]);
   return <MaintenanceView cubit={cubit} />;
 }

@@ -138,9 +138,12 @@ export default function ReportFailureScreen({ unitId }: { unitId?: string | null
   }, [drawn]);
 
   // Each step starts at its top, not where the previous one was scrolled to; the layout (and the
-  // focused continue button) stays.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of step
+  // focused continue button) stays. Not on opening: the first step is at its top already, and
+  // setting the scroll position would lay out the whole new screen inside the push.
+  const shownStep = useRef(step);
   useLayoutEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
     const scroller = body.current?.querySelector('.dorvik-fixed-bottom__scroll');
     if (scroller) scroller.scrollTop = 0;
   }, [step]);
