@@ -220,6 +220,21 @@ test.describe('the sign-in screen written into the page', () => {
     });
   }
 
+  test('a press on the forgotten-password link before the code arrives opens recovery once it is there', async ({
+    page,
+  }) => {
+    const code = await holdAppCode(page);
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await code.requested;
+    await page.getByRole('button', { name: 'فراموشی رمز عبور!' }).click();
+    await expect(page.getByRole('button', { name: 'فراموشی رمز عبور!' })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    code.release();
+    await expect(page.locator('[data-screen="forgot-password"]')).toBeVisible();
+  });
+
   test('a driver with a stored session never sees it before home; after signing out it is back', async ({
     page,
   }) => {
