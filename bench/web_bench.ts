@@ -206,18 +206,33 @@ const PROBE = `
       window.__tasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
     }
   }).observe({ type: 'longtask', buffered: true });
+  // The observer only looks the selector up; the box is read in the next animation frame, where the
+  // browser lays the page out anyway. Reading it inside the observer would force the new content's
+  // style and layout into the task that inserted it and make that task look longer than it is.
   window.__watch = (name, selector, since) => new Promise((resolve) => {
-    const check = () => {
+    let framed = false;
+    let done = false;
+    const inFrame = () => {
+      framed = false;
       const element = document.querySelector(selector);
       if (element && element.getBoundingClientRect().height > 0) {
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - (since ?? 0)), 0));
-        return true;
+        done = true;
+        observer.disconnect();
+        // The paint of this frame comes after its animation callbacks.
+        setTimeout(() => resolve(performance.now() - (since ?? 0)), 0);
+      } else if (element) {
+        look();
       }
-      return false;
     };
-    if (check()) return;
-    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+    const look = () => {
+      if (done || framed) return;
+      if (!document.querySelector(selector)) return;
+      framed = true;
+      requestAnimationFrame(inFrame);
+    };
+    const observer = new MutationObserver(look);
     observer.observe(document, { subtree: true, childList: true, attributes: true });
+    look();
   });
 `;
 

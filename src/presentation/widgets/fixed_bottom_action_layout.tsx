@@ -9,6 +9,8 @@ interface FixedBottomActionLayoutProps {
   action: ReactNode;
   /** Whether the content scrolls (forms) or lays itself out in the free height. */
   scrollable?: boolean;
+  /** The form draws more fields on the next frames (its keyboard key says "next" meanwhile). */
+  fieldsStillComing?: boolean;
 }
 
 /**
@@ -19,11 +21,12 @@ export function FixedBottomActionLayout({
   content,
   action,
   scrollable = true,
+  fieldsStillComing = false,
 }: FixedBottomActionLayoutProps) {
   const keyboard = useKeyboardInset();
   const bottomSpace = keyboard.open ? keyboard.height + 16 : 0;
   const root = useRef<HTMLDivElement>(null);
-  const moveOn = useEnterMovesOn(root);
+  const moveOn = useEnterMovesOn(root, fieldsStillComing);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the keys come from the form's own fields
     <div

@@ -13,7 +13,11 @@ function textFields(form: HTMLElement): HTMLElement[] {
  * form's button (hidden while the keyboard is open) is in view again. A multi-line field keeps its
  * key for new lines.
  */
-export function useEnterMovesOn(form: RefObject<HTMLElement | null>): (event: KeyboardEvent) => void {
+export function useEnterMovesOn(
+  form: RefObject<HTMLElement | null>,
+  /** While a form still draws its lower fields, none of those on screen is the last one. */
+  fieldsStillComing = false,
+): (event: KeyboardEvent) => void {
   // After every draw: fields come and go with the form's steps and sections.
   useLayoutEffect(() => {
     const root = form.current;
@@ -21,7 +25,7 @@ export function useEnterMovesOn(form: RefObject<HTMLElement | null>): (event: Ke
     const fields = textFields(root);
     fields.forEach((field, index) => {
       if (field instanceof HTMLTextAreaElement) return;
-      field.enterKeyHint = index < fields.length - 1 ? 'next' : 'done';
+      field.enterKeyHint = fieldsStillComing || index < fields.length - 1 ? 'next' : 'done';
     });
   });
   return (event) => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ReportFailureContinueButton } from './report_failure_continue_button';
 import { ReportFailureDashedDivider } from './report_failure_dashed_divider';
 import { ReportFailureSectionHeader } from './report_failure_section_header';
@@ -70,18 +70,53 @@ describe('ReportFailureSectionHeader', () => {
 
 describe('ReportFailureDashedDivider', () => {
   it.each([
-    [4, 1],
-    [2000, 200],
-    [343, 42],
-  ])('%d wide draws %d segments, every other one in the pale line colour', (width, segments) => {
+    // width, slots, drawn slot width: slots 2 apart that end exactly at the line's far end
+    [4, 1, 4],
+    [2000, 200, (2000 - 2 * 199) / 200],
+    [343, 42, (343 - 2 * 41) / 42],
+  ])('%d wide: %d slots of %f, every other one in the pale line colour', async (width, slots, dash) => {
     const spy = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockReturnValue(new DOMRect(0, 0, width, 1));
     render(<ReportFailureDashedDivider />);
     spy.mockRestore();
-    const slots = [...screen.getByTestId('dashed-divider').children] as HTMLElement[];
-    expect(slots).toHaveLength(segments);
-    expect(slots[0]?.style.backgroundColor).toContain('--hcm-color-surface-container-low');
-    if (segments > 1) expect(slots[1]?.style.backgroundColor).toBe('transparent');
+    const line = screen.getByTestId('dashed-divider');
+    await waitFor(() => expect(line.dataset.slots).toBe(String(slots)));
+    // One element, however wide: the dashes are painted, not laid out one by one.
+    expect(line.children).toHaveLength(0);
+    expect(parseFloat(line.style.getPropertyValue('--form-dash'))).toBeCloseTo(dash, 6);
+    expect(parseFloat(line.style.getPropertyValue('--form-dash-period'))).toBeCloseTo(2 * (dash + 2), 6);
+    expect(dash * slots + 2 * (slots - 1)).toBeCloseTo(width, 6);
+    expect(line.style.getPropertyValue('--form-dash-color')).toContain('--hcm-color-surface-container-low');
+  });
+
+  it('reads its width from a resize observer once laid out, and follows it', () => {
+    const observed: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observed.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    try {
+      render(<ReportFailureDashedDivider />);
+      const line = screen.getByTestId('dashed-divider');
+      expect(line.dataset.slots).toBeUndefined();
+      const resize = (width: number) =>
+        act(() => observed[0]?.([{ contentRect: { width } } as ResizeObserverEntry], {} as ResizeObserver));
+      resize(358);
+      expect(line.dataset.slots).toBe('44');
+      resize(160);
+      expect(line.dataset.slots).toBe('20');
+      expect(measured).not.toHaveBeenCalled();
+    } finally {
+      measured.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

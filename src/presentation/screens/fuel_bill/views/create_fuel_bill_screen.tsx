@@ -229,6 +229,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
             }
           />
           <FixedBottomActionLayout
+            fieldsStillComing={steps < STEPS}
             content={
               <MissingFieldMarks mark={marks.mark}>
                 <div className="create-fuel-bill__sections">
