@@ -1,4 +1,3 @@
-import { afterNextFrame } from '../utils/after_next_frame';
 import type { NavigatorState } from './navigator_state';
 
 /** What a screen names itself by: a marked element, else its first heading. */
@@ -15,11 +14,21 @@ function findScreenTitle(layer: Element): HTMLElement | null {
 }
 
 /**
+ * Runs `callback` just before the browser next draws: focusing lays out whatever is not laid out
+ * yet, which there is the layout the frame does anyway, not a second one.
+ */
+function beforeNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+}
+
+/**
  * Moves focus to a new screen's title, so that a screen reader announces the screen. Focus moves
- * once the screen has been drawn: focusing brings the styles of everything not yet styled up to
- * date, and inside the task that built the screen that is all of it. Waits for the title when the
- * screen's code is still arriving; leaves focus alone when something on the screen took it first
- * (a search field focused at once). Returns a function that stops waiting.
+ * in the frame after the screen arrives, not inside the task that built it: focusing brings styles
+ * and layout up to date, and there that is the whole new screen, laid out early and again later.
+ * Waits for the title when the screen's code is still arriving; leaves focus alone when something
+ * on the screen took it first (a search field focused at once). Returns a function that stops
+ * waiting.
  */
 export function focusScreenTitle(layer: HTMLElement): () => void {
   const tryFocus = (): boolean => {
@@ -35,7 +44,7 @@ export function focusScreenTitle(layer: HTMLElement): () => void {
   const observer = new MutationObserver(() => {
     if (!findScreenTitle(layer)) return;
     observer.disconnect();
-    afterNextFrame(attempt);
+    beforeNextFrame(attempt);
   });
   const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
   const stop = () => {
@@ -48,7 +57,7 @@ export function focusScreenTitle(layer: HTMLElement): () => void {
     if (tryFocus()) stop();
     else observer.observe(layer, { childList: true, subtree: true });
   };
-  afterNextFrame(attempt);
+  beforeNextFrame(attempt);
   return stop;
 }
 

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { useRouteBack } from '../../core/navigation/navigator_view';
 import { CONNECTION_LOST_MESSAGE } from '../../core/utils/connection_lost_message';
 import { refetchingImport } from '../../core/utils/refetching_import';
@@ -107,7 +107,8 @@ export function LazyScreen<P extends object = Record<string, never>>({
     void entryFor(loader).outcome.then((screen) => {
       if (!live) return;
       if (screen === null) setFailed(true);
-      else arrived((n) => n + 1);
+      // Drawn in slices, with the loading page up until the screen is ready.
+      else startTransition(() => arrived((n) => n + 1));
     });
     return () => {
       live = false;
