@@ -146,13 +146,12 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
     navigator.pushAndRemoveAll(screenRoute('home'));
     cubit.signIn?.stored.catch(() => AppSnackbars.show(SESSION_NOT_KEPT_MESSAGE));
   });
-  // What the driver typed (or pressed) on the page drawn at build time carries over.
-  usePrerenderedSignIn(cubit);
-
   const submitIfAllowed = () => {
     if (cubit.state.canSubmit) void cubit.submit();
   };
   const openForgotPassword = () => void navigator.push(<ForgotPasswordRoute />);
+  // What the driver typed (or pressed) on the page drawn at build time carries over.
+  usePrerenderedSignIn(cubit, openForgotPassword);
 
   return (
     <LoginForm
