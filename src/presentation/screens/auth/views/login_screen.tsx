@@ -151,13 +151,12 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
     // What the device keeps for other drivers is put in order once home is up and the page idle.
     setTimeout(() => void oneAtATimeWhenIdle([signIn.settle]), SETTLE_AFTER_MS);
   });
-  // What the driver typed (or pressed) on the page drawn at build time carries over.
-  usePrerenderedSignIn(cubit);
-
   const submitIfAllowed = () => {
     if (cubit.state.canSubmit) void cubit.submit();
   };
   const openForgotPassword = () => void navigator.push(<ForgotPasswordRoute />);
+  // What the driver typed (or pressed) on the page drawn at build time carries over.
+  usePrerenderedSignIn(cubit, openForgotPassword);
 
   return (
     <LoginForm
