@@ -1,5 +1,5 @@
 import { Eye, EyeOff } from 'lucide-react';
-import { type KeyboardEvent, useId, useState } from 'react';
+import { type KeyboardEvent, startTransition, useId, useState } from 'react';
 import type { TextInputFormatter } from '../../core/utils/text_input_formatter';
 import { DorvikSvgAsset } from './dorvik_svg_asset';
 import { ACTIVE_FIELD_ICON_COLOR, hasFieldValue, IDLE_FIELD_ICON_COLOR } from './field_icon_colors';
@@ -108,7 +108,9 @@ export function DorvikTextField({
           aria-invalid={hasError || undefined}
           aria-describedby={hasError ? errorId : undefined}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          // The icon fades back a moment later, so that leaving the field (a press on the button
+          // below it) does not draw the field again inside the press.
+          onBlur={() => startTransition(() => setFocused(false))}
           onKeyDown={onKeyDown}
         />
         {showToggle && (
