@@ -41,6 +41,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Every browser and web view that runs an es2022 build knows modulepreload.
+    modulePreload: { polyfill: false },
     sourcemap: false,
   },
   test: {

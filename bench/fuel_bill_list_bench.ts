@@ -1,13 +1,15 @@
 // `npm run bench:fuel`: the fuel bill list with 500 bills (25 pages of 20) in a production build,
 // in Chromium at 4x CPU slowdown. Loads every page by scrolling, then scrolls through the whole
 // list and back, and prints the longest main-thread task and how many tasks passed 50 ms (the
-// browser's long-task entries). A benchmark, not a test: the goal is no task over 50 ms.
+// browser's long-task entries), the frames that showed a blank where cards were still to be drawn,
+// and the same sweep through a bare page of 500 plain cards in the same run. A benchmark, not a
+// test: the goal is no task over 50 ms.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { SEEDED_UNIT_IDS } from '../server/seed';
@@ -123,7 +125,69 @@ async function scrollForMore(page: Page, view: Locator, before: number, timeoutM
   }
 }
 
-async function main(): Promise<void> {
+interface Sweep {
+  ms: number;
+  frames: number;
+  blankFrames: number;
+}
+
+/**
+ * Scrolls `view` through its whole length and back, a screen at a time, a frame apart. Each frame
+ * is also looked at where the view's top, middle and bottom are: a point on the space held for
+ * cards not drawn yet is a blank the driver would see.
+ */
+function sweep(view: Locator): Promise<Sweep> {
+  return view.evaluate(async (element) => {
+    const begin = performance.now();
+    element.scrollTo({ top: 0 });
+    let frames = 0;
+    let blankFrames = 0;
+    for (const [step, more] of [
+      [700, () => element.scrollTop + element.clientHeight < element.scrollHeight - 1],
+      [-1400, () => element.scrollTop > 0],
+    ] as const) {
+      while (more()) {
+        element.scrollBy({ top: step });
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        frames += 1;
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const blank = [box.top + 8, box.top + box.height / 2, box.bottom - 8].some((y) =>
+          document.elementFromPoint(x, y)?.matches('.dorvik-windowed-list__spacer'),
+        );
+        if (blank) blankFrames += 1;
+      }
+    }
+    return { ms: performance.now() - begin, frames, blankFrames };
+  });
+}
+
+/** What one run of the list measured. Long tasks as the browser reports them (over 50 ms only). */
+export interface FuelSweepFigures {
+  bills: number;
+  loadedMs: number;
+  elements: number;
+  app: Sweep;
+  pagingTasks: number[];
+  scrollTasks: number[];
+  /** The same sweep through a bare page of 500 plain cards, in the same browser and run. */
+  bare: Sweep;
+  bareTasks: number[];
+}
+
+/** The bare page's card of bench:web, 500 times, in a scroll view the size of the list's. */
+const BARE_LIST = `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<style>body{margin:0}.view{height:100vh;overflow-y:auto}
+.card{display:block;margin:8px;padding:12px;border:1px solid #ccc;border-radius:8px}</style></head>
+<body><main class="view">${Array.from(
+  { length: TARGET_BILLS },
+  (_, i) =>
+    `<article class="card"><h2>قبض ${i + 1}</h2><p>بنزین، ۴۵ لیتر</p><p>۱۴۰۲/۱۲/۱۵ ۰۸:۰۵</p><span>تایید شده</span></article>`,
+).join('')}</main></body></html>`;
+
+/** Fills the truck to 500 bills, builds the app, pages through its fuel bill list and sweeps it. */
+export async function fuelSweep(): Promise<FuelSweepFigures> {
   // The control routes mint the token that tops the list up.
   const backend = await buildServer({ testMode: true, faultsEnabled: true, log: () => undefined });
   await backend.listen({ port: 0, host: '127.0.0.1' });
@@ -210,57 +274,41 @@ async function main(): Promise<void> {
       () => (window as unknown as { __tasks: number[] }).__tasks.length,
     );
 
-    // Then through the whole list and back, a screen at a time, a frame apart. Each frame is also
-    // looked at where the view's top, middle and bottom are: a point on the space held for cards
-    // not drawn yet is a blank the driver would see.
-    const scrolled = await view.evaluate(async (element) => {
-      const begin = performance.now();
-      element.scrollTo({ top: 0 });
-      let frames = 0;
-      let blankFrames = 0;
-      for (const [step, more] of [
-        [700, () => element.scrollTop + element.clientHeight < element.scrollHeight - 1],
-        [-1400, () => element.scrollTop > 0],
-      ] as const) {
-        while (more()) {
-          element.scrollBy({ top: step });
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-          frames += 1;
-          const box = element.getBoundingClientRect();
-          const x = box.left + box.width / 2;
-          const blank = [box.top + 8, box.top + box.height / 2, box.bottom - 8].some((y) =>
-            document.elementFromPoint(x, y)?.matches('.dorvik-windowed-list__spacer'),
-          );
-          if (blank) blankFrames += 1;
-        }
-      }
-      return { ms: performance.now() - begin, frames, blankFrames };
-    });
+    // Then through the whole list and back.
+    const scrolled = await sweep(view);
     await page.waitForTimeout(300);
     const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
-    const longest = tasks.reduce((a, b) => Math.max(a, b), 0);
-    const over50 = tasks.filter((d) => d > 50).length;
-
-    console.log(
-      `\nFuel bill list, ${loaded} bills (${Math.ceil(loaded / 20)} pages), ${CPU_SLOWDOWN}x CPU slowdown`,
-    );
-    console.log(`  open and page to the end:   ${loadedMs} ms`);
-    console.log(`  elements on the screen:     ${elements}`);
-    console.log(`  scroll through and back:    ${Math.round(scrolled.ms)} ms over ${scrolled.frames} frames`);
-    console.log(`  frames with a blank in view: ${scrolled.blankFrames}`);
-    console.log(`  long tasks (>50 ms):        ${over50}`);
-    // The browser reports only tasks over 50 ms.
-    console.log(
-      `  longest task:               ${over50 === 0 ? 'none over 50 ms' : `${Math.round(longest)} ms`}`,
-    );
-    const list = (from: number, to?: number) =>
-      tasks
-        .slice(from, to)
-        .map((d) => Math.round(d))
-        .join(', ') || 'none';
-    console.log(`  while paging in (ms):       ${list(0, whileLoading)}`);
-    console.log(`  while scrolling (ms):       ${list(whileLoading)}`);
     await context.close();
+
+    const bareContext = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const barePage = await bareContext.newPage();
+    await barePage.addInitScript(PROBE);
+    await barePage.setContent(BARE_LIST);
+    const bareCdp = await bareContext.newCDPSession(barePage);
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await barePage.waitForTimeout(500);
+    await barePage.evaluate(() => {
+      (window as unknown as { __tasks: number[] }).__tasks = [];
+    });
+    const bare = await sweep(barePage.locator('.view'));
+    await barePage.waitForTimeout(300);
+    const bareTasks = await barePage.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+    await bareContext.close();
+    return {
+      bills: loaded,
+      loadedMs,
+      elements,
+      app: scrolled,
+      pagingTasks: tasks.slice(0, whileLoading),
+      scrollTasks: tasks.slice(whileLoading),
+      bare,
+      bareTasks,
+    };
   } finally {
     await browser.close();
     app.server.close();
@@ -269,7 +317,35 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+const longest = (tasks: number[]) =>
+  tasks.length === 0 ? 'none over 50 ms' : `${Math.round(Math.max(...tasks))} ms`;
+const listOf = (tasks: number[]) => tasks.map((d) => Math.round(d)).join(', ') || 'none';
+
+async function main(): Promise<void> {
+  const f = await fuelSweep();
+  const all = [...f.pagingTasks, ...f.scrollTasks];
+  console.log(
+    `\nFuel bill list, ${f.bills} bills (${Math.ceil(f.bills / 20)} pages), ${CPU_SLOWDOWN}x CPU slowdown`,
+  );
+  console.log(`  open and page to the end:    ${f.loadedMs} ms`);
+  console.log(`  elements on the screen:      ${f.elements}`);
+  console.log(`  scroll through and back:     ${Math.round(f.app.ms)} ms over ${f.app.frames} frames`);
+  console.log(`  frames with a blank in view: ${f.app.blankFrames}`);
+  console.log(
+    `  long tasks (>50 ms):         ${all.length} (${f.pagingTasks.length} paging in, ${f.scrollTasks.length} scrolling)`,
+  );
+  console.log(`  longest task:                ${longest(all)}`);
+  console.log(`  while paging in (ms):        ${listOf(f.pagingTasks)}`);
+  console.log(`  while scrolling (ms):        ${listOf(f.scrollTasks)}`);
+  console.log(`Bare list, ${TARGET_BILLS} plain cards, the same sweep`);
+  console.log(`  scroll through and back:     ${Math.round(f.bare.ms)} ms over ${f.bare.frames} frames`);
+  console.log(`  long tasks (>50 ms):         ${f.bareTasks.length}; longest ${longest(f.bareTasks)}`);
+}
+
+// Run as `npm run bench:fuel`; bench:web imports the sweep for a row of its own.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

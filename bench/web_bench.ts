@@ -17,6 +17,7 @@ import { type Browser, type Page, chromium as playwright } from '@playwright/tes
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { buildServer } from '../server/app';
+import { fuelSweep } from './fuel_bill_list_bench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const chromiumPath = process.env.DORVIK_CHROMIUM ?? '/usr/bin/chromium';
@@ -556,6 +557,7 @@ async function main(): Promise<void> {
         '\n| Figure | Dorvik | Bare | Bare with fonts | Ratio |\n|---|---|---|---|---|',
     );
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+    for (const row of await sweepRows()) console.log(`| ${row.join(' | ')} |`);
   } finally {
     app.server.close();
     bare.server.close();
@@ -567,3 +569,38 @@ async function main(): Promise<void> {
 }
 
 await main();
+
+/**
+ * The sweep through 500 fuel bills (bench:fuel), run once after the rest with its own server and
+ * build, beside the same sweep through a bare page of 500 plain cards. BENCH_SWEEP=0 leaves it out.
+ */
+async function sweepRows(): Promise<string[][]> {
+  if (process.env.BENCH_SWEEP === '0') return [];
+  console.error('Sweep through 500 fuel bills (bench:fuel)…');
+  const f = await fuelSweep();
+  const tasks = (list: number[]) =>
+    list.length === 0 ? 'none' : `${list.length} (longest ${Math.round(Math.max(...list))} ms)`;
+  return [
+    [
+      `Scrolling ${f.bills} fuel bills through and back, a screen a frame: long tasks over 50 ms`,
+      tasks(f.scrollTasks),
+      `500 plain cards: ${tasks(f.bareTasks)}`,
+      '',
+      'goal none',
+    ],
+    [
+      `Paging in ${f.bills} fuel bills by scrolling: long tasks over 50 ms`,
+      tasks(f.pagingTasks),
+      '',
+      '',
+      'goal none',
+    ],
+    [
+      'The same sweep: frames with a blank where cards were still to be drawn',
+      `${f.app.blankFrames} of ${f.app.frames}`,
+      `${f.bare.blankFrames} of ${f.bare.frames}`,
+      '',
+      '',
+    ],
+  ];
+}

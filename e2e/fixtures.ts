@@ -273,6 +273,9 @@ export async function seedSession(
       document.querySelector('[data-screen]') !== null &&
       document.querySelector('[data-prerendered]') === null,
   );
+  // What the first screen starts after its first paint (the update check and the dialog it may
+  // open, which takes a history entry) is over before the reload, not racing it.
+  await page.waitForLoadState('networkidle');
   await page.evaluate(
     async ({ access, refresh }) => {
       const path = '/src/data/auth/local/auth_token_store.ts';

@@ -220,6 +220,21 @@ test.describe('the sign-in screen written into the page', () => {
     });
   }
 
+  test('a press on the forgotten-password link before the code arrives opens recovery once it is there', async ({
+    page,
+  }) => {
+    const code = await holdAppCode(page);
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await code.requested;
+    await page.getByRole('button', { name: 'فراموشی رمز عبور!' }).click();
+    await expect(page.getByRole('button', { name: 'فراموشی رمز عبور!' })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    code.release();
+    await expect(page.locator('[data-screen="forgot-password"]')).toBeVisible();
+  });
+
   test('a driver with a stored session never sees it before home; after signing out it is back', async ({
     page,
   }) => {
@@ -250,9 +265,13 @@ test.describe('the sign-in screen written into the page', () => {
     expect(await frames()).not.toContain('login');
     await page.unrouteAll();
 
-    await page.getByRole('button', { name: 'پروفایل' }).click();
-    await page.getByRole('button', { name: 'خروج از برنامه' }).click();
-    await page.getByTestId('hcm_dialog_container').getByRole('button', { name: 'بله' }).click();
+    // Signed out the way the profile's button and an ended session do: the session store is cleared.
+    await page.evaluate(async () => {
+      const path = '/src/data/auth/local/auth_token_store.ts';
+      const { authTokenStore } = await import(/* @vite-ignore */ path);
+      await authTokenStore.clear();
+    });
+    await page.reload();
     await expect(username(page)).toBeVisible();
     const again = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });

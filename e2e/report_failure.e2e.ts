@@ -77,6 +77,8 @@ async function pushReportScreen(page: Page): Promise<void> {
   await page.getByTestId('maintenance-report-fab').click();
   await expect(screen(page)).toBeVisible();
   await expect(page.locator('.report-failure-steps')).toBeVisible();
+  // The first step is drawn at once and takes input once a kept draft has been put back.
+  await expect(screen(page).locator('.report-failure-screen__body')).not.toHaveAttribute('aria-busy');
 }
 
 /** Presses a choice's box, as a finger does (the radio inside it is not drawn). */

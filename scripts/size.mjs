@@ -1,7 +1,8 @@
 // `npm run size`: builds the app and prints the gzip size of every emitted JS and CSS chunk and of
 // what the sign-in route loads (the entry, everything it imports statically, and what the built page
 // preloads beside it). `--check` (run by `npm test`) prints only what is over the budget:
-//   - the JavaScript the sign-in route needs: at most 100 KB gzip;
+//   - the JavaScript the sign-in route needs: at most 100 KB gzip (React and React DOM are 66 KB of
+//     it; the screen's first paint needs none of it, being written into the page at build time);
 //   - any other chunk: at most 40 KB gzip (the map chunk, the map library itself, 46 KB).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

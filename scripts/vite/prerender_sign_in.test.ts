@@ -34,6 +34,7 @@ const PAGE: PrerenderedSignInPage = {
     `<div class="dorvik-input"><span data-icon-color="${IDLE}"></span><input name="password" type="password" value=""/>` +
     `<button type="button" class="dorvik-text-field__toggle" style="color:${IDLE}"></button></div>` +
     `<button type="button" class="dorvik-filled-button dorvik-primary-button" disabled="">ورود</button>` +
+    `<button type="button" class="dorvik-text-button">فراموشی رمز عبور!</button>` +
     `</main></div>`,
   themeCss: ':root{--hcm-color-primary:#7D14FF}',
   pendingButton:
@@ -169,6 +170,20 @@ describe('the page before its code arrives', () => {
     // Typing on does not re-enable it while the press waits.
     type(page.pass, 'dorvik1234');
     expect(page.button().getAttribute('aria-busy')).toBe('true');
+  });
+
+  it('holds a press on the forgotten-password link, unless a sign-in already waits', () => {
+    const link = () => document.querySelector<HTMLButtonElement>('.dorvik-text-button');
+    let page = openPage();
+    link()?.click();
+    expect(page.frame.hasAttribute('data-forgot-password')).toBe(true);
+    expect(link()?.getAttribute('aria-busy')).toBe('true');
+    page = openPage();
+    type(page.user, '1001');
+    type(page.pass, 'x');
+    page.button().click();
+    link()?.click();
+    expect(page.frame.hasAttribute('data-forgot-password')).toBe(false);
   });
 
   it('moves from the user name to the password on its "next" key', () => {

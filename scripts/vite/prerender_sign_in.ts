@@ -23,7 +23,8 @@ const escapeScriptText = (text: string) => text.replace(/</g, '\\u003c');
 /**
  * Runs at the end of the body. Keeps the build-time screen usable until the app's code takes it
  * over: labels float over typed text, icons take their colour, "ورود" is enabled once both fields
- * are filled and a press (or the password's "done" key) is held as pending, shown busy. Then it
+ * are filled and a press (or the password's "done" key) is held as pending, shown busy; a press on
+ * the forgotten-password link is held too. Then it
  * asks for the app's code: at once for a signed-in driver, else once the screen has painted with
  * its fonts (at most three seconds on).
  */
@@ -50,7 +51,8 @@ if(!page.hasAttribute('data-pressed'))button().disabled=!filled()};
 const press=()=>{if(!filled()||page.hasAttribute('data-pressed'))return;page.setAttribute('data-pressed','');button().outerHTML=o.pending};
 for(const i of [user,pass]){for(const t of ['input','focus','blur'])i.addEventListener(t,()=>paint(i));
 i.addEventListener('keydown',e=>{if(e.key!=='Enter'||e.isComposing)return;e.preventDefault();if(i===user)pass.focus();else{pass.blur();press()}})}
-page.addEventListener('click',e=>{if(e.target instanceof Element&&e.target.closest('.dorvik-primary-button'))press()});
+page.addEventListener('click',e=>{const t=e.target instanceof Element?e.target:null;if(t?.closest('.dorvik-primary-button'))press();
+else if(t?.closest('.dorvik-text-button')&&!page.hasAttribute('data-pressed')){page.setAttribute('data-forgot-password','');t.closest('.dorvik-text-button').setAttribute('aria-busy','true')}});
 user.value!==''||pass.value!==''?(paint(user),paint(pass)):0;
 const fonts=d.fonts?Promise.all([d.fonts.load('400 16px Vazirmatn','ب'),d.fonts.load('500 16px Vazirmatn','ب')]):Promise.resolve();
 Promise.race([fonts,new Promise(r=>setTimeout(r,3000))]).catch(()=>0).then(()=>requestAnimationFrame(()=>setTimeout(load,0)))})();`);

@@ -1,5 +1,10 @@
 // @vitest-environment jsdom
-import { holdPrerenderedSignIn, PRESSED_ATTRIBUTE, takePrerenderedSignIn } from './prerendered_sign_in';
+import {
+  FORGOT_PASSWORD_ATTRIBUTE,
+  holdPrerenderedSignIn,
+  PRESSED_ATTRIBUTE,
+  takePrerenderedSignIn,
+} from './prerendered_sign_in';
 
 function writePage() {
   document.body.innerHTML =
@@ -30,6 +35,7 @@ describe('holding the sign-in screen written at build time', () => {
       password: 'dorvik123',
       focus: { name: 'password', start: 2, end: 5, direction: 'backward' },
       pressed: false,
+      forgotPassword: false,
     });
     // Once only.
     expect(takePrerenderedSignIn()).toBeNull();
@@ -45,6 +51,21 @@ describe('holding the sign-in screen written at build time', () => {
     page.frame.setAttribute(PRESSED_ATTRIBUTE, '');
     page.replace();
     expect(takePrerenderedSignIn()).toMatchObject({ focus: null, pressed: true });
+  });
+
+  it.each([
+    ['the link alone', [FORGOT_PASSWORD_ATTRIBUTE], { pressed: false, forgotPassword: true }],
+    // A sign-in on its way wins: the link is not opened over it.
+    [
+      'the link after ورود',
+      [PRESSED_ATTRIBUTE, FORGOT_PASSWORD_ATTRIBUTE],
+      { pressed: true, forgotPassword: false },
+    ],
+  ])('reports a press on %s', (_name, marks, expected) => {
+    const page = writePage();
+    holdPrerenderedSignIn();
+    for (const mark of marks) page.frame.setAttribute(mark, '');
+    expect(takePrerenderedSignIn()).toMatchObject(expected);
   });
 
   it('keeps the focused field when its removal is reported as a blur', async () => {

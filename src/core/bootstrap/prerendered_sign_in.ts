@@ -9,6 +9,8 @@
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 /** Set on that element by the page's own script when "ورود" was pressed before the code came. */
 export const PRESSED_ATTRIBUTE = 'data-pressed';
+/** Set by the same script when the forgotten-password link was pressed before the code came. */
+export const FORGOT_PASSWORD_ATTRIBUTE = 'data-forgot-password';
 
 export interface PrerenderedSignIn {
   username: string;
@@ -22,6 +24,8 @@ export interface PrerenderedSignIn {
   } | null;
   /** "ورود" was pressed with both fields filled and is waiting for the code. */
   pressed: boolean;
+  /** The forgotten-password link was pressed (and "ورود" was not) and is waiting for the code. */
+  forgotPassword: boolean;
 }
 
 interface Held {
@@ -97,5 +101,7 @@ export function takePrerenderedSignIn(): PrerenderedSignIn | null {
           }
         : null,
     pressed: state.frame.hasAttribute(PRESSED_ATTRIBUTE),
+    forgotPassword:
+      state.frame.hasAttribute(FORGOT_PASSWORD_ATTRIBUTE) && !state.frame.hasAttribute(PRESSED_ATTRIBUTE),
   };
 }

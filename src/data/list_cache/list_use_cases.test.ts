@@ -89,6 +89,18 @@ describe('the list use cases and the cache they share', () => {
     expect(maintenance.asked.map(([, unit]) => unit)).toEqual(['U1', 'U1', 'U2']);
   });
 
+  it('a fuel bill list loaded before is not asked for on the tap: it is drawn from memory and asks itself', async () => {
+    const fuel = fuelBills();
+    const firstPage = (unitId: string) => ({ unitId, pageNumber: 1, pageSize: 20 });
+    fuel.useCase.prefetchFirstPage('U1');
+    await fuel.useCase.call(firstPage('U1'));
+    fuel.useCase.prefetchFirstPage('U1');
+    expect(fuel.asked).toHaveLength(1);
+    await fuel.useCase.call(firstPage('U1'));
+    fuel.useCase.prefetchFirstPage('U2');
+    expect(fuel.asked.map((query) => query.unitId)).toEqual(['U1', 'U1', 'U2']);
+  });
+
   it('keep the units home last loaded', async () => {
     const units = [{ unitId: 'U1' } as CaptainUnit];
     const useCase = new GetCaptainUnitsUseCase({ getUnits: async () => units }, new SessionListCache());

@@ -62,6 +62,25 @@ export function preloadScreenRoute(name: ScreenName): Promise<void> {
   return preloadScreen(loaderOf(name));
 }
 
+/** What a screen's module may offer beside its page: drawing itself once out of sight. */
+interface Rehearsable {
+  rehearse?: (stopWhen: AbortSignal) => Promise<void>;
+}
+
+/**
+ * Fetches a screen's code and, where the screen offers it, lets it draw itself once out of sight
+ * ahead of its first visit (home does, on the sign-in screen), until `stopWhen`. Never fails.
+ */
+export async function rehearseScreenRoute(name: ScreenName, stopWhen: AbortSignal): Promise<void> {
+  if (!loaders || stopWhen.aborted) return;
+  try {
+    const module = (await loaderOf(name)()) as Rehearsable;
+    await module.rehearse?.(stopWhen);
+  } catch {
+    // Only a head start was lost; the visit fetches the code again.
+  }
+}
+
 /** Fetches a screen's code now; fails when it cannot arrive, so the caller can say so. */
 export function fetchScreenRoute(name: ScreenName): Promise<void> {
   return fetchScreen(loaderOf(name));

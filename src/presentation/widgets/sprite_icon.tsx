@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { afterNextFrame } from '../../core/utils/after_next_frame';
 import { DorvikSvgAssets } from './dorvik_svg_asset';
 import './sprite_icon.css';
 
@@ -39,6 +40,31 @@ function glyphPicture(markup: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(markup)}")`;
 }
 
+/** Glyph rules still to be added, one a frame. */
+const waiting: (() => void)[] = [];
+let pumping = false;
+
+/**
+ * Adds the glyphs' rules one a frame: the browser decodes a masked picture as a document of its
+ * own when it first styles an icon that uses it, and several in one style pass would make one
+ * long task of the first screen that shows them.
+ */
+function addInTurn(add: () => void): void {
+  waiting.push(add);
+  if (pumping) return;
+  pumping = true;
+  const next = () => {
+    const job = waiting.shift();
+    if (!job) {
+      pumping = false;
+      return;
+    }
+    job();
+    afterNextFrame(next);
+  };
+  next();
+}
+
 /** Draws a glyph once into a picture that every icon of the path is masked with. */
 function ensureSymbol(path: string): void {
   if (symbols.has(path)) return;
@@ -51,16 +77,18 @@ function ensureSymbol(path: string): void {
       const root = createRoot(host);
       flushSync(() => root.render(<Drawing width={GRID} height={GRID} />));
       const svg = host.querySelector('svg');
-      if (svg) {
-        const markup = new XMLSerializer().serializeToString(svg);
+      const markup = svg ? new XMLSerializer().serializeToString(svg) : null;
+      root.unmount();
+      if (markup === null) return;
+      const picture = glyphPicture(markup);
+      addInTurn(() => {
         rules.insertRule(
           `.dorvik-sprite-icon[data-icon="${symbolIdOf(path)}"]{background-color:currentColor;` +
-            `-webkit-mask-image:${glyphPicture(markup)};mask-image:${glyphPicture(markup)}}`,
+            `-webkit-mask-image:${picture};mask-image:${picture}}`,
         );
         drawn.add(path);
         for (const listener of listeners) listener();
-      }
-      root.unmount();
+      });
     },
     () => symbols.delete(path),
   );

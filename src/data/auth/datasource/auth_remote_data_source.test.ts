@@ -50,6 +50,16 @@ async function rejection(promise: Promise<unknown>): Promise<Error> {
 }
 
 describe('login', () => {
+  it('a rehearsal of the sign-in reaches no server, and the real one after it signs in', async () => {
+    const before = await backend.stats();
+    const repository = new AuthRepositoryImpl(source);
+    await repository.prepareLogin();
+    expect((await backend.stats()).tokenRequests).toBe(before.tokenRequests);
+    const tokens = await repository.login('1001', 'dorvik123');
+    expect(decodeJwtPayload(tokens.accessToken)).toMatchObject({ name: '1001' });
+    expect((await backend.stats()).tokenRequests).toBe((before.tokenRequests ?? 0) + 1);
+  });
+
   it('signs in the demo user, stores the session and the claims', async () => {
     const storage = new AuthTokenStore();
     const before = Date.now();

@@ -2,7 +2,7 @@ import {
   tryParseApiErrorCodeFromFailure,
   tryParseApiMessageFromFailure,
 } from '../../../core/network/api_error_parser';
-import type { HttpClient } from '../../../core/network/http_client';
+import type { HttpClient, HttpRequestConfig } from '../../../core/network/http_client';
 import { HttpFailure, isTransportFailure } from '../../../core/network/http_failure';
 import {
   AuthException,
@@ -47,15 +47,38 @@ export class AuthRemoteDataSource {
     this.#oauth = oauth;
   }
 
+  /**
+   * Takes the token call once through the HTTP stack with a stand-in for the network that answers
+   * on the spot: the stack's code has then run before the driver presses "ورود", and the real call
+   * leaves sooner. Nothing is sent.
+   */
+  async rehearseLogin(): Promise<void> {
+    const answeredHere: HttpRequestConfig['adapter'] = async (config) => ({
+      data: '',
+      status: 204,
+      statusText: 'No Content',
+      headers: {},
+      config,
+    });
+    await this.#client
+      .post('/connect/token', this.#passwordForm('', '').toString(), { adapter: answeredHere })
+      .catch(() => undefined);
+  }
+
+  #passwordForm(username: string, password: string): URLSearchParams {
+    const form = new URLSearchParams();
+    form.append('client_id', this.#oauth.clientId);
+    form.append('client_secret', this.#oauth.clientSecret);
+    form.append('grant_type', 'password');
+    form.append('scope', this.#oauth.scope);
+    form.append('userName', username);
+    form.append('password', password);
+    return form;
+  }
+
   async login(username: string, password: string): Promise<LoginResponseDto> {
     try {
-      const form = new URLSearchParams();
-      form.append('client_id', this.#oauth.clientId);
-      form.append('client_secret', this.#oauth.clientSecret);
-      form.append('grant_type', 'password');
-      form.append('scope', this.#oauth.scope);
-      form.append('userName', username);
-      form.append('password', password);
+      const form = this.#passwordForm(username, password);
       const response = await this.#client.post('/connect/token', form.toString());
       return usableTokens(parseLoginResponseDto(response.data));
     } catch (error) {

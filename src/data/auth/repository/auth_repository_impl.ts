@@ -25,6 +25,10 @@ export class AuthRepositoryImpl implements AuthRepository {
     return toTokens(dto, this.#now());
   }
 
+  prepareLogin(): Promise<void> {
+    return this.#remote.rehearseLogin();
+  }
+
   async refresh(refreshToken: string): Promise<AuthTokens> {
     const dto = await this.#remote.refresh(refreshToken);
     return toTokens(dto, this.#now());

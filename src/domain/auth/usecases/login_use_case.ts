@@ -27,6 +27,11 @@ export class LoginUseCase {
     this.#afterSignIn = afterSignIn;
   }
 
+  /** Readies the sign-in call while the driver types; sends nothing. */
+  prepare(): Promise<void> {
+    return this.#repository.prepareLogin();
+  }
+
   /**
    * Resolves as soon as the session is in use, before it is written: the first screen need not wait
    * for the device. The hooks run once it is written (they read the stored driver); a session the

@@ -23,8 +23,13 @@ export class GetFuelBillsUseCase {
     this.#early = new EarlyRequest(now);
   }
 
-  /** The unit's first page, fetched now, for the list that is about to open. */
+  /**
+   * The unit's first page, fetched now, for the list that is about to open. Not when it was loaded
+   * before in this session: the list is then drawn from that at once and asks again itself once it
+   * is on screen, so that the answer does not land in the middle of the list's first draw.
+   */
   prefetchFirstPage(unitId: string | null): void {
+    if (this.lastFirstPage(unitId)) return;
     const query = { unitId, pageNumber: FUEL_BILL_FIRST_PAGE, pageSize: FUEL_BILL_PAGE_SIZE };
     this.#early.start(requestKey(query), () => this.#fetch(query));
   }

@@ -7,6 +7,9 @@ import type { SignIn } from '../../../../domain/auth/usecases/login_use_case';
 import { LOGIN_FIELDS_REQUIRED_MESSAGE, LoginCubit } from './login_cubit';
 import type { LoginState } from './login_state';
 
+/** The task after the current one: where the spinner is drawn once the request has left. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const accepted: SignIn = {
   tokens: { accessToken: 'a', refreshToken: 'r', expiresAtMs: 1 },
   stored: Promise.resolve(),
@@ -38,7 +41,10 @@ describe('LoginCubit', () => {
   );
 
   it('sends the user name trimmed and the password as typed, then reports success', async () => {
-    const { cubit, call, seen } = setup();
+    const { cubit, call, seen } = setup(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return accepted;
+    });
     cubit.usernameChanged('  1001 ');
     cubit.passwordChanged(' dorvik123 ');
     await cubit.submit();
@@ -74,12 +80,19 @@ describe('LoginCubit', () => {
     expect(cubit.state.errorMessage).toBe(LOGIN_FIELDS_REQUIRED_MESSAGE);
   });
 
-  it('is not able to submit while loading, and a second submit sends nothing', async () => {
+  it('sends in the task after the press, shows the spinner in the one after, and a second press sends nothing', async () => {
     let finish: (signIn: SignIn) => void = () => undefined;
     const { cubit, call } = setup(() => new Promise((resolve) => (finish = resolve)));
     cubit.usernameChanged('1001');
     cubit.passwordChanged('dorvik123');
     const first = cubit.submit();
+    // Pressed again before the request has left, and again before the spinner is drawn.
+    await cubit.submit();
+    expect(call).not.toHaveBeenCalled();
+    await nextTask();
+    expect(call).toHaveBeenCalledTimes(1);
+    await cubit.submit();
+    await nextTask();
     expect(cubit.state.status).toBe('loading');
     expect(cubit.state.canSubmit).toBe(false);
     await cubit.submit();
@@ -90,6 +103,19 @@ describe('LoginCubit', () => {
     expect(call).toHaveBeenCalledTimes(1);
     expect(cubit.state.status).toBe('success');
     expect(cubit.signIn).toBe(accepted);
+    // The spinner's turn, had it not come yet, draws nothing over the answer.
+    await nextTask();
+    expect(cubit.state.status).toBe('success');
+  });
+
+  it('an answer quicker than the spinner leaves the spinner out', async () => {
+    const { cubit, seen } = setup(() => Promise.reject(new HttpRequestException()));
+    cubit.usernameChanged('1001');
+    cubit.passwordChanged('x');
+    await cubit.submit();
+    await nextTask();
+    expect(seen.at(-1)?.status).toBe('failure');
+    expect(seen.map((state) => state.status)).not.toContain('loading');
   });
 
   it.each([
@@ -134,8 +160,18 @@ describe('LoginCubit', () => {
     expect(seen.length).toBe(count);
     await cubit.submit();
     cubit.clearError();
-    expect(seen.length).toBe(count + 3);
+    expect(seen.length).toBe(count + 2);
     expect(cubit.state.errorMessage).toBeNull();
+  });
+
+  it('sends nothing when the screen goes in the moment between the press and the request', async () => {
+    const { cubit, call } = setup();
+    cubit.usernameChanged('1001');
+    cubit.passwordChanged('x');
+    const pending = cubit.submit();
+    cubit.close();
+    await pending;
+    expect(call).not.toHaveBeenCalled();
   });
 
   it('ignores an answer that arrives after the screen has gone', async () => {
@@ -144,9 +180,12 @@ describe('LoginCubit', () => {
     cubit.usernameChanged('1001');
     cubit.passwordChanged('x');
     const pending = cubit.submit();
+    await nextTask();
     cubit.close();
     fail(new HttpRequestException());
     await pending;
-    expect(cubit.state.status).toBe('loading');
+    await nextTask();
+    expect(cubit.state.status).toBe('initial');
+    expect(cubit.state.errorMessage).toBeNull();
   });
 });

@@ -4,6 +4,8 @@ import type { LoginUseCase, SignIn } from '../../../../domain/auth/usecases/logi
 import { authErrorMessage } from './auth_error_message';
 import { LoginState, LoginStatus } from './login_state';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export const LOGIN_FIELDS_REQUIRED_MESSAGE = 'نام کاربری و رمز عبور را وارد کنید.';
 
 /** The driver works on, but must know that closing the app signs them out. */
@@ -13,6 +15,8 @@ export const SESSION_NOT_KEPT_MESSAGE =
 export class LoginCubit extends Cubit<LoginState> {
   readonly #loginUseCase: Pick<LoginUseCase, 'call'>;
   #signIn: SignIn | null = null;
+  /** From the press until the answer: the state shows it a moment later (see `submit`). */
+  #sending = false;
 
   constructor(loginUseCase: Pick<LoginUseCase, 'call'>) {
     super(new LoginState());
@@ -39,21 +43,33 @@ export class LoginCubit extends Cubit<LoginState> {
 
   async submit(): Promise<void> {
     // A sign-in already on its way is not answered with "fill in the fields", nor sent twice.
-    if (this.state.status === LoginStatus.loading) return;
+    if (this.#sending || this.state.status === LoginStatus.loading) return;
     if (!this.state.canSubmit) {
       this.emit(
         this.state.copyWith({ status: LoginStatus.failure, errorMessage: LOGIN_FIELDS_REQUIRED_MESSAGE }),
       );
       return;
     }
-    this.emit(this.state.copyWith({ status: LoginStatus.loading, clearError: true }));
+    this.#sending = true;
     const { username, password } = this.state;
+    // The press's own task ends here (it has the focus change and the tap to draw); the request
+    // leaves from the next one, and the spinner is drawn in the one after that, so that neither
+    // waits for the other and none of the three is a long task.
+    await nextTask();
+    if (this.isClosed) return;
+    // Typed on a Persian keyboard, a personnel number arrives in Persian or Arabic-Indic digits.
+    const answer = this.#loginUseCase.call(normalizePersianDigitsToAscii(username.trim()), password);
+    const spinner = setTimeout(() => {
+      if (this.#sending) this.emit(this.state.copyWith({ status: LoginStatus.loading, clearError: true }));
+    }, 0);
     try {
-      // Typed on a Persian keyboard, a personnel number arrives in Persian or Arabic-Indic digits.
-      this.#signIn = await this.#loginUseCase.call(normalizePersianDigitsToAscii(username.trim()), password);
-      this.emit(this.state.copyWith({ status: LoginStatus.success }));
+      this.#signIn = await answer;
+      this.emit(this.state.copyWith({ status: LoginStatus.success, clearError: true }));
     } catch (error) {
       this.emit(this.state.copyWith({ status: LoginStatus.failure, errorMessage: authErrorMessage(error) }));
+    } finally {
+      this.#sending = false;
+      clearTimeout(spinner);
     }
   }
 }

@@ -4,10 +4,11 @@ import { useNavigator, useRoute } from '../../../../core/navigation/navigator_vi
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
 import { afterFirstPaint } from '../../../../core/utils/after_first_paint';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
+import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import { refetchingImport } from '../../../../core/utils/refetching_import';
 import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
-import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
+import { preloadScreenRoute, rehearseScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikLogo } from '../../../widgets/dorvik_logo';
 import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
@@ -145,13 +146,12 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
     navigator.pushAndRemoveAll(screenRoute('home'));
     cubit.signIn?.stored.catch(() => AppSnackbars.show(SESSION_NOT_KEPT_MESSAGE));
   });
-  // What the driver typed (or pressed) on the page drawn at build time carries over.
-  usePrerenderedSignIn(cubit);
-
   const submitIfAllowed = () => {
     if (cubit.state.canSubmit) void cubit.submit();
   };
   const openForgotPassword = () => void navigator.push(<ForgotPasswordRoute />);
+  // What the driver typed (or pressed) on the page drawn at build time carries over.
+  usePrerenderedSignIn(cubit, openForgotPassword);
 
   return (
     <LoginForm
@@ -169,7 +169,26 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
 export function LoginScreen() {
   const loginUseCase = useService(LoginUseCase);
   const cubit = useCreateCubit(() => new LoginCubit(loginUseCase));
-  // Home's code comes while the driver types, once this screen is drawn.
-  useEffect(() => afterFirstPaint(() => void preloadScreenRoute('home')), []);
+  // While the driver types, once this screen is drawn, one step per idle moment: home's code comes,
+  // the sign-in call is readied, and home is drawn once out of sight. The press stops what is left.
+  useEffect(() => {
+    const pressed = new AbortController();
+    const stop = cubit.subscribe((state) => {
+      if (state.status !== LoginStatus.initial) pressed.abort();
+    });
+    afterFirstPaint(() => {
+      void oneAtATimeWhenIdle([
+        () => preloadScreenRoute('home'),
+        async () => {
+          if (!pressed.signal.aborted) await loginUseCase.prepare();
+        },
+        () => rehearseScreenRoute('home', pressed.signal),
+      ]);
+    });
+    return () => {
+      stop();
+      pressed.abort();
+    };
+  }, [cubit, loginUseCase]);
   return <LoginView cubit={cubit} />;
 }

@@ -5,9 +5,10 @@ import type { LoginCubit } from '../state/login_cubit';
 /**
  * On the live screen's first commit (before it is painted), takes over what the driver did on the
  * page written at build time: the values go into the form, the field that had focus gets it back
- * with its caret, and a press of "ورود" that was waiting is sent now.
+ * with its caret, and a press of "ورود" that was waiting is sent now (one on the forgotten-password
+ * link opens it now).
  */
-export function usePrerenderedSignIn(cubit: LoginCubit): void {
+export function usePrerenderedSignIn(cubit: LoginCubit, openForgotPassword: () => void): void {
   useLayoutEffect(() => {
     const taken = takePrerenderedSignIn();
     if (!taken) return;
@@ -40,5 +41,7 @@ export function usePrerenderedSignIn(cubit: LoginCubit): void {
       }
     }
     if (taken.pressed && cubit.state.canSubmit) void cubit.submit();
-  }, [cubit]);
+    else if (taken.forgotPassword) openForgotPassword();
+    // Taken once: a later run of this effect finds nothing and does nothing.
+  }, [cubit, openForgotPassword]);
 }

@@ -78,7 +78,13 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   const opening = useRef(false);
 
   useEffect(() => {
-    void cubit.initialize();
+    // A list drawn from what was loaded before asks again once it is on screen, so the answer
+    // does not land inside its first draw; a list with nothing to show asks at once.
+    if (cubit.state.status !== 'success') void cubit.initialize();
+    else
+      afterNextFrame(() => {
+        if (!cubit.isClosed) void cubit.initialize();
+      });
   }, [cubit]);
 
   const { status, items, filter, hasNextPage } = state;

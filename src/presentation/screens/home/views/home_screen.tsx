@@ -1,36 +1,74 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { AppBootstrap } from '../../../../core/bootstrap/app_bootstrap';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
+import type { Cubit } from '../../../../core/state/cubit';
+import { useCreateCubit, useCubitListener } from '../../../../core/state/cubit_bindings';
 import { afterNextFrame } from '../../../../core/utils/after_next_frame';
 import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
 import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
 import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
+import { Outbox, type OutboxSnapshot } from '../../../../domain/outbox/usecases/outbox';
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
-import { DorvikSvgAsset } from '../../../widgets/dorvik_svg_asset';
-import { itemsOfKind, useOutbox } from '../../../widgets/outbox/use_outbox';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
-import { VehicleDetailsCard } from '../../../widgets/vehicle/vehicle_details_card';
 import { CaptainUnitsCubit } from '../state/captain_units_cubit';
 import type { CaptainUnitsState } from '../state/captain_units_state';
 import { HomeCubit } from '../state/home_cubit';
-import { visibleHomeServicesFor } from '../state/home_service_catalogue';
 import { storedSelectedUnit } from '../state/selected_unit_memory';
 import { showCaptainUnitsBottomSheet } from './captain_units_bottom_sheet';
 import { HomeEmptyUnitsState } from './home_empty_units_state';
-import { HomeServicesGrid } from './home_services_grid';
-import { HomeVehicleSelector } from './home_vehicle_selector';
+import { HomeAppBar, HomeUnitsContent } from './home_units_view';
 import { UnitsFailureBody } from './units_failure_body';
 import './home_screen.css';
 
+export { rehearseHome as rehearse } from './home_rehearsal';
+
 const REACHABLE_FROM_HOME = ['fuelBills', 'maintenance', 'checkup', 'profile'] as const;
 
+/**
+ * The cubit's state, drawn as a transition: React builds the new view in slices between which the
+ * page stays responsive, instead of in the one task that delivered the units.
+ */
+function useStateDrawnInSlices<S>(cubit: Cubit<S>): S {
+  const [state, setState] = useState(cubit.state);
+  useLayoutEffect(() => {
+    const follow = (next: S) => startTransition(() => setState(next));
+    const stop = cubit.subscribe(follow);
+    follow(cubit.state);
+    return stop;
+  }, [cubit]);
+  return state;
+}
+
+/**
+ * The driver's unsent items, for the tiles' badges. The outbox is read (and its pass over the due
+ * items started) once the vehicle is on screen and the page is idle: its store and code are not
+ * what home's first paint waits for.
+ */
+function useOutboxOnceDrawn(drawn: boolean): OutboxSnapshot {
+  const outbox = useService(Outbox);
+  const snapshot = useSyncExternalStore(
+    (listener) => outbox.subscribe(listener),
+    () => outbox.snapshot,
+  );
+  useEffect(() => {
+    if (!drawn) return;
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (!cancelled) void oneAtATimeWhenIdle([() => outbox.refresh().then(() => outbox.trigger())]);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [outbox, drawn]);
+  return snapshot;
+}
+
 function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUnitsState }) {
-  const { snapshot } = useOutbox();
+  const snapshot = useOutboxOnceDrawn(state.hasLoaded);
   const home = useCreateCubit(() => new HomeCubit());
   const navigator = useNavigator();
   const getFuelBills = useService(GetFuelBillsUseCase);
@@ -64,7 +102,7 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
     },
   );
 
-  const { status, errorMessage, units: list, selectedUnit, hasLoaded } = state;
+  const { status, errorMessage, units: list, hasLoaded } = state;
 
   if (status === 'initial' || (status === 'loading' && errorMessage === null)) {
     return <ScreenLoadingIndicator size={36} />;
@@ -91,25 +129,12 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
   }
   return (
     <PullToRefreshScrollable onRefresh={refresh} className="home-body__scroll">
-      <div className="home-body__units">
-        <HomeVehicleSelector label={state.selectorLabel} onTap={() => units.onSelectorTapped()} />
-        <h2 className="home-section-title home-section-title--first">مشخصات خودرو</h2>
-        <VehicleDetailsCard
-          name={state.vehicleName}
-          typeLabel={selectedUnit?.unitTypeTitle ?? '—'}
-          plateText={state.vehiclePlate}
-          imageUrl={selectedUnit?.unitIconPath}
-        />
-        <h2 className="home-section-title">سرویس‌ها</h2>
-        <HomeServicesGrid
-          items={visibleHomeServicesFor(selectedUnit)}
-          badges={{
-            fuel: itemsOfKind(snapshot, 'fuelBill', selectedUnit?.unitId).length,
-            maintenance: itemsOfKind(snapshot, 'failureReport', selectedUnit?.unitId).length,
-          }}
-          onTap={(route) => home.onServiceTapped(route)}
-        />
-      </div>
+      <HomeUnitsContent
+        state={state}
+        snapshot={snapshot}
+        onSelectorTap={() => units.onSelectorTapped()}
+        onServiceTap={(route) => home.onServiceTapped(route)}
+      />
     </PullToRefreshScrollable>
   );
 }
@@ -118,7 +143,7 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
 export default function HomeScreen() {
   const getUnits = useService(GetCaptainUnitsUseCase);
   const units = useCreateCubit(() => new CaptainUnitsCubit(getUnits, storedSelectedUnit));
-  const state = useCubitState(units);
+  const state = useStateDrawnInSlices(units);
   const navigator = useNavigator();
 
   useEffect(() => {
@@ -161,27 +186,7 @@ export default function HomeScreen() {
 
   return (
     <main className="dorvik-page home-screen" data-screen="home">
-      <header className="dorvik-app-bar dorvik-app-bar--divided home-app-bar">
-        <div className="dorvik-app-bar__leading">
-          <button
-            type="button"
-            className="dorvik-icon-button"
-            aria-label="پروفایل"
-            onClick={() => void navigator.push(screenRoute('profile'))}
-          >
-            <DorvikSvgAsset path="assets/icons/icon_user.svg" width={24} height={24} />
-          </button>
-        </div>
-        <h1 className="dorvik-app-bar__title home-app-bar__title" aria-label="دورویک">
-          <DorvikSvgAsset path="assets/icons/logo_wordmark.svg" width={24} height={24} />
-        </h1>
-        <div className="dorvik-app-bar__actions">
-          {/* The notification button has no screen behind it yet. */}
-          <button type="button" className="dorvik-icon-button" aria-label="اعلان‌ها">
-            <DorvikSvgAsset path="assets/icons/ic_notification.svg" width={24} height={24} />
-          </button>
-        </div>
-      </header>
+      <HomeAppBar onProfile={() => void navigator.push(screenRoute('profile'))} />
       <div className="home-body">
         <HomeBody units={units} state={state} />
       </div>

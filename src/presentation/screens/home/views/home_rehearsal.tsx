@@ -1,0 +1,92 @@
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
+import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
+import type { OutboxSnapshot } from '../../../../domain/outbox/usecases/outbox';
+import { CaptainUnitsState, CaptainUnitsStatus } from '../state/captain_units_state';
+import { HomeAppBar, HomeUnitsContent } from './home_units_view';
+import './home_screen.css';
+
+/** A vehicle with every service shown and a plate of each part, so that every text style is drawn. */
+const SAMPLE_UNIT: CaptainUnit = {
+  unitId: '',
+  unitFirstTitle: 'کامیون نمونه ۱۲۳ Abc',
+  unitSecondTitle: '12-ب-345-67',
+  unitTypeTitle: 'سنگین',
+  unitIconPath: '',
+  maintenanceVisible: true,
+  insurancePolicyVisible: true,
+  accidentsVisible: true,
+  missionVisible: true,
+  routingVisible: true,
+  roadTollsVisible: true,
+  fuelBillVisible: true,
+  periodicInspectionVisible: true,
+};
+
+const NO_ITEMS: OutboxSnapshot = { userName: null, items: [], sendingId: null };
+const noop = () => undefined;
+
+/** Home's parts in the order they are laid out, one per idle moment (see home_screen.css). */
+const PARTS = ['bar', 'selector', 'card', 'services'] as const;
+
+let rehearsed = false;
+
+/**
+ * Draws home's bar and vehicle view once, out of sight, while the driver is still on the sign-in
+ * screen: the browser then has home's text ready at each of its sizes and weights, and home's code
+ * has run once, so the first real draw of home after the sign-in is a short one. Every step (the
+ * build, then each part's layout) takes an idle moment of its own, so the rehearsal never holds the
+ * page up; it stops when the sign-in is sent, and leaves nothing behind. Once per page.
+ */
+export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
+  if (rehearsed || stopWhen.aborted) return Promise.resolve();
+  rehearsed = true;
+  const host = document.createElement('div');
+  host.className = 'home-rehearsal';
+  host.dir = 'rtl';
+  host.lang = 'fa-IR';
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  host.dataset.shown = '';
+  document.body.append(host);
+  const root = createRoot(host);
+  const state = CaptainUnitsState.initial().copyWith({
+    status: CaptainUnitsStatus.success,
+    units: [SAMPLE_UNIT],
+    selectedUnit: SAMPLE_UNIT,
+    hasLoaded: true,
+  });
+  const step = (work: () => void) => async () => {
+    if (!stopWhen.aborted) work();
+  };
+  const layOut = (part: (typeof PARTS)[number]) =>
+    step(() => {
+      host.dataset.shown = `${host.dataset.shown} ${part}`.trim();
+      // Read, so that the part is laid out now, in this idle moment, not with the next one.
+      void host.firstElementChild?.getBoundingClientRect();
+    });
+  return oneAtATimeWhenIdle([
+    // Built as a transition: React builds it in slices.
+    step(() =>
+      startTransition(() =>
+        root.render(
+          <main className="dorvik-page home-screen">
+            <HomeAppBar onProfile={noop} />
+            <div className="home-body">
+              <HomeUnitsContent state={state} snapshot={NO_ITEMS} onSelectorTap={noop} onServiceTap={noop} />
+            </div>
+          </main>,
+        ),
+      ),
+    ),
+    // The tiles are drawn in the transition after the card's (as on home): one more moment for them.
+    step(noop),
+    ...PARTS.map(layOut),
+    // Taken down in an idle moment too, also after a sign-in cut it short.
+    async () => {
+      root.unmount();
+      host.remove();
+    },
+  ]);
+}

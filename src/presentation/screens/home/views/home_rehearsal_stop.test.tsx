@@ -1,0 +1,19 @@
+// @vitest-environment jsdom
+import { rehearseHome } from './home_rehearsal';
+
+it('a sign-in sent during the rehearsal lays out nothing more and still takes it down', async () => {
+  const pressed = new AbortController();
+  const running = rehearseHome(pressed.signal);
+  await vi.waitFor(
+    () =>
+      expect(document.querySelector('.home-rehearsal [data-testid="vehicle-details-card"]')).not.toBeNull(),
+    { timeout: 2000 },
+  );
+  pressed.abort();
+  const host = document.querySelector<HTMLElement>('.home-rehearsal');
+  const shownAtPress = host?.dataset.shown;
+  await running;
+  expect(host?.dataset.shown).toBe(shownAtPress);
+  expect(shownAtPress).not.toContain('services');
+  expect(document.querySelector('.home-rehearsal')).toBeNull();
+});
