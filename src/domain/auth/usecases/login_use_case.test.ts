@@ -27,7 +27,7 @@ describe('LoginUseCase', () => {
     ['written', undefined, ['save a', 'hook', 'written']],
     ['refused by the device', new Error('quota'), ['save a', 'not kept']],
   ])(
-    'answers before the session is written; once it is %s, the hooks run or are left out',
+    'answers before the session is written; settled once it is %s, the hooks run or are left out',
     async (_case, failure, expected) => {
       const device = heldDevice();
       const hook = vi.fn(async () => {
@@ -35,16 +35,20 @@ describe('LoginUseCase', () => {
       });
       const signIn = await new LoginUseCase(repository, device.storage, [hook]).call('1001', 'p');
       expect(signIn.tokens).toBe(TOKENS);
+      // Asked to settle before the write is done: the hooks wait for it.
+      const settling = signIn.settle();
+      await new Promise((resolve) => setTimeout(resolve, 5));
       expect(hook).not.toHaveBeenCalled();
       device.finish(failure);
       await signIn.stored.then(
         () => device.log.push('written'),
         () => device.log.push('not kept'),
       );
-      await vi.waitFor(() => expect(device.log).toEqual(expected));
-      // Nothing more arrives later.
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await settling;
       expect(device.log).toEqual(expected);
+      // Once: settling again runs nothing more.
+      await signIn.settle();
+      expect(hook).toHaveBeenCalledTimes(failure ? 0 : 1);
     },
   );
 
@@ -58,7 +62,7 @@ describe('LoginUseCase', () => {
       second,
     ]).call('1001', 'p');
     device.finish();
-    await signIn.stored;
-    await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1));
+    await signIn.settle();
+    expect(second).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,11 @@ export interface SignIn {
   readonly tokens: AuthTokens;
   /** Rejects when the device could not keep the session: it then lasts only while the app runs. */
   readonly stored: Promise<void>;
+  /**
+   * Puts in order what the device keeps for the drivers (another driver's drafts), once the session
+   * is stored; the caller runs it when the first screen is drawn. Never rejects; runs once.
+   */
+  settle(): Promise<void>;
 }
 
 export class LoginUseCase {
@@ -34,17 +39,25 @@ export class LoginUseCase {
 
   /**
    * Resolves as soon as the session is in use, before it is written: the first screen need not wait
-   * for the device. The hooks run once it is written (they read the stored driver); a session the
-   * device could not keep leaves them out rather than judge the drafts by a driver it does not know.
+   * for the device. The hooks run on `settle`, once the session is written (they read the stored
+   * driver); a session the device could not keep leaves them out rather than judge the drafts by a
+   * driver it does not know.
    */
   async call(username: string, password: string): Promise<SignIn> {
     const tokens = await this.#repository.login(username, password);
     const stored = this.#storage.save(tokens);
-    stored.then(
-      // The driver is signed in either way; a hook that fails must not turn that into an error.
-      () => Promise.allSettled(this.#afterSignIn.map((hook) => hook())),
-      () => undefined,
-    );
-    return { tokens, stored };
+    stored.catch(() => undefined);
+    let settled: Promise<void> | null = null;
+    const settle = () => {
+      settled ??= stored.then(
+        async () => {
+          // The driver is signed in either way; a hook that fails must not turn that into an error.
+          await Promise.allSettled(this.#afterSignIn.map((hook) => hook()));
+        },
+        () => undefined,
+      );
+      return settled;
+    };
+    return { tokens, stored, settle };
   }
 }

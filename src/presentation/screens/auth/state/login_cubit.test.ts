@@ -13,6 +13,7 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const accepted: SignIn = {
   tokens: { accessToken: 'a', refreshToken: 'r', expiresAtMs: 1 },
   stored: Promise.resolve(),
+  settle: async () => undefined,
 };
 
 function setup(answer: () => Promise<SignIn> = async () => accepted) {
@@ -106,6 +107,27 @@ describe('LoginCubit', () => {
     // The spinner's turn, had it not come yet, draws nothing over the answer.
     await nextTask();
     expect(cubit.state.status).toBe('success');
+  });
+
+  it('starts what needs the session before it reports success, and not for a refused sign-in', async () => {
+    const order: string[] = [];
+    const call = vi.fn(async (_username: string, password: string) => {
+      if (password === 'wrong') throw new InvalidUsernameOrPasswordException();
+      return accepted;
+    });
+    const cubit = new LoginCubit({ call }, () => order.push(`started while ${cubit.state.status}`));
+    cubit.subscribe((state) => order.push(state.status));
+    cubit.usernameChanged('1001');
+    cubit.passwordChanged('wrong');
+    await cubit.submit();
+    cubit.passwordChanged('dorvik123');
+    await cubit.submit();
+    const started = order.filter((line) => line.startsWith('started'));
+    expect(started).toHaveLength(1);
+    // After the refusal was shown, before the success is.
+    const at = order.indexOf(started[0] ?? '');
+    expect(at).toBeGreaterThan(order.indexOf('failure'));
+    expect(at).toBeLessThan(order.indexOf('success'));
   });
 
   it('an answer quicker than the spinner leaves the spinner out', async () => {

@@ -18,9 +18,17 @@ export class LoginCubit extends Cubit<LoginState> {
   /** From the press until the answer: the state shows it a moment later (see `submit`). */
   #sending = false;
 
-  constructor(loginUseCase: Pick<LoginUseCase, 'call'>) {
+  readonly #whenSignedIn: () => void;
+
+  /**
+   * `whenSignedIn` starts what needs the session the moment it is in use (home's first request),
+   * in the task that delivered it; the success state, and the screen's reaction to it, follow in
+   * the next task, so that the request leaves before any drawing.
+   */
+  constructor(loginUseCase: Pick<LoginUseCase, 'call'>, whenSignedIn: () => void = () => undefined) {
     super(new LoginState());
     this.#loginUseCase = loginUseCase;
+    this.#whenSignedIn = whenSignedIn;
   }
 
   usernameChanged(value: string): void {
@@ -64,6 +72,9 @@ export class LoginCubit extends Cubit<LoginState> {
     }, 0);
     try {
       this.#signIn = await answer;
+      if (this.isClosed) return;
+      this.#whenSignedIn();
+      await nextTask();
       this.emit(this.state.copyWith({ status: LoginStatus.success, clearError: true }));
     } catch (error) {
       this.emit(this.state.copyWith({ status: LoginStatus.failure, errorMessage: authErrorMessage(error) }));

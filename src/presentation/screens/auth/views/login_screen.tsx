@@ -71,6 +71,9 @@ function ForgotPasswordRoute() {
 
 const noSupportAction = () => undefined;
 
+/** How long after a sign-in the drafts of other drivers wait: home's first draw comes first. */
+const SETTLE_AFTER_MS = 1000;
+
 /** What the sign-in form draws from and answers to; the build prerenders it with the initial state. */
 export interface LoginFormProps {
   state: LoginState;
@@ -137,14 +140,16 @@ export function LoginForm({
 function LoginView({ cubit }: { cubit: LoginCubit }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const getUnits = useService(GetCaptainUnitsUseCase);
 
-  // Home's units are asked for as the session is there, not once home has mounted; home is drawn
-  // while the session is still being written, and a device that could not keep it is said so.
+  // Home is drawn while the session is still being written; a device that could not keep it is
+  // said so.
   useAuthScreenReactions(cubit, () => {
-    getUnits.prefetch();
     navigator.pushAndRemoveAll(screenRoute('home'));
-    cubit.signIn?.stored.catch(() => AppSnackbars.show(SESSION_NOT_KEPT_MESSAGE));
+    const signIn = cubit.signIn;
+    if (!signIn) return;
+    signIn.stored.catch(() => AppSnackbars.show(SESSION_NOT_KEPT_MESSAGE));
+    // What the device keeps for other drivers is put in order once home is up and the page idle.
+    setTimeout(() => void oneAtATimeWhenIdle([signIn.settle]), SETTLE_AFTER_MS);
   });
   const submitIfAllowed = () => {
     if (cubit.state.canSubmit) void cubit.submit();
@@ -168,7 +173,9 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
 /** The sign-in screen; its container lives as long as the screen. */
 export function LoginScreen() {
   const loginUseCase = useService(LoginUseCase);
-  const cubit = useCreateCubit(() => new LoginCubit(loginUseCase));
+  const getUnits = useService(GetCaptainUnitsUseCase);
+  // Home's units are asked for as soon as the session is in use, not once home has mounted.
+  const cubit = useCreateCubit(() => new LoginCubit(loginUseCase, () => getUnits.prefetch()));
   // While the driver types, once this screen is drawn, one step per idle moment: home's code comes,
   // the sign-in call is readied, and home is drawn once out of sight. The press stops what is left.
   useEffect(() => {

@@ -24,7 +24,10 @@ describe('home drawn once out of sight', () => {
         expect(document.querySelector('.home-rehearsal [data-testid="vehicle-details-card"]')).not.toBeNull(),
       { timeout: 2000 },
     );
-    expect(document.querySelector('.home-rehearsal [data-testid="home-services-grid"]')).not.toBeNull();
+    // The tiles come a transition after the card, as on home.
+    await vi.waitFor(() =>
+      expect(document.querySelector('.home-rehearsal [data-testid="home-services-grid"]')).not.toBeNull(),
+    );
     await running;
     watch.stop();
     expect(watch.seen).toContain('bar selector card services');

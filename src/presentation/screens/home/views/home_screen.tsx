@@ -29,6 +29,25 @@ export { rehearseHome as rehearse } from './home_rehearsal';
 const REACHABLE_FROM_HOME = ['fuelBills', 'maintenance', 'checkup', 'profile'] as const;
 
 /**
+ * How long after the vehicle is first on screen home's own background work waits (the outbox, the
+ * next screens' code): the frames right after a sign-in belong to what the driver sees.
+ */
+const BACKGROUND_AFTER_DRAW_MS = 400;
+
+/** Runs `work` once home's first draw has settled: a frame, the wait above, then an idle moment. */
+function whenHomeHasSettled(work: () => void): () => void {
+  let cancelled = false;
+  afterNextFrame(() => {
+    setTimeout(() => {
+      if (!cancelled) void oneAtATimeWhenIdle([async () => (cancelled ? undefined : work())]);
+    }, BACKGROUND_AFTER_DRAW_MS);
+  });
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
  * The cubit's state, drawn as a transition: React builds the new view in slices between which the
  * page stays responsive, instead of in the one task that delivered the units.
  */
@@ -56,13 +75,7 @@ function useOutboxOnceDrawn(drawn: boolean): OutboxSnapshot {
   );
   useEffect(() => {
     if (!drawn) return;
-    let cancelled = false;
-    afterNextFrame(() => {
-      if (!cancelled) void oneAtATimeWhenIdle([() => outbox.refresh().then(() => outbox.trigger())]);
-    });
-    return () => {
-      cancelled = true;
-    };
+    return whenHomeHasSettled(() => void outbox.refresh().then(() => outbox.trigger()));
   }, [outbox, drawn]);
   return snapshot;
 }
@@ -155,7 +168,7 @@ export default function HomeScreen() {
   const loaded = state.hasLoaded;
   useEffect(() => {
     if (!loaded) return;
-    afterNextFrame(() => {
+    return whenHomeHasSettled(() => {
       const { fuelBills: fuelData, maintenanceCases: maintenanceData } = AppBootstrap.featureDataCode;
       const screen = (name: (typeof REACHABLE_FROM_HOME)[number]) => () => preloadScreenRoute(name);
       // Most visited first, each list's data code right after its screen.
