@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { appUrl, expect, expectTouchTargets, mintTokens, seedSession, settled, test } from './fixtures';
 
+/**
+ * The app's own screen has replaced the sign-in screen written into the page at build time (drawn
+ * alike, and forwarding taps alike), so measuring does not straddle the swap.
+ */
+const appDrawn = (page: Page) =>
+  page.waitForFunction(() => document.querySelector('[data-prerendered]') === null);
+
 interface Target {
   name: string;
   find: (page: Page) => Locator;
@@ -22,6 +29,7 @@ const stages: Stage[] = [
     name: 'sign-in',
     open: async (page) => {
       await page.goto(appUrl());
+      await appDrawn(page);
       await expect(page.locator('[data-screen="login"]')).toBeVisible();
     },
     targets: [
@@ -185,6 +193,7 @@ test('every small control takes taps over at least 48 x 48 and draws as before',
 
 test('a tap anywhere in a text field’s box focuses its input', async ({ page }) => {
   await page.goto(appUrl());
+  await appDrawn(page);
   const field = page.getByLabel('نام کاربری');
   const box = await field.locator('xpath=ancestor::div[contains(@class,"dorvik-input")][1]').boundingBox();
   if (!box) throw new Error('no field box');

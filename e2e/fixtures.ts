@@ -261,18 +261,25 @@ export async function readStoredKey(
   }, key);
 }
 
+/**
+ * Waits for the app's own first screen, not the sign-in screen written into the page at build time:
+ * until the code has taken over there is no navigator to show a sheet or a snackbar on.
+ */
+export async function waitForAppScreen(page: import('@playwright/test').Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-screen]') !== null &&
+      document.querySelector('[data-prerendered]') === null,
+  );
+}
+
 /** Puts a session into the app's secure store as a sign-in would, then reloads the app. */
 export async function seedSession(
   page: import('@playwright/test').Page,
   tokens: { access_token: string; refresh_token: string },
 ): Promise<void> {
   await page.goto(appUrl());
-  // The app's own first screen, not the one written into the page at build time.
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-screen]') !== null &&
-      document.querySelector('[data-prerendered]') === null,
-  );
+  await waitForAppScreen(page);
   // What the first screen starts after its first paint (the update check and the dialog it may
   // open, which takes a history entry) is over before the reload, not racing it.
   await page.waitForLoadState('networkidle');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appUrl, expect, test } from './fixtures';
+import { appUrl, expect, test, waitForAppScreen } from './fixtures';
 import { withExif } from './photo_fixtures';
 
 /**
@@ -27,6 +27,7 @@ interface Outcome {
 async function open(page: Page): Promise<void> {
   await page.goto(appUrl());
   await expect(page.locator('[data-screen="login"]')).toBeVisible();
+  await waitForAppScreen(page);
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   seedSession,
   settled,
   test,
+  waitForAppScreen,
 } from './fixtures';
 
 const SHOTS = '/tmp/shots/photos';
@@ -39,6 +40,7 @@ async function uploadToBackend(png: Buffer): Promise<string> {
 async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl());
   await expect(page.locator('[data-screen="login"]')).toBeVisible();
+  await waitForAppScreen(page);
 }
 
 /**

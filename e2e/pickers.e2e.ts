@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appUrl, expect, expectAccessible, settled, test } from './fixtures';
+import { appUrl, expect, expectAccessible, settled, test, waitForAppScreen } from './fixtures';
 
 const shots = process.env.DORVIK_SHOTS;
 
@@ -75,6 +75,7 @@ async function localMidnightIso(page: Page, year: number, month: number, day: nu
 async function start(page: Page) {
   await page.goto(appUrl());
   await expect(page.locator('[data-screen="login"]')).toBeVisible();
+  await waitForAppScreen(page);
 }
 
 /** Scrolls a wheel with the mouse wheel, over its middle, by whole items. */

@@ -1,8 +1,9 @@
-import { appUrl, expect, expectAccessible, test } from './fixtures';
+import { appUrl, expect, expectAccessible, test, waitForAppScreen } from './fixtures';
 
 test('a snackbar slides in at the top over the start page and closes by its icon', async ({ page }) => {
   await page.goto(appUrl());
   await expect(page.locator('[data-screen="login"]')).toBeVisible();
+  await waitForAppScreen(page);
   // The dev server serves the same module instance the app uses.
   await page.evaluate(async () => {
     const path = '/src/presentation/widgets/app_snackbars.tsx';

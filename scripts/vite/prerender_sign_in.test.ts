@@ -29,9 +29,9 @@ const ACTIVE = 'rgb(31, 31, 31)';
 const PAGE: PrerenderedSignInPage = {
   markup:
     `<div class="dorvik-app" data-prerendered=""><main data-screen="login">` +
-    `<div class="dorvik-input"><span data-icon-color="${IDLE}"><span class="dorvik-svg-asset"><svg style="color:${IDLE}"></svg></span></span>` +
+    `<div class="dorvik-input" data-hit-area=""><span data-icon-color="${IDLE}"><span class="dorvik-svg-asset"><svg style="color:${IDLE}"></svg></span></span>` +
     `<label>نام کاربری</label><input name="username" value=""/></div>` +
-    `<div class="dorvik-input"><span data-icon-color="${IDLE}"></span><input name="password" type="password" value=""/>` +
+    `<div class="dorvik-input" data-hit-area=""><span data-icon-color="${IDLE}"></span><input name="password" type="password" value=""/>` +
     `<button type="button" class="dorvik-text-field__toggle" style="color:${IDLE}"></button></div>` +
     `<button type="button" class="dorvik-filled-button dorvik-primary-button" disabled="">ورود</button>` +
     `<button type="button" class="dorvik-text-button">فراموشی رمز عبور!</button>` +
@@ -184,6 +184,17 @@ describe('the page before its code arrives', () => {
     page.button().click();
     link()?.click();
     expect(page.frame.hasAttribute('data-forgot-password')).toBe(false);
+  });
+
+  it('puts a tap anywhere in a field’s box into its input, but leaves its button alone', () => {
+    const page = openPage();
+    const press = (element: Element | null | undefined) =>
+      element?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
+    press(page.user.closest('.dorvik-input')?.querySelector('[data-icon-color]'));
+    expect(document.activeElement).toBe(page.user);
+    page.pass.focus();
+    press(document.querySelector('.dorvik-text-field__toggle'));
+    expect(document.activeElement).toBe(page.pass);
   });
 
   it('moves from the user name to the password on its "next" key', () => {

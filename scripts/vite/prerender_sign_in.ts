@@ -24,7 +24,7 @@ const escapeScriptText = (text: string) => text.replace(/</g, '\\u003c');
  * Runs at the end of the body. Keeps the build-time screen usable until the app's code takes it
  * over: labels float over typed text, icons take their colour, "ورود" is enabled once both fields
  * are filled and a press (or the password's "done" key) is held as pending, shown busy; a press on
- * the forgotten-password link is held too. Then it
+ * the forgotten-password link is held too; a tap anywhere in a field's box lands in its input. Then it
  * asks for the app's code: at once for a signed-in driver, else once the screen has painted with
  * its fonts (at most three seconds on).
  */
@@ -51,6 +51,8 @@ if(!page.hasAttribute('data-pressed'))button().disabled=!filled()};
 const press=()=>{if(!filled()||page.hasAttribute('data-pressed'))return;page.setAttribute('data-pressed','');button().outerHTML=o.pending};
 for(const i of [user,pass]){for(const t of ['input','focus','blur'])i.addEventListener(t,()=>paint(i));
 i.addEventListener('keydown',e=>{if(e.key!=='Enter'||e.isComposing)return;e.preventDefault();if(i===user)pass.focus();else{pass.blur();press()}})}
+page.addEventListener('mousedown',e=>{const t=e.target instanceof Element?e.target:null,box=t?.closest('[data-hit-area]'),f=box?.querySelector('input');
+if(!f||t===f||t.closest('button'))return;e.preventDefault();f.focus()});
 page.addEventListener('click',e=>{const t=e.target instanceof Element?e.target:null;if(t?.closest('.dorvik-primary-button'))press();
 else if(t?.closest('.dorvik-text-button')&&!page.hasAttribute('data-pressed')){page.setAttribute('data-forgot-password','');t.closest('.dorvik-text-button').setAttribute('aria-busy','true')}});
 user.value!==''||pass.value!==''?(paint(user),paint(pass)):0;

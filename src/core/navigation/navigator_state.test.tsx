@@ -261,6 +261,37 @@ describe('drawing a pushed page', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
+  it('a page popped (browser back) while it is still being prepared is never drawn, and the page below takes taps again', async () => {
+    let release = () => {};
+    const ready = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const opened = vi.fn();
+    const nav = new NavigatorState(
+      <button type="button" onClick={opened}>
+        قبض سوخت
+      </button>,
+    );
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => {
+      void nav.push(<FuelBills ready={ready} />);
+    });
+    act(() => {
+      expect(nav.handleBack()).toBe('popped');
+    });
+    await act(async () => {
+      release();
+      await ready;
+    });
+    // Time for the prepared stack to land, were it still to be drawn.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText('قبض‌های سوخت')).toBeNull();
+    const tile = screen.getByRole('button', { name: 'قبض سوخت' });
+    expect(tile.closest('[data-route-kind]')).not.toHaveAttribute('aria-hidden');
+    await userEvent.click(tile);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
   it('a push made inside withPushDrawnAtOnce is in the document as soon as the update is flushed', () => {
     const nav = new NavigatorState(<p>list</p>);
     render(<NavigatorView navigator={nav} />);

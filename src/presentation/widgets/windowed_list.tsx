@@ -223,10 +223,11 @@ export function WindowedList<T>({
           break;
         }
         const stepBegan = performance.now();
+        const adds = next.start < current.start || next.end > current.end;
         flushSync(() => setSpan(next));
         // The new row is laid out now, inside this budget, not in the next frame.
         void element.offsetHeight;
-        rowMs = rowMs * 0.7 + (performance.now() - stepBegan) * 0.3;
+        if (adds) rowMs = rowMs * 0.7 + (performance.now() - stepBegan) * 0.3;
       }
       schedule();
     };
@@ -247,8 +248,15 @@ export function WindowedList<T>({
       const top = scroller?.scrollTop ?? 0;
       upward = top < lastTop;
       lastTop = top;
-      // Rows the view shows now are mounted in this frame if they fit its budget; the rest follow.
-      advance(FRAME_BUDGET_MS, true);
+      // The rows the view needs are usually prepared already. Where the scroll has outrun them,
+      // what this frame has time for is mounted in it, so that less of the view is blank.
+      const spans = spansNow();
+      const current = spanRef.current;
+      if (spans && (spans.visible.start < current.start || spans.visible.end > current.end)) {
+        advance(FRAME_BUDGET_MS, true);
+      } else {
+        schedule();
+      }
     };
     scroller?.addEventListener('scroll', onScroll, { passive: true });
     const resizes = new ResizeObserver((entries) => {

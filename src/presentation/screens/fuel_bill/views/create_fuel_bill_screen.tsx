@@ -1,5 +1,5 @@
 import { Trash2 } from 'lucide-react';
-import { useMemo, useRef } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthSessionStorageKey, useService } from '../../../../core/bootstrap/service_registry';
 import { DeviceRecords } from '../../../../core/drafts/device_records';
 import { DraftKinds } from '../../../../core/drafts/record_kinds';
@@ -27,7 +27,6 @@ import { showReportFailurePhotoPreview } from '../../../widgets/photo_preview';
 import { pickJalaliDate, pickTimeOfDay } from '../../../widgets/pickers';
 import { ScreenLoadingOverlay } from '../../../widgets/screen_loading_overlay';
 import { usePhotoPick } from '../../../widgets/use_photo_pick';
-import { useProgressiveCount } from '../../../widgets/use_progressive_count';
 import { CreateFuelBillCubit } from '../state/create_fuel_bill_cubit';
 import { fuelBillDraftCodec } from '../state/fuel_bill_draft_codec';
 import { FuelBillBasicInfoStep } from './fuel_bill_basic_info_step';
@@ -46,6 +45,22 @@ const RECEIPT_REQUESTER = 'fuel-bill-receipt';
  * scroll to them.
  */
 const STEPS = 3;
+
+/**
+ * How many of the steps are drawn: one more on each frame, each drawn as a transition, so that
+ * drawing a step yields to the frame (and to the driver's first keys) instead of being one task.
+ */
+function useStepsDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setDrawn((count) => Math.min(total, count + 1))),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
+  return drawn;
+}
 const DRAFT_CODEC = fuelBillDraftCodec();
 
 function confirmDiscard(navigator: NavigatorState): Promise<boolean> {
@@ -195,7 +210,7 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
     [cubit, navigator, pickPhoto],
   );
   const page = useRef<HTMLElement>(null);
-  const steps = useProgressiveCount(STEPS, 1);
+  const steps = useStepsDrawn(STEPS);
   const marks = useMissingFieldMarks(fuelBillRequiredFields, missingFuelBillFields(state));
   const discard = async () => {
     if (await confirmDiscard(navigator)) await draft.discard();
