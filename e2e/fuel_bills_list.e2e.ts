@@ -271,6 +271,9 @@ test.describe('fuel bills: the list', () => {
   test('pulling the list down brings a bill registered elsewhere to the top', async ({ page }) => {
     await openFuelBills(page);
     await expectListed(page, 20);
+    // Pulled once the cards around the view are drawn and measured, as a driver pulls a list on screen.
+    await listSettled(page);
+    await expect(viewOf(page)).toHaveJSProperty('scrollTop', 0);
     const { access_token } = await mintTokens('1001', 3600);
     const registered = await fetch(`${backendUrl()}/api/v2/FuelBill`, {
       method: 'POST',
