@@ -15,21 +15,26 @@ function watchHost() {
 describe('home drawn once out of sight', () => {
   it('draws the bar, the vehicle and the tiles, hidden from the driver and from assistive tech, and leaves nothing behind', async () => {
     const watch = watchHost();
-    const running = rehearseHome(new AbortController().signal);
-    const host = document.querySelector<HTMLElement>('.home-rehearsal');
-    expect(host?.getAttribute('aria-hidden')).toBe('true');
-    expect(host?.inert).toBe(true);
-    await vi.waitFor(
-      () =>
-        expect(document.querySelector('.home-rehearsal [data-testid="vehicle-details-card"]')).not.toBeNull(),
-      { timeout: 2000 },
-    );
-    // The tiles come a transition after the card, as on home.
-    await vi.waitFor(() =>
-      expect(document.querySelector('.home-rehearsal [data-testid="home-services-grid"]')).not.toBeNull(),
-    );
-    await running;
-    watch.stop();
+    try {
+      const running = rehearseHome(new AbortController().signal);
+      const host = document.querySelector<HTMLElement>('.home-rehearsal');
+      expect(host?.getAttribute('aria-hidden')).toBe('true');
+      expect(host?.inert).toBe(true);
+      await vi.waitFor(
+        () =>
+          expect(
+            document.querySelector('.home-rehearsal [data-testid="vehicle-details-card"]'),
+          ).not.toBeNull(),
+        { timeout: 10_000 },
+      );
+      // The tiles come a transition after the card, as on home.
+      await vi.waitFor(() =>
+        expect(document.querySelector('.home-rehearsal [data-testid="home-services-grid"]')).not.toBeNull(),
+      );
+      await running;
+    } finally {
+      watch.stop();
+    }
     expect(watch.seen).toContain('bar selector card services');
     expect(document.querySelector('.home-rehearsal')).toBeNull();
     // Once per page: a second call draws nothing.

@@ -57,6 +57,16 @@ export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
     selectedUnit: SAMPLE_UNIT,
     hasLoaded: true,
   });
+  let takenDown = false;
+  const takeDown = () => {
+    if (takenDown) return;
+    takenDown = true;
+    root.unmount();
+    host.remove();
+  };
+  // A sign-in sent mid-way takes the copy down in the next task, not in an idle moment that a
+  // busy start of home may not leave for seconds: until then home would be in the page twice.
+  stopWhen.addEventListener('abort', () => setTimeout(takeDown, 0), { once: true });
   const step = (work: () => void) => async () => {
     if (!stopWhen.aborted) work();
   };
@@ -83,10 +93,7 @@ export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
     // The tiles are drawn in the transition after the card's (as on home): one more moment for them.
     step(noop),
     ...PARTS.map(layOut),
-    // Taken down in an idle moment too, also after a sign-in cut it short.
-    async () => {
-      root.unmount();
-      host.remove();
-    },
+    // Taken down in an idle moment too, when nothing cut it short.
+    async () => takeDown(),
   ]);
 }
