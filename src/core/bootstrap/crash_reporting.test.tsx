@@ -107,4 +107,24 @@ describe('crash reports', () => {
     // Later tests of this file must not report into this one's list.
     CrashReporting.attach(collector().platform);
   });
+
+  it("does not report the browser's resize-observer notice, and still reports an uncaught error as fatal", async () => {
+    const { reports, platform } = collector();
+    await new FirebaseBootstrapImpl().tryInit(platform, () => undefined, window);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    for (const message of [
+      'ResizeObserver loop completed with undelivered notifications.',
+      'ResizeObserver loop limit exceeded',
+    ]) {
+      window.dispatchEvent(new ErrorEvent('error', { message }));
+    }
+    const real = new Error('ResizeObserver loop completed inside our own code');
+    window.dispatchEvent(new ErrorEvent('error', { message: real.message, error: real }));
+    await vi.waitFor(() => expect(reports.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reports.filter((report) => report.message.startsWith('ResizeObserver'))).toEqual([
+      expect.objectContaining({ message: real.message, fatal: true }),
+    ]);
+    CrashReporting.attach(collector().platform);
+  });
 });

@@ -2,6 +2,13 @@ import type { PushCrashPlatform } from '../platform/push_crash_platform';
 import { type DebugLog, debugLog } from '../utils/debug_log';
 import { CrashReporting, type CrashReportingImpl } from './crash_reporting';
 
+/**
+ * The browser's notice that some resize observations were left for the next frame: they are
+ * delivered then, nothing failed, so it is no crash (it comes as an error event without an error).
+ */
+const RESIZE_OBSERVER_NOTICE =
+  /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
+
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';
 }
@@ -31,6 +38,7 @@ export class FirebaseBootstrapImpl {
     }
     reporting.attach(platform);
     target?.addEventListener('error', (event) => {
+      if (event.error == null && RESIZE_OBSERVER_NOTICE.test(event.message ?? '')) return;
       void reporting.recordError(event.error ?? event.message, true, 'error');
     });
     target?.addEventListener('unhandledrejection', (event) => {
