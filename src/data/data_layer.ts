@@ -1,5 +1,5 @@
 import type { DataLayer } from '../core/bootstrap/data_layer';
-import { lazyImplementation } from '../core/bootstrap/lazy_implementation';
+import { keptUntilFailure, lazyImplementation } from '../core/bootstrap/lazy_implementation';
 import { DeviceRecords } from '../core/drafts/device_records';
 import type { BreakdownMaintenanceRepository } from '../domain/breakdown_maintenance/repository/breakdown_maintenance_repository';
 import type { EmergencyMaintenanceRepository } from '../domain/emergency_maintenance/repository/emergency_maintenance_repository';
@@ -18,35 +18,18 @@ import { CaptainRemoteDataSource } from './captain/datasource/captain_remote_dat
 import { CaptainRepositoryImpl } from './captain/repository/captain_repository_impl';
 import { sessionListCache } from './list_cache/session_list_cache';
 
-/**
- * A feature's data code, imported once: home fetches it ahead of the feature's list, and the
- * repository then builds on the promise that has already settled. Importing the chunk again would
- * settle a task later even with the module in memory, behind the tap's whole render, and the
- * list's first request (asked for on that tap) would leave only then. A failed fetch is asked for
- * afresh next time.
- */
-function importedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let code: Promise<T> | undefined;
-  return () => {
-    if (!code) {
-      const loading = load();
-      loading.catch(() => {
-        if (code === loading) code = undefined;
-      });
-      code = loading;
-    }
-    return code;
-  };
-}
-
-const loadFuelBillCode = importedOnce(() =>
+// A feature's data code is imported once: home fetches it ahead of the feature's list and the
+// repository builds on the promise already settled. Importing the chunk again would settle a task
+// later even with the module in memory, behind the tap's whole render, and the list's first
+// request (asked for on that tap) would leave only then.
+const loadFuelBillCode = keptUntilFailure(() =>
   Promise.all([
     import('./fuel_bill/repository/fuel_bill_repository_impl'),
     import('./fuel_bill/datasource/fuel_bill_remote_data_source'),
   ]),
 );
 
-const loadMaintenanceCaseCode = importedOnce(() =>
+const loadMaintenanceCaseCode = keptUntilFailure(() =>
   Promise.all([
     import('./maintenance_case/repository/maintenance_case_repository_impl'),
     import('./maintenance_case/datasource/maintenance_case_remote_data_source'),

@@ -9,14 +9,7 @@ type AsyncMethods<T> = {
  * fails (no connection) fails that call and is tried again on the next.
  */
 export function lazyImplementation<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
-  let instance: Promise<T> | null = null;
-  const resolve = (): Promise<T> => {
-    instance ??= load().catch((error: unknown) => {
-      instance = null;
-      throw error;
-    });
-    return instance;
-  };
+  const resolve = keptUntilFailure(load);
   return new Proxy({} as T, {
     get(_target, name) {
       // Not a thenable: awaiting the stand-in itself must not call through.
@@ -27,4 +20,19 @@ export function lazyImplementation<T extends AsyncMethods<T>>(load: () => Promis
       };
     },
   });
+}
+
+/**
+ * `load` called once and its promise shared by every later call, until it fails: the call after a
+ * failure (no connection) asks again.
+ */
+export function keptUntilFailure<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | null = null;
+  return () => {
+    kept ??= load().catch((error: unknown) => {
+      kept = null;
+      throw error;
+    });
+    return kept;
+  };
 }

@@ -225,22 +225,28 @@ function DrawCountingPage({ onDraw }: { onDraw: () => void }) {
   return <p>home</p>;
 }
 
+/** Home with one tile, and the fuel bills pushed over it, still being prepared until `release`. */
+async function pushStillPreparing() {
+  let release = () => {};
+  const ready = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const opened = vi.fn();
+  const nav = new NavigatorState(
+    <button type="button" onClick={opened}>
+      قبض سوخت
+    </button>,
+  );
+  render(<NavigatorView navigator={nav} />);
+  await act(async () => {
+    void nav.push(<FuelBills ready={ready} />);
+  });
+  return { nav, opened, ready, release };
+}
+
 describe('drawing a pushed page', () => {
   it('prepares the page in the background: the page below stays on screen, taking no taps, until it is drawn', async () => {
-    let release = () => {};
-    const ready = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const opened = vi.fn();
-    const nav = new NavigatorState(
-      <button type="button" onClick={opened}>
-        قبض سوخت
-      </button>,
-    );
-    render(<NavigatorView navigator={nav} />);
-    await act(async () => {
-      void nav.push(<FuelBills ready={ready} />);
-    });
+    const { nav, opened, ready, release } = await pushStillPreparing();
     const tile = screen.getByRole('button', { name: 'قبض سوخت' });
     expect(screen.queryByText('قبض‌های سوخت')).toBeNull();
     expect(tile.closest('[data-route-kind]')).not.toHaveAttribute('aria-hidden');
@@ -262,20 +268,7 @@ describe('drawing a pushed page', () => {
   });
 
   it('a page popped (browser back) while it is still being prepared is never drawn, and the page below takes taps again', async () => {
-    let release = () => {};
-    const ready = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const opened = vi.fn();
-    const nav = new NavigatorState(
-      <button type="button" onClick={opened}>
-        قبض سوخت
-      </button>,
-    );
-    render(<NavigatorView navigator={nav} />);
-    await act(async () => {
-      void nav.push(<FuelBills ready={ready} />);
-    });
+    const { nav, opened, ready, release } = await pushStillPreparing();
     act(() => {
       expect(nav.handleBack()).toBe('popped');
     });
