@@ -26,6 +26,7 @@ import { showPhotoUrlPreview } from '../../../widgets/photo_preview';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { StaleListNote } from '../../../widgets/stale_list_note';
+import { useListStart } from '../../../widgets/use_list_start';
 import { WindowedList } from '../../../widgets/windowed_list';
 import { filterFuelBillItems, hasActiveFuelBillFilters } from '../state/fuel_bill_filter';
 import type { FuelBillItem } from '../state/fuel_bill_item';
@@ -77,15 +78,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   const scrollView = useRef<HTMLDivElement | null>(null);
   const opening = useRef(false);
 
-  useEffect(() => {
-    // A list drawn from what was loaded before asks again once it is on screen, so the answer
-    // does not land inside its first draw; a list with nothing to show asks at once.
-    if (cubit.state.status !== 'success') void cubit.initialize();
-    else
-      afterNextFrame(() => {
-        if (!cubit.isClosed) void cubit.initialize();
-      });
-  }, [cubit]);
+  useListStart(cubit);
 
   const { status, items, filter, hasNextPage } = state;
   // The form's code comes in once the list (or what stands for it) is on screen, in an idle

@@ -12,7 +12,6 @@ import { DeviceRecords } from '../../../../core/drafts/device_records';
 import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
-import { afterNextFrame } from '../../../../core/utils/after_next_frame';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
@@ -37,6 +36,7 @@ import { SearchFilterBar } from '../../../widgets/search_filter_bar';
 import { runSharedElementTransition } from '../../../widgets/shared_element_transition';
 import { StaleListNote } from '../../../widgets/stale_list_note';
 import { useCollapsingTitle } from '../../../widgets/use_collapsing_title';
+import { useListStart } from '../../../widgets/use_list_start';
 import { MaintenanceListCubit } from '../state/maintenance_list_cubit';
 import { type MaintenanceListState, MaintenanceListStatus } from '../state/maintenance_list_state';
 import { openMaintenanceDetails } from './maintenance_destinations';
@@ -414,14 +414,6 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
 export default function MaintenanceScreen({ unitId }: { unitId?: string | null }) {
   const getCases = useService(GetMaintenanceCasesUseCase);
   const cubit = useCreateCubit(() => new MaintenanceListCubit(getCases, unitId));
-  useEffect(() => {
-    // A list drawn from what was loaded before is asked for again once it is on screen; a list
-    // with nothing to show asks at once.
-    if (cubit.state.status !== MaintenanceListStatus.success) cubit.initialize();
-    else
-      afterNextFrame(() => {
-        if (!cubit.isClosed) cubit.initialize();
-      });
-  }, [cubit]);
+  useListStart(cubit);
   return <MaintenanceView cubit={cubit} />;
 }
