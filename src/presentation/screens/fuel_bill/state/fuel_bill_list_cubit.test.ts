@@ -441,6 +441,17 @@ describe('FuelBillListCubit: reopened from what was loaded before', () => {
     expect(cubit.state.items[3]?.status).toBe('rejected');
   });
 
+  it('is refreshed also when the view asked for the next page before the refresh began', async () => {
+    const { source, cubit } = reopened();
+    void cubit.loadMore('automatic');
+    await Promise.resolve();
+    expect(cubit.state.status).toBe('loadingMore');
+    void cubit.initialize();
+    expect(source.calls.map((c) => c.query.pageNumber)).toEqual([2, 1]);
+    await source.last().resolve({ items: [bill('new'), bill('p1-0')], pageNumber: 1, totalPages: 1 });
+    expect(ids(cubit)).toEqual(['new', 'p1-0']);
+  });
+
   it('a pull to refresh that fails still shows the failure, as on any list', async () => {
     const { source, cubit } = reopened();
     void cubit.initialize();

@@ -92,7 +92,9 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
   /** Loads the list, or, when it was drawn from what was loaded before, refreshes it quietly. */
   async initialize(): Promise<void> {
     if (this.state.status === 'initial') await this.load();
-    else if (this.#generation === 0 && this.state.status === 'success') await this.refresh({ quiet: true });
+    // Drawn from memory: refreshed even when the view already asked for the next page, which the
+    // refresh supersedes (else a reopened list would never be asked for again).
+    else if (this.#generation === 0) await this.refresh({ quiet: true });
   }
 
   /** Page 1 with the list cleared; also takes over from a further page in flight. */
