@@ -15,6 +15,7 @@ import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikTextButton } from '../../../widgets/dorvik_text_button';
 import { DorvikTextField } from '../../../widgets/dorvik_text_field';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
+import { askForHomeStart } from '../../home/state/home_start';
 import { LoginCubit, SESSION_NOT_KEPT_MESSAGE } from '../state/login_cubit';
 import { type LoginState, LoginStatus } from '../state/login_state';
 import { LoginSupportFooter } from './login_support_footer';
@@ -73,6 +74,21 @@ const noSupportAction = () => undefined;
 
 /** How long after a sign-in the drafts of other drivers wait: home's first draw comes first. */
 const SETTLE_AFTER_MS = 1000;
+
+/**
+ * How long the sign-in waits for home's units before opening home anyway (home then shows its own
+ * progress until they come): on a good connection home is drawn once, with the vehicle on it.
+ */
+const HOME_START_WAIT_MS = 300;
+
+const waitAtMost = (work: Promise<void>, ms: number): Promise<void> =>
+  new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 
 /** What the sign-in form draws from and answers to; the build prerenders it with the initial state. */
 export interface LoginFormProps {
@@ -174,27 +190,32 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
 export function LoginScreen() {
   const loginUseCase = useService(LoginUseCase);
   const getUnits = useService(GetCaptainUnitsUseCase);
-  // Home's units are asked for as soon as the session is in use, not once home has mounted.
-  const cubit = useCreateCubit(() => new LoginCubit(loginUseCase, () => getUnits.prefetch()));
+  // Home's units are asked for as soon as the session is in use, not once home has mounted; home
+  // opens when they are in (or after a short wait), drawn once with the vehicle.
+  const cubit = useCreateCubit(
+    () => new LoginCubit(loginUseCase, () => waitAtMost(askForHomeStart(getUnits), HOME_START_WAIT_MS)),
+  );
   // While the driver types, once this screen is drawn, one step per idle moment: home's code comes,
   // the sign-in call is readied, and home is drawn once out of sight. The press stops what is left.
   useEffect(() => {
-    const pressed = new AbortController();
-    const stop = cubit.subscribe((state) => {
-      if (state.status !== LoginStatus.initial) pressed.abort();
-    });
+    // Stopped by the press, or when the screen goes (an older WebView has no AbortSignal.any).
+    const left = new AbortController();
+    const press = () => left.abort();
+    cubit.pressed.addEventListener('abort', press, { once: true });
+    if (cubit.pressed.aborted) press();
+    const stop = left.signal;
     afterFirstPaint(() => {
       void oneAtATimeWhenIdle([
         () => preloadScreenRoute('home'),
         async () => {
-          if (!pressed.signal.aborted) await loginUseCase.prepare();
+          if (!stop.aborted) await loginUseCase.prepare();
         },
-        () => rehearseScreenRoute('home', pressed.signal),
+        () => rehearseScreenRoute('home', stop),
       ]);
     });
     return () => {
-      stop();
-      pressed.abort();
+      cubit.pressed.removeEventListener('abort', press);
+      left.abort();
     };
   }, [cubit, loginUseCase]);
   return <LoginView cubit={cubit} />;

@@ -17,6 +17,7 @@ import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicato
 import { CaptainUnitsCubit } from '../state/captain_units_cubit';
 import type { CaptainUnitsState } from '../state/captain_units_state';
 import { HomeCubit } from '../state/home_cubit';
+import { takeHomeStart } from '../state/home_start';
 import { storedSelectedUnit } from '../state/selected_unit_memory';
 import { showCaptainUnitsBottomSheet } from './captain_units_bottom_sheet';
 import { HomeEmptyUnitsState } from './home_empty_units_state';
@@ -155,7 +156,10 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
 /** Where a signed-in driver lands: the selected vehicle, its card and its services. */
 export default function HomeScreen() {
   const getUnits = useService(GetCaptainUnitsUseCase);
-  const units = useCreateCubit(() => new CaptainUnitsCubit(getUnits, storedSelectedUnit));
+  // After a sign-in the units are usually in already: home is then drawn with its vehicle at once.
+  const units = useCreateCubit(
+    () => new CaptainUnitsCubit(getUnits, storedSelectedUnit, takeHomeStart(getUnits)),
+  );
   const state = useStateDrawnInSlices(units);
   const navigator = useNavigator();
 
