@@ -3,7 +3,7 @@ import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
 import type { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
 import { CaptainUnitsEffect, CaptainUnitsState, CaptainUnitsStatus } from './captain_units_state';
-import type { HomeStart } from './home_start';
+import { firstSelected, type HomeStart } from './home_start';
 import { noSelectedUnitMemory, type SelectedUnitMemory } from './selected_unit_memory';
 
 /**
@@ -34,8 +34,7 @@ export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
   }
 
   static #loaded({ units, rememberedId }: HomeStart): CaptainUnitsState {
-    const remembered = rememberedId === null ? undefined : units.find((unit) => unit.unitId === rememberedId);
-    const selected = remembered ?? units[0] ?? null;
+    const selected = firstSelected(units, rememberedId);
     return CaptainUnitsState.initial().copyWith({
       status: CaptainUnitsStatus.success,
       units,
@@ -61,8 +60,7 @@ export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
     ]);
     if (!units) return;
     this.#remembered = rememberedId;
-    const remembered = rememberedId === null ? undefined : units.find((unit) => unit.unitId === rememberedId);
-    this.#succeed(units, this.state.selectedUnit ?? remembered ?? units[0] ?? null);
+    this.#succeed(units, this.state.selectedUnit ?? firstSelected(units, rememberedId));
   }
 
   /** Pull to refresh: no loading state of its own; the selection follows its identifier. */

@@ -9,9 +9,31 @@ export interface HomeStart {
   readonly rememberedId: string | null;
 }
 
+/** The unit home selects first: the remembered one while the driver still has it, else the first. */
+export function firstSelected(
+  units: readonly CaptainUnit[],
+  rememberedId: string | null,
+): CaptainUnit | null {
+  const remembered = rememberedId === null ? undefined : units.find((unit) => unit.unitId === rememberedId);
+  return remembered ?? units[0] ?? null;
+}
+
 /** The remembered unit read for the next home to open; null while none was read. */
 let remembered: { readonly id: string | null } | null = null;
 let round = 0;
+/** The selected vehicle's picture, asked for with the units; held until home takes them. */
+let picture: HTMLImageElement | null = null;
+
+/**
+ * Asks for the picture of the vehicle home will show, so that it is in (and read) by the time the
+ * card is drawn, not asked for only then.
+ */
+function fetchPicture(units: readonly CaptainUnit[], rememberedId: string | null): void {
+  const address = firstSelected(units, rememberedId)?.unitIconPath?.trim() ?? '';
+  if (address === '' || typeof Image === 'undefined') return;
+  picture = new Image();
+  picture.src = address;
+}
 
 /**
  * Asks for home's units and reads the remembered unit side by side, the moment the session is in
@@ -25,15 +47,19 @@ export function askForHomeStart(
   round += 1;
   const mine = round;
   remembered = null;
+  picture = null;
   const units = getUnits.prefetch();
   const read = memory.read().then(
     (id) => {
       if (mine === round) remembered = { id };
+      return id;
     },
-    () => undefined,
+    () => null,
   );
   return Promise.all([units, read]).then(
-    () => undefined,
+    ([list, id]) => {
+      if (mine === round) fetchPicture(list, id);
+    },
     () => undefined,
   );
 }
@@ -48,5 +74,7 @@ export function takeHomeStart(getUnits: Pick<GetCaptainUnitsUseCase, 'takeArrive
   const units = getUnits.takeArrived();
   if (units === undefined) return null;
   remembered = null;
+  // The card's own image takes the picture over from the browser's cache.
+  picture = null;
   return { units, rememberedId: read.id };
 }
