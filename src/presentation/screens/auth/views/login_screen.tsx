@@ -8,6 +8,7 @@ import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_id
 import { refetchingImport } from '../../../../core/utils/refetching_import';
 import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
+import { askForHomeStart } from '../../../home_start/home_start';
 import { preloadScreenRoute, rehearseScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikLogo } from '../../../widgets/dorvik_logo';
@@ -15,7 +16,6 @@ import { DorvikPrimaryButton } from '../../../widgets/dorvik_primary_button';
 import { DorvikTextButton } from '../../../widgets/dorvik_text_button';
 import { DorvikTextField } from '../../../widgets/dorvik_text_field';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
-import { askForHomeStart } from '../../home/state/home_start';
 import { LoginCubit, SESSION_NOT_KEPT_MESSAGE } from '../state/login_cubit';
 import { type LoginState, LoginStatus } from '../state/login_state';
 import { LoginSupportFooter } from './login_support_footer';

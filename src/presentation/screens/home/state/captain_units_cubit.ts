@@ -2,9 +2,9 @@ import { Cubit } from '../../../../core/state/cubit';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
 import type { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
+import { firstSelected, type HomeStart } from '../../../home_start/home_start';
+import { noSelectedUnitMemory, type SelectedUnitMemory } from '../../../home_start/selected_unit_memory';
 import { CaptainUnitsEffect, CaptainUnitsState, CaptainUnitsStatus } from './captain_units_state';
-import { firstSelected, type HomeStart } from './home_start';
-import { noSelectedUnitMemory, type SelectedUnitMemory } from './selected_unit_memory';
 
 /**
  * The driver's units and the one selected. The choice is remembered, so a reload or a restart

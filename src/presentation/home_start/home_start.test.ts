@@ -1,7 +1,7 @@
-import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
-import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
-import { captainUnit } from '../../../../test_support/captain_unit_fixture';
-import { CaptainUnitsCubit } from './captain_units_cubit';
+import type { CaptainUnit } from '../../domain/captain/models/captain_unit';
+import { GetCaptainUnitsUseCase } from '../../domain/captain/usecases/get_captain_units_use_case';
+import { captainUnit } from '../../test_support/captain_unit_fixture';
+import { CaptainUnitsCubit } from '../screens/home/state/captain_units_cubit';
 import { askForHomeStart, takeHomeStart } from './home_start';
 import type { SelectedUnitMemory } from './selected_unit_memory';
 

@@ -1,5 +1,5 @@
-import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
-import type { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
+import type { CaptainUnit } from '../../domain/captain/models/captain_unit';
+import type { GetCaptainUnitsUseCase } from '../../domain/captain/usecases/get_captain_units_use_case';
 import { type SelectedUnitMemory, storedSelectedUnit } from './selected_unit_memory';
 
 /** What home's first draw needs, asked for before home was pushed. */
