@@ -8,7 +8,6 @@ import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_id
 import { refetchingImport } from '../../../../core/utils/refetching_import';
 import { LoginUseCase } from '../../../../domain/auth/usecases/login_use_case';
 import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
-import { askForHomeStart } from '../../../home_start/home_start';
 import { preloadScreenRoute, rehearseScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { DorvikLogo } from '../../../widgets/dorvik_logo';
@@ -81,14 +80,18 @@ const SETTLE_AFTER_MS = 1000;
  */
 const HOME_START_WAIT_MS = 300;
 
-const waitAtMost = (work: Promise<void>, ms: number): Promise<void> =>
+const waitAtMost = (work: Promise<unknown>, ms: number): Promise<void> =>
   new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
-    void work.then(() => {
+    const done = () => {
       clearTimeout(timer);
       resolve();
-    });
+    };
+    work.then(done, done);
   });
+
+// What home needs first is asked for by code of home's, fetched while the driver types (below).
+const fetchHomeStart = refetchingImport(() => import('../../../home_start/home_start'));
 
 /** What the sign-in form draws from and answers to; the build prerenders it with the initial state. */
 export interface LoginFormProps {
@@ -193,7 +196,15 @@ export function LoginScreen() {
   // Home's units are asked for as soon as the session is in use, not once home has mounted; home
   // opens when they are in (or after a short wait), drawn once with the vehicle.
   const cubit = useCreateCubit(
-    () => new LoginCubit(loginUseCase, () => waitAtMost(askForHomeStart(getUnits), HOME_START_WAIT_MS)),
+    () =>
+      new LoginCubit(loginUseCase, () => {
+        // The units request leaves at once, whether or not home's code has arrived yet.
+        getUnits.prefetch();
+        return waitAtMost(
+          fetchHomeStart().then((module) => module.askForHomeStart(getUnits)),
+          HOME_START_WAIT_MS,
+        );
+      }),
   );
   // While the driver types, once this screen is drawn, one step per idle moment: home's code comes,
   // the sign-in call is readied, and home is drawn once out of sight. The press stops what is left.
@@ -207,6 +218,7 @@ export function LoginScreen() {
     afterFirstPaint(() => {
       void oneAtATimeWhenIdle([
         () => preloadScreenRoute('home'),
+        () => fetchHomeStart().then(() => undefined),
         async () => {
           if (!stop.aborted) await loginUseCase.prepare();
         },
