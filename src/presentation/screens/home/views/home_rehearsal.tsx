@@ -32,6 +32,10 @@ const PARTS = ['bar', 'selector', 'card', 'services'] as const;
 
 let rehearsed = false;
 
+const HOME_WEIGHTS = [500, 600] as const;
+/** A letter of each script home writes in: Persian, Latin (a vehicle's name), digits. */
+const FONT_SAMPLE = 'بA1۱';
+
 /**
  * Draws home's bar and vehicle view once, out of sight, while the driver is still on the sign-in
  * screen: the browser then has home's text ready at each of its sizes and weights, and home's code
@@ -42,6 +46,11 @@ let rehearsed = false;
 export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
   if (rehearsed || stopWhen.aborted) return Promise.resolve();
   rehearsed = true;
+  // Home's heavier weights are not on the sign-in screen: their files are asked for now, side by
+  // side, instead of one by one as each part below is laid out.
+  for (const weight of HOME_WEIGHTS) {
+    document.fonts?.load(`${weight} 16px Vazirmatn`, FONT_SAMPLE).catch(() => undefined);
+  }
   const host = document.createElement('div');
   host.className = 'home-rehearsal';
   host.dir = 'rtl';
