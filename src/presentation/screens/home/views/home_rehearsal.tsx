@@ -27,8 +27,11 @@ const SAMPLE_UNIT: CaptainUnit = {
 const NO_ITEMS: OutboxSnapshot = { userName: null, items: [], sendingId: null };
 const noop = () => undefined;
 
-/** Home's parts in the order they are laid out, one per idle moment (see home_screen.css). */
-const PARTS = ['bar', 'selector', 'card', 'services'] as const;
+/**
+ * Home's parts in the order they are laid out, a pair per idle moment (see home_screen.css): few
+ * enough moments that the copy is done within the first second or so of typing, each short.
+ */
+const PARTS = [['bar', 'selector'], ['card', 'services']] as const;
 
 let rehearsed = false;
 
@@ -87,9 +90,9 @@ export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
   const step = (work: () => void) => async () => {
     if (!stopWhen.aborted) work();
   };
-  const layOut = (part: (typeof PARTS)[number]) =>
+  const layOut = (parts: (typeof PARTS)[number]) =>
     step(() => {
-      host.dataset.shown = `${host.dataset.shown} ${part}`.trim();
+      host.dataset.shown = `${host.dataset.shown} ${parts.join(' ')}`.trim();
       // Read, so that the part is laid out now, in this idle moment, not with the next one.
       void host.firstElementChild?.getBoundingClientRect();
     });
