@@ -43,6 +43,8 @@ export function startUp(): Promise<StartUp> {
 }
 
 async function run(): Promise<StartUp> {
+  // The services' code is fetched beside the platform's set-up, not once the services are built.
+  import('./core/bootstrap/build_services').catch(() => undefined);
   provideTokenRefresher(dataTokenRefresher);
   const platform = await createPlatform();
   // Early, so a photo taken while the system had stopped the app is caught on this start.
