@@ -15,8 +15,12 @@ import { oneAtATimeWhenIdle } from './core/utils/one_at_a_time_when_idle';
 import { refetchingImport } from './core/utils/refetching_import';
 import { AppDestinations } from './presentation/app/app_destinations';
 import { DorvikApplication } from './presentation/app/dorvik_application';
-import { screenLoaders } from './presentation/app/screen_loaders';
-import { preloadScreenRoute, provideScreenLoaders } from './presentation/routes/screen_routes';
+import {
+  preloadScreenRoute,
+  provideScreenLoaders,
+  type ScreenLoaders,
+} from './presentation/routes/screen_routes';
+import { LoginScreen } from './presentation/screens/auth/views/login_screen';
 import type { InstalledTheme } from './presentation/theme/app_theme_context';
 import { DorvikSvgAssets } from './presentation/widgets/dorvik_svg_asset';
 import type { StartUp } from './start_up';
@@ -26,6 +30,30 @@ import type { StartUp } from './start_up';
 const loadStartUp = refetchingImport(() => import('./start_up'));
 // The theme in code: the page written at build time has its custom properties already.
 const loadTheme = refetchingImport(() => import('./presentation/theme/app_theme_root'));
+
+// Where every other screen's code is, a chunk itself: the addresses (and stylesheets) of all the
+// screens' chunks are not what the sign-in screen draws with. A screen's first fetch goes through it.
+const loadScreenTable = refetchingImport(() => import('./presentation/app/screen_loaders'));
+
+function throughTable<N extends keyof ScreenLoaders>(name: N): ScreenLoaders[N] {
+  const load = async () => (await loadScreenTable()).screenLoaders[name]();
+  return load as ScreenLoaders[N];
+}
+
+const firstScreenLoaders: ScreenLoaders = {
+  // The sign-in screen is part of the entry: the page's own screen, taken over at once.
+  login: async () => ({ default: LoginScreen }),
+  home: throughTable('home'),
+  profile: throughTable('profile'),
+  checkup: throughTable('checkup'),
+  checkupList: throughTable('checkupList'),
+  checkupSearch: throughTable('checkupSearch'),
+  fuelBills: throughTable('fuelBills'),
+  createFuelBill: throughTable('createFuelBill'),
+  maintenance: throughTable('maintenance'),
+  maintenanceDetail: throughTable('maintenanceDetail'),
+  reportFailure: throughTable('reportFailure'),
+};
 
 /** Draws into the page's root; later calls give the same root new props. */
 function rootRenderer(): (app: React.ReactElement) => void {
@@ -42,7 +70,9 @@ function rootRenderer(): (app: React.ReactElement) => void {
  */
 async function startThenDraw(): Promise<void> {
   const signInIcons = DorvikSvgAssets.preloadSignIn().catch(() => undefined);
-  // Home's code comes beside start-up's when the page's mark says a driver is signed in.
+  // The services' code comes beside start-up's, not once start-up asks for it; home's too when the
+  // page's mark says a driver is signed in.
+  import('./core/bootstrap/build_services').catch(() => undefined);
   const home = sessionMayBeStored() ? preloadScreenRoute('home') : Promise.resolve();
   let start: StartUp;
   let module: typeof import('./start_up');
@@ -78,8 +108,8 @@ async function startThenDraw(): Promise<void> {
 
 /**
  * No driver is signed in, in a browser: the sign-in screen is taken over from the page by this
- * script alone, and start-up's code comes right after, one idle moment on, while the driver types.
- * A press that comes first waits for it, with the button's progress showing.
+ * script alone, and start-up's code comes beside it, finishing while the driver types. A press
+ * that comes first waits for it, with the button's progress showing.
  */
 async function drawSignInFirst(): Promise<void> {
   let settle: { resolve(): void; reject(error: unknown): void } | undefined;
@@ -88,19 +118,23 @@ async function drawSignInFirst(): Promise<void> {
   });
   const render = rootRenderer();
   const services = servicesBeforeStartUp(AppBootstrap, () => built());
-  const draw = (theme: InstalledTheme | null) =>
+  let installedTheme: InstalledTheme | null = null;
+  let drawn = false;
+  const draw = () => {
+    drawn = true;
     render(
       <DorvikApplication
         initialization={initialization}
         isNative={false}
         startedWithSession={false}
         servicesBeforeStartUp={services}
-        theme={theme}
+        theme={installedTheme}
       />,
     );
+  };
   const theme = keptUntilFailure(async () => {
-    const { lightTheme } = await loadTheme();
-    draw(lightTheme);
+    installedTheme = (await loadTheme()).lightTheme;
+    if (drawn) draw();
   });
   // The screens after sign-in read the theme in code: start-up is done only once it is there too.
   const started = keptUntilFailure(async () => {
@@ -121,28 +155,24 @@ async function drawSignInFirst(): Promise<void> {
     await start.initialization;
   };
 
+  // Start-up and the theme in code are asked for beside the sign-in screen's drawing; what they
+  // run is short steps between which the screen is taken over and the driver types. Failing here
+  // (no connection) leaves it to the next call: a press asks again.
+  void started().catch(() => undefined);
   await Promise.all([
     DorvikSvgAssets.preloadSignIn().catch(() => undefined),
     AppVersion.init(new WebPackageInfo()),
     preloadScreenRoute('login'),
   ]);
-  draw(null);
-  afterFirstPaint(() => {
-    void theme().catch(() => undefined);
-    void oneAtATimeWhenIdle([
-      async () => {
-        // Failing here (no connection) leaves it to the next call: a press asks again.
-        await started().catch(() => undefined);
-      },
-      () => DorvikSvgAssets.preload(),
-    ]);
-  });
+  draw();
+  // The drawings of the other screens once the page is idle.
+  afterFirstPaint(() => void oneAtATimeWhenIdle([() => DorvikSvgAssets.preload()]));
 }
 
 function main(): Promise<void> {
   // The sign-in screen written into the page at build time may already have the driver's input.
   holdPrerenderedSignIn();
-  provideScreenLoaders(screenLoaders);
+  provideScreenLoaders(firstScreenLoaders);
   return !isNativeShell() && !sessionMayBeStored() ? drawSignInFirst() : startThenDraw();
 }
 
