@@ -101,6 +101,43 @@ describe('the list use cases and the cache they share', () => {
     expect(fuel.asked.map((query) => query.unitId)).toEqual(['U1', 'U1', 'U2']);
   });
 
+  it('a fresh call of the first page asks anew, and the request from the tap is dropped', async () => {
+    const fuel = fuelBills();
+    const firstPage = { unitId: 'U1', pageNumber: 1, pageSize: 20 };
+    fuel.useCase.prefetchFirstPage('U1');
+    const fresh = await fuel.useCase.call(firstPage, { fresh: true });
+    expect(fuel.asked).toHaveLength(2);
+    expect(fresh.totalPages).toBe(2);
+    // Not kept for a later call either.
+    await fuel.useCase.call(firstPage);
+    expect(fuel.asked).toHaveLength(3);
+  });
+
+  it('a first page that answers after a newer one does not replace it in memory', async () => {
+    const answers: ((page: FuelBillPage) => void)[] = [];
+    const useCase = new GetFuelBillsUseCase(
+      {
+        getFuelBills: () => new Promise<FuelBillPage>((resolve) => answers.push(resolve)),
+        submit: async () => undefined,
+      },
+      new SessionListCache(),
+    );
+    const firstPage = { unitId: 'U1', pageNumber: 1, pageSize: 20 };
+    const older = useCase.call(firstPage);
+    const newer = useCase.call(firstPage, { fresh: true });
+    const [answerOlder, answerNewer] = answers;
+    answerNewer?.({ items: [], pageNumber: 1, totalPages: 7 });
+    await newer;
+    answerOlder?.({ items: [], pageNumber: 1, totalPages: 3 });
+    await older;
+    expect(useCase.lastFirstPage('U1')?.totalPages).toBe(7);
+    // A later request that answers is kept again.
+    const later = useCase.call(firstPage);
+    answers[2]?.({ items: [], pageNumber: 1, totalPages: 9 });
+    await later;
+    expect(useCase.lastFirstPage('U1')?.totalPages).toBe(9);
+  });
+
   it('keep the units home last loaded', async () => {
     const units = [{ unitId: 'U1' } as CaptainUnit];
     const useCase = new GetCaptainUnitsUseCase({ getUnits: async () => units }, new SessionListCache());

@@ -1,8 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { afterNextFrame } from '../../core/utils/after_next_frame';
 import { DorvikSvgAssets } from './dorvik_svg_asset';
+import type { SvgAssetComponent } from './svg_asset_props';
 import './sprite_icon.css';
 
 /** The glyphs of the catalogue are drawn on a 24 x 24 grid. */
@@ -65,34 +66,108 @@ function addInTurn(add: () => void): void {
   next();
 }
 
+/** One React root, kept, that every glyph is drawn in before it is serialised. */
+let drawer: { host: HTMLDivElement; root: Root } | null = null;
+
+/** The glyph's SVG markup, drawn at the catalogue's grid size. */
+function markupOf(Drawing: SvgAssetComponent): string | null {
+  drawer ??= (() => {
+    const host = document.createElement('div');
+    return { host, root: createRoot(host) };
+  })();
+  const { host, root } = drawer;
+  flushSync(() => root.render(<Drawing width={GRID} height={GRID} />));
+  const svg = host.querySelector('svg');
+  return svg ? new XMLSerializer().serializeToString(svg) : null;
+}
+
+/**
+ * The picture of a glyph is parsed when the first icon that uses it is styled. A glyph prepared
+ * ahead of need is styled once, out of sight, so that the screen that shows it has nothing left
+ * to parse.
+ */
+function parseOutOfSight(path: string): void {
+  const probe = document.createElement('span');
+  probe.className = 'dorvik-sprite-icon dorvik-sprite-icon--probe';
+  probe.dataset.icon = symbolIdOf(path);
+  probe.setAttribute('aria-hidden', 'true');
+  document.body.append(probe);
+  afterNextFrame(() => probe.remove());
+}
+
+/** The glyph's rule, and the icons told that it is there. */
+function addGlyph(rules: CSSStyleSheet, path: string, picture: string): void {
+  rules.insertRule(
+    `.dorvik-sprite-icon[data-icon="${symbolIdOf(path)}"]{background-color:currentColor;` +
+      `-webkit-mask-image:${picture};mask-image:${picture}}`,
+  );
+  drawn.add(path);
+  for (const listener of listeners) listener();
+}
+
+/** The glyph of the path as a mask picture, or null when the catalogue has no drawing for it. */
+async function pictureOf(path: string): Promise<string | null> {
+  const Drawing = await DorvikSvgAssets.drawingOf(path);
+  if (!Drawing) return null;
+  const markup = markupOf(Drawing);
+  return markup === null ? null : glyphPicture(markup);
+}
+
 /** Draws a glyph once into a picture that every icon of the path is masked with. */
 function ensureSymbol(path: string): void {
   if (symbols.has(path)) return;
   symbols.add(path);
-  void DorvikSvgAssets.drawingOf(path).then(
-    (Drawing) => {
+  void pictureOf(path).then(
+    (picture) => {
       const rules = glyphSheet();
-      if (!Drawing || !rules) return;
-      const host = document.createElement('div');
-      const root = createRoot(host);
-      flushSync(() => root.render(<Drawing width={GRID} height={GRID} />));
-      const svg = host.querySelector('svg');
-      const markup = svg ? new XMLSerializer().serializeToString(svg) : null;
-      root.unmount();
-      if (markup === null) return;
-      const picture = glyphPicture(markup);
-      addInTurn(() => {
-        rules.insertRule(
-          `.dorvik-sprite-icon[data-icon="${symbolIdOf(path)}"]{background-color:currentColor;` +
-            `-webkit-mask-image:${picture};mask-image:${picture}}`,
-        );
-        drawn.add(path);
-        for (const listener of listeners) listener();
-      });
+      if (picture === null || !rules) return;
+      addInTurn(() => addGlyph(rules, path, picture));
     },
     () => symbols.delete(path),
   );
 }
+
+/**
+ * Draws these glyphs ahead of the screen that shows them, in an idle moment: a list's first
+ * frames then paint its icons at once instead of drawing, adding and parsing each glyph in turn.
+ * With no icon on screen the rules go in together (nothing is styled with them yet) and their
+ * pictures are parsed out of sight, one a frame; otherwise they come one a frame, as on demand.
+ */
+export function prepareSpriteIcons(paths: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  whenIdle(() => {
+    const left = paths.filter((path) => !symbols.has(path));
+    for (const path of left) symbols.add(path);
+    void Promise.all(
+      left.map((path) =>
+        pictureOf(path).then(
+          (picture) => ({ path, picture }),
+          () => {
+            symbols.delete(path);
+            return { path, picture: null };
+          },
+        ),
+      ),
+    ).then((glyphs) => {
+      const rules = glyphSheet();
+      if (!rules) return;
+      const ready = glyphs.filter(
+        (glyph): glyph is { path: string; picture: string } => glyph.picture !== null,
+      );
+      if (listeners.size > 0) {
+        for (const { path, picture } of ready) addInTurn(() => addGlyph(rules, path, picture));
+        return;
+      }
+      for (const { path, picture } of ready) addGlyph(rules, path, picture);
+      for (const { path } of ready) addInTurn(() => parseOutOfSight(path));
+    });
+  });
+}
+
+const whenIdle = (callback: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 1000 });
+  else setTimeout(callback, 50);
+};
 
 /**
  * A glyph of the catalogue for the icons a long list repeats on every card: one element, painted

@@ -170,3 +170,27 @@ describe('WindowedList', () => {
     expect(mounted()[0]).toBe(29);
   });
 });
+
+describe('WindowedList, first draw', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('reads no layout while its first draw is committed; the rest of the view follows after', async () => {
+    setUpLayout();
+    const boxes = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const widths = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    renderList(50);
+    // What the list's first frame has: its first row, drawn without a forced style or layout.
+    expect(boxes).not.toHaveBeenCalled();
+    expect(styles).not.toHaveBeenCalled();
+    expect(widths).not.toHaveBeenCalled();
+    expect(mounted()).toEqual([1]);
+    await settle();
+    expect(mounted()).toEqual(Array.from({ length: 13 }, (_, i) => i + 1));
+  });
+});

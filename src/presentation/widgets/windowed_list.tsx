@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextFrame } from '../../core/utils/after_next_frame';
 import './windowed_list.css';
 
 interface WindowedListProps<T> {
@@ -162,17 +163,18 @@ export function WindowedList<T>({
   );
 
   // One step towards the rows the view needs, in a task of its own; another follows while any
-  // row is missing or surplus.
+  // row is missing or surplus. Nothing here reads the layout while the list's first draw is
+  // being committed: the scroll view and the width are looked up once the browser has laid the
+  // list out (the observer's first notice, or the frame after), where reading them costs nothing.
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
-    const scroller = scrollParentOf(element);
-    view.current = scroller;
-    width.current = element.clientWidth;
+    let scroller: HTMLElement | null = null;
+    let ready = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let settled = false;
     let upward = false;
-    let lastTop = scroller?.scrollTop ?? 0;
+    let lastTop = 0;
     // What one row has been taking to mount and lay out, to fit as many in a task as its budget allows.
     let rowMs = 8;
 
@@ -236,13 +238,22 @@ export function WindowedList<T>({
       advance(TASK_BUDGET_MS, false);
     };
     const schedule = () => {
+      if (!ready) return;
       if (settled) {
         settled = false;
         delete element.dataset.settled;
       }
       timer ??= setTimeout(run, 0);
     };
-    step.current = () => advance(0, false, true);
+    // After new items: where none of the rows mounted is left in the list (a shorter list), one
+    // is mounted before the frame; otherwise the rows follow in their own tasks.
+    step.current = () => {
+      if (!ready) return;
+      const count = keysRef.current.length;
+      const { start, end } = spanRef.current;
+      if (count > 0 && Math.min(end, count) <= Math.min(start, count)) advance(0, false, true);
+      else schedule();
+    };
 
     const onScroll = () => {
       const top = scroller?.scrollTop ?? 0;
@@ -258,8 +269,8 @@ export function WindowedList<T>({
         schedule();
       }
     };
-    scroller?.addEventListener('scroll', onScroll, { passive: true });
     const resizes = new ResizeObserver((entries) => {
+      begin();
       let changed = false;
       let resized = false;
       for (const entry of entries) {
@@ -288,12 +299,25 @@ export function WindowedList<T>({
       }
       if (changed || resized) schedule();
     });
+    let disposed = false;
+    /** The scroll view and the width, read once the list has been laid out. */
+    function begin() {
+      if (ready || disposed) return;
+      ready = true;
+      scroller = scrollParentOf(element as HTMLElement);
+      view.current = scroller;
+      width.current = (element as HTMLElement).clientWidth;
+      lastTop = scroller?.scrollTop ?? 0;
+      scroller?.addEventListener('scroll', onScroll, { passive: true });
+      if (scroller) resizes.observe(scroller);
+      schedule();
+    }
     observer.current = resizes;
     resizes.observe(element);
-    if (scroller) resizes.observe(scroller);
     for (const row of element.querySelectorAll<HTMLElement>('[data-row-key]')) resizes.observe(row);
-    schedule();
+    afterNextFrame(begin);
     return () => {
+      disposed = true;
       scroller?.removeEventListener('scroll', onScroll);
       if (timer !== null) clearTimeout(timer);
       resizes.disconnect();
@@ -308,8 +332,6 @@ export function WindowedList<T>({
     return () => observer.current?.unobserve(row);
   }, []);
 
-  // Other items: the first step is taken before the frame (a shorter list may have left nothing
-  // mounted), the rest follow.
   // biome-ignore lint/correctness/useExhaustiveDependencies: keys are what moves the rows
   useLayoutEffect(() => step.current(), [keys]);
 

@@ -42,6 +42,47 @@ describe('AuthTokenStore.save', () => {
     expect(TokenCache.accessToken).toBe('opaque');
   });
 
+  it('hands the write to the store after the current task, so requests of the new session leave first', async () => {
+    void tokenStore.save({ accessToken: 'abc', refreshToken: 'r', expiresAtMs: 1 });
+    await Promise.resolve();
+    expect(store.log).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.log).toHaveLength(1);
+  });
+
+  it.each([
+    ['sign-out', () => tokenStore.clear()],
+    ['session end', async () => TokenCache.forget()],
+  ])(
+    'a %s before the write is handed over leaves no session and fails the sign-in write',
+    async (_case, end) => {
+      const saved = tokenStore.save({
+        accessToken: jwt({ name: '1001' }),
+        refreshToken: 'r',
+        expiresAtMs: 1,
+      });
+      await end();
+      await expect(saved).rejects.toThrow();
+      expect(await store.get('auth.accessToken')).toBeNull();
+      expect(await store.get('auth.refreshToken')).toBeNull();
+    },
+  );
+
+  it("a refresh's write asked before the sign-in's is handed over still lands after it", async () => {
+    const signIn = tokenStore.save({
+      accessToken: jwt({ name: '1001' }),
+      refreshToken: 'r-1',
+      expiresAtMs: 1,
+    });
+    const refreshed = tokenStore.saveRefreshed(
+      { accessToken: jwt({ name: '1001' }), refreshToken: 'r-2', expiresAtMs: 2 },
+      tokenStore.currentSession(),
+    );
+    await Promise.all([signIn, refreshed]);
+    expect(await store.get('auth.refreshToken')).toBe('r-2');
+    expect(store.log.map((line) => line.match(/auth\.refreshToken=(\S+)/)?.[1])).toEqual(['r-1', 'r-2']);
+  });
+
   it('a write the device refuses fails the promise and leaves no session for the next start', async () => {
     store.update = async () => {
       throw new Error('quota');

@@ -58,11 +58,25 @@ class SessionGone extends Error {}
  * lands after it, and a read sees every write asked for before it.
  */
 export class AuthTokenStore implements AuthSessionStorage {
+  /** Settles once the last sign-in's write has been handed to the store. */
+  #handedOver: Promise<void> = Promise.resolve();
+
   save(tokens: AuthTokens): Promise<void> {
     const session = SessionEpoch.begin();
-    // Requests are stamped with the new token from here on; the device's copy follows.
     TokenCache.hold(tokens.accessToken);
-    return this.#write(tokens, session);
+    // Requests are stamped with the new token from here on; the device's copy follows. The write
+    // (its sealing most of all) is handed to the store in the next task, so that the requests the
+    // new session starts at once leave first. A sign-out before then ends the session and the
+    // write is skipped; a refresh's write waits for the hand-over (see `saveRefreshed`).
+    let written: Promise<void> = Promise.resolve();
+    const handedOver = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        written = this.#write(tokens, session);
+        resolve();
+      }, 0),
+    );
+    this.#handedOver = handedOver;
+    return handedOver.then(() => written);
   }
 
   currentSession(): number {
@@ -73,6 +87,8 @@ export class AuthTokenStore implements AuthSessionStorage {
     if (!SessionEpoch.isCurrent(session)) return false;
     TokenCache.hold(tokens.accessToken);
     try {
+      // After the sign-in's own write, never before it: the store applies its calls in call order.
+      await this.#handedOver;
       await this.#write(tokens, session);
       return true;
     } catch (error) {

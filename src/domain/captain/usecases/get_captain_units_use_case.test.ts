@@ -48,4 +48,20 @@ describe('GetCaptainUnitsUseCase', () => {
     await expect(useCase.call()).rejects.toThrow('offline');
     await expect(useCase.call()).resolves.toEqual([]);
   });
+
+  it.each([
+    ['while fresh, hands the arrived units over once', 0, 'U-1', 2],
+    ['once grown old, hands nothing over and the next call asks again', 10_001, undefined, 2],
+  ])('takeArrived %s', async (_case, later, expected, callsAfter) => {
+    const { repo, calls } = repository();
+    let now = 0;
+    const useCase = new GetCaptainUnitsUseCase(repo, undefined, () => now);
+    expect(useCase.takeArrived()).toBeUndefined();
+    await useCase.prefetch();
+    now = later;
+    expect(useCase.takeArrived()?.[0]?.unitId).toBe(expected);
+    expect(useCase.takeArrived()).toBeUndefined();
+    await useCase.call();
+    expect(calls()).toBe(callsAfter);
+  });
 });

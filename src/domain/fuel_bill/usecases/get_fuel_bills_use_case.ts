@@ -16,6 +16,9 @@ export class GetFuelBillsUseCase {
 
   readonly #repository: FuelBillRepository;
   readonly #cache: ListCache;
+  /** Numbers the first-page requests as they start, per unit: the last one kept is the newest. */
+  #started = 0;
+  readonly #kept = new Map<string, number>();
 
   constructor(repository: FuelBillRepository, cache: ListCache = noListCache, now: () => number = Date.now) {
     this.#repository = repository;
@@ -39,17 +42,27 @@ export class GetFuelBillsUseCase {
     return this.#cache.read(firstPageOf(unitId));
   }
 
-  call(query: FuelBillQuery): Promise<FuelBillPage> {
-    return this.#early.take(requestKey(query)) ?? this.#fetch(query);
+  /**
+   * The page. The list's first load takes over the request started on the tap; a `fresh` call (a
+   * refresh the driver asked for, or one after a bill was sent) is answered by a request of its
+   * own, started now, and the one from the tap is dropped.
+   */
+  call(query: FuelBillQuery, { fresh = false }: { fresh?: boolean } = {}): Promise<FuelBillPage> {
+    const early = this.#early.take(requestKey(query));
+    return (fresh ? undefined : early) ?? this.#fetch(query);
   }
 
   async #fetch(query: FuelBillQuery): Promise<FuelBillPage> {
-    const keep =
-      query.pageNumber === FUEL_BILL_FIRST_PAGE && query.pageSize === FUEL_BILL_PAGE_SIZE
-        ? this.#cache.writer(firstPageOf(query.unitId))
-        : undefined;
+    const first = query.pageNumber === FUEL_BILL_FIRST_PAGE && query.pageSize === FUEL_BILL_PAGE_SIZE;
+    const key = firstPageOf(query.unitId);
+    const keep = first ? this.#cache.writer(key) : undefined;
+    const started = ++this.#started;
     const page = await this.#repository.getFuelBills(query);
-    keep?.(page);
+    // An older request that answers late does not replace what a newer one has kept.
+    if (keep && started > (this.#kept.get(key.name) ?? 0)) {
+      this.#kept.set(key.name, started);
+      keep(page);
+    }
     return page;
   }
 }

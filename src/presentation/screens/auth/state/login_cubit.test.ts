@@ -115,7 +115,9 @@ describe('LoginCubit', () => {
       if (password === 'wrong') throw new InvalidUsernameOrPasswordException();
       return accepted;
     });
-    const cubit = new LoginCubit({ call }, () => order.push(`started while ${cubit.state.status}`));
+    const cubit: LoginCubit = new LoginCubit({ call }, () => {
+      order.push(`started while ${cubit.state.status}`);
+    });
     cubit.subscribe((state) => order.push(state.status));
     cubit.usernameChanged('1001');
     cubit.passwordChanged('wrong');
@@ -128,6 +130,38 @@ describe('LoginCubit', () => {
     const at = order.indexOf(started[0] ?? '');
     expect(at).toBeGreaterThan(order.indexOf('failure'));
     expect(at).toBeLessThan(order.indexOf('success'));
+  });
+
+  it.each([
+    ['comes in', false],
+    ['fails', true],
+  ])('keeps the spinner until what the session started %s, then reports success', async (_case, fails) => {
+    let finish: () => void = () => undefined;
+    const held = new Promise<void>((resolve, reject) => {
+      finish = fails ? () => reject(new Error('units failed')) : resolve;
+    });
+    const cubit = new LoginCubit({ call: async () => accepted }, () => held);
+    cubit.usernameChanged('1001');
+    cubit.passwordChanged('dorvik123');
+    const pending = cubit.submit();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(cubit.state.status).toBe('loading');
+    expect(cubit.signIn).toBe(accepted);
+    finish();
+    await pending;
+    expect(cubit.state.status).toBe('success');
+  });
+
+  it('tells the first press that sends the form, not one that cannot send', async () => {
+    const { cubit } = setup();
+    cubit.usernameChanged('1001');
+    await cubit.submit();
+    expect(cubit.pressed.aborted).toBe(false);
+    cubit.passwordChanged('x');
+    const sending = cubit.submit();
+    // In the press's own task, before the request leaves.
+    expect(cubit.pressed.aborted).toBe(true);
+    await sending;
   });
 
   it('an answer quicker than the spinner leaves the spinner out', async () => {

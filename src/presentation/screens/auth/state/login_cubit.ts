@@ -18,17 +18,27 @@ export class LoginCubit extends Cubit<LoginState> {
   /** From the press until the answer: the state shows it a moment later (see `submit`). */
   #sending = false;
 
-  readonly #whenSignedIn: () => void;
+  readonly #whenSignedIn: () => Promise<void> | void;
+  readonly #pressed = new AbortController();
 
   /**
    * `whenSignedIn` starts what needs the session the moment it is in use (home's first request),
-   * in the task that delivered it; the success state, and the screen's reaction to it, follow in
-   * the next task, so that the request leaves before any drawing.
+   * in the task that delivered it; the success state, and the screen's reaction to it, follow once
+   * what it returns has settled (the screen decides how long that may take), so that the next
+   * screen is drawn once, with what it shows, and the spinner stays until then.
    */
-  constructor(loginUseCase: Pick<LoginUseCase, 'call'>, whenSignedIn: () => void = () => undefined) {
+  constructor(
+    loginUseCase: Pick<LoginUseCase, 'call'>,
+    whenSignedIn: () => Promise<void> | void = () => undefined,
+  ) {
     super(new LoginState());
     this.#loginUseCase = loginUseCase;
     this.#whenSignedIn = whenSignedIn;
+  }
+
+  /** Aborted by the first press that sends the form: what was readied for it stops there. */
+  get pressed(): AbortSignal {
+    return this.#pressed.signal;
   }
 
   usernameChanged(value: string): void {
@@ -59,6 +69,7 @@ export class LoginCubit extends Cubit<LoginState> {
       return;
     }
     this.#sending = true;
+    this.#pressed.abort();
     const { username, password } = this.state;
     // The press's own task ends here (it has the focus change and the tap to draw); the request
     // leaves from the next one, and the spinner is drawn in the one after that, so that neither
@@ -73,8 +84,9 @@ export class LoginCubit extends Cubit<LoginState> {
     try {
       this.#signIn = await answer;
       if (this.isClosed) return;
-      this.#whenSignedIn();
-      await nextTask();
+      // Whatever it waits for, the driver is signed in: a failure there is the next screen's to tell.
+      await Promise.all([Promise.resolve(this.#whenSignedIn()).catch(() => undefined), nextTask()]);
+      if (this.isClosed) return;
       this.emit(this.state.copyWith({ status: LoginStatus.success, clearError: true }));
     } catch (error) {
       this.emit(this.state.copyWith({ status: LoginStatus.failure, errorMessage: authErrorMessage(error) }));

@@ -74,6 +74,25 @@ const noSupportAction = () => undefined;
 /** How long after a sign-in the drafts of other drivers wait: home's first draw comes first. */
 const SETTLE_AFTER_MS = 1000;
 
+/**
+ * How long the sign-in waits for home's units before opening home anyway (home then shows its own
+ * progress until they come): on a good connection home is drawn once, with the vehicle on it.
+ */
+const HOME_START_WAIT_MS = 300;
+
+const waitAtMost = (work: Promise<unknown>, ms: number): Promise<void> =>
+  new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+
+// What home needs first is asked for by code of home's, fetched while the driver types (below).
+const fetchHomeStart = refetchingImport(() => import('../../../home_start/home_start'));
+
 /** What the sign-in form draws from and answers to; the build prerenders it with the initial state. */
 export interface LoginFormProps {
   state: LoginState;
@@ -174,27 +193,41 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
 export function LoginScreen() {
   const loginUseCase = useService(LoginUseCase);
   const getUnits = useService(GetCaptainUnitsUseCase);
-  // Home's units are asked for as soon as the session is in use, not once home has mounted.
-  const cubit = useCreateCubit(() => new LoginCubit(loginUseCase, () => getUnits.prefetch()));
+  // Home's units are asked for as soon as the session is in use, not once home has mounted; home
+  // opens when they are in (or after a short wait), drawn once with the vehicle.
+  const cubit = useCreateCubit(
+    () =>
+      new LoginCubit(loginUseCase, () => {
+        // The units request leaves at once, whether or not home's code has arrived yet.
+        getUnits.prefetch();
+        return waitAtMost(
+          fetchHomeStart().then((module) => module.askForHomeStart(getUnits)),
+          HOME_START_WAIT_MS,
+        );
+      }),
+  );
   // While the driver types, once this screen is drawn, one step per idle moment: home's code comes,
   // the sign-in call is readied, and home is drawn once out of sight. The press stops what is left.
   useEffect(() => {
-    const pressed = new AbortController();
-    const stop = cubit.subscribe((state) => {
-      if (state.status !== LoginStatus.initial) pressed.abort();
-    });
+    // Stopped by the press, or when the screen goes (an older WebView has no AbortSignal.any).
+    const left = new AbortController();
+    const press = () => left.abort();
+    cubit.pressed.addEventListener('abort', press, { once: true });
+    if (cubit.pressed.aborted) press();
+    const stop = left.signal;
     afterFirstPaint(() => {
       void oneAtATimeWhenIdle([
         () => preloadScreenRoute('home'),
+        () => fetchHomeStart().then(() => undefined),
         async () => {
-          if (!pressed.signal.aborted) await loginUseCase.prepare();
+          if (!stop.aborted) await loginUseCase.prepare();
         },
-        () => rehearseScreenRoute('home', pressed.signal),
+        () => rehearseScreenRoute('home', stop),
       ]);
     });
     return () => {
-      stop();
-      pressed.abort();
+      cubit.pressed.removeEventListener('abort', press);
+      left.abort();
     };
   }, [cubit, loginUseCase]);
   return <LoginView cubit={cubit} />;

@@ -32,6 +32,7 @@ function page(pageNumber: number, totalPages: number, make: (n: number) => Parti
 
 interface PendingCall {
   query: FuelBillQuery;
+  fresh: boolean;
   resolve(page: FuelBillPage): Promise<void>;
   reject(error: unknown): Promise<void>;
 }
@@ -40,13 +41,14 @@ interface PendingCall {
 class ControlledSource implements FuelBillPageSource {
   readonly calls: PendingCall[] = [];
 
-  call(query: FuelBillQuery): Promise<FuelBillPage> {
+  call(query: FuelBillQuery, options?: { fresh?: boolean }): Promise<FuelBillPage> {
     return new Promise((resolve, reject) => {
       const settle = async () => {
         for (let i = 0; i < 5; i++) await Promise.resolve();
       };
       this.calls.push({
         query,
+        fresh: options?.fresh ?? false,
         resolve: async (answer) => {
           resolve(answer);
           await settle();
@@ -250,16 +252,53 @@ describe('FuelBillListCubit: overlapping requests', () => {
     expect(cubit.state.items[0]?.description).toBe('جدید');
   });
 
-  it('a second refresh while one runs shares it', async () => {
+  it('a refresh asked for while an older one is on its way asks again; the older answer is dropped', async () => {
+    const registered = {
+      items: [bill('elsewhere'), ...page(1, 1).items.slice(0, 19)],
+      pageNumber: 1,
+      totalPages: 1,
+    };
+    for (const olderAnswersFirst of [false, true]) {
+      const source = new ControlledSource();
+      const cubit = new FuelBillListCubit(source, 'u');
+      void cubit.load();
+      await source.last().resolve(page(1, 1));
+      // Say the list's own refresh is on its way when a bill is registered elsewhere and the
+      // driver pulls the list down.
+      const first = cubit.refresh();
+      const older = source.last();
+      const pulled = cubit.refresh();
+      const own = source.last();
+      expect(source.pages).toEqual([1, 1, 1]);
+      expect(own.fresh).toBe(true);
+      if (olderAnswersFirst) {
+        await older.resolve(page(1, 1));
+        expect(ids(cubit)[0]).toBe('p1-0');
+        await own.resolve(registered);
+      } else {
+        await own.resolve(registered);
+        await older.resolve(page(1, 1));
+      }
+      await Promise.all([first, pulled]);
+      expect(ids(cubit)[0]).toBe('elsewhere');
+      expect(cubit.state.status).toBe('success');
+    }
+  });
+
+  it('a quiet refresh shares one on its way, and asks as the first load does', async () => {
     const source = new ControlledSource();
     const cubit = new FuelBillListCubit(source, 'u');
     void cubit.load();
     await source.last().resolve(page(1, 1));
-    const first = cubit.refresh();
-    const second = cubit.refresh();
+    expect(source.last().fresh).toBe(false);
+    const pulled = cubit.refresh();
+    const quiet = cubit.refresh({ quiet: true });
     expect(source.pages).toEqual([1, 1]);
     await source.last().resolve(page(1, 1));
-    await Promise.all([first, second]);
+    await Promise.all([pulled, quiet]);
+
+    void cubit.refresh({ quiet: true });
+    expect(source.last().fresh).toBe(false);
   });
 });
 

@@ -15,7 +15,8 @@ import { FuelBillItemMapper, type ReceiptUrlResolver } from './fuel_bill_item_ma
 import { FuelBillListState } from './fuel_bill_list_state';
 
 export interface FuelBillPageSource {
-  call(query: FuelBillQuery): Promise<FuelBillPage>;
+  /** `fresh`: answered by a request started now, never by one started earlier (on the tap). */
+  call(query: FuelBillQuery, options?: { fresh?: boolean }): Promise<FuelBillPage>;
   /** The unit's first page as last loaded, to draw at once while it is asked for again. */
   lastFirstPage?(unitId: string): FuelBillPage | undefined;
 }
@@ -121,12 +122,15 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
   }
 
   /**
-   * Page 1 with the list kept on screen until the answer (pull to refresh). A `quiet` refresh that
-   * fails keeps the list too, marked as possibly out of date, instead of the failure page.
+   * Page 1 with the list kept on screen until the answer (pull to refresh, back from the form, a
+   * bill sent). Asked for while an older refresh is on its way, it asks again and the older answer
+   * is dropped: that one may have left before what the driver expects to see. A `quiet` refresh
+   * (the background check of a list drawn from memory) shares one on its way instead, and when it
+   * fails it keeps the list, marked as possibly out of date, instead of the failure page.
    */
   async refresh({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     if (this.state.status === 'loading' || !this.#hasUnit) return;
-    if (this.#refreshing !== null) {
+    if (this.#refreshing !== null && quiet) {
       await this.#refreshing;
       return;
     }
@@ -134,7 +138,7 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     this.#automaticPages = 0;
     // A further page in flight is superseded: its spinner row goes, its answer will be dropped.
     if (this.state.status === 'loadingMore') this.emit(this.state.copyWith('success'));
-    const run = this.#fetchPage(this.#firstPage(), false, generation, quiet).finally(() => {
+    const run = this.#fetchPage(this.#firstPage(), false, generation, quiet, !quiet).finally(() => {
       if (this.#refreshing === run) this.#refreshing = null;
     });
     this.#refreshing = run;
@@ -178,10 +182,11 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     append: boolean,
     generation: number,
     quiet = false,
+    fresh = false,
   ): Promise<boolean> {
     let page: FuelBillPage;
     try {
-      page = await this.#source.call(query);
+      page = await this.#source.call(query, { fresh });
     } catch (error) {
       if (generation !== this.#generation) return false;
       if (quiet && this.state.items.length > 0) {

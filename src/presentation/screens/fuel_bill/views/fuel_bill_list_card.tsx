@@ -5,11 +5,18 @@ import { FuelBillFuelType } from '../../../../domain/fuel_bill/models/fuel_bill_
 import { FuelBillQuantityUnit } from '../../../../domain/fuel_bill/models/fuel_bill_quantity_unit';
 import { FuelBillReviewStatus } from '../../../../domain/fuel_bill/models/fuel_bill_review_status';
 import type { HcmTagColorSet } from '../../../theme/hcm_tag_colors';
-import { SpriteIcon } from '../../../widgets/sprite_icon';
+import { prepareSpriteIcons, SpriteIcon } from '../../../widgets/sprite_icon';
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { fuelHeaderColor, fuelIconAsset, reviewStatusTone } from './fuel_bill_visuals';
 
 const ZWNJ = '\u200c';
+const CALENDAR_ICON = 'assets/icons/ic_calendar.svg';
+const CLOCK_ICON = 'assets/icons/ic_fuel_clock.svg';
+const DOCUMENT_ICON = 'assets/icons/ic_fuel_doc.svg';
+
+// The cards' glyphs are drawn once this code is in (home fetches it ahead of the first visit), in
+// idle moments, so that the list's first frames have none of them to draw or parse.
+prepareSpriteIcons([...Object.values(fuelIconAsset), CALENDAR_ICON, CLOCK_ICON, DOCUMENT_ICON]);
 
 function InfoTag({ icon, text, label }: { icon: string; text: string; label: string }) {
   return (
@@ -80,8 +87,8 @@ export const FuelBillListCard = memo(function FuelBillListCard({
       <div className="fuel-bill-card__tags">
         {item.dateText !== '' && (
           <span className="fuel-bill-card__info-tags">
-            <InfoTag icon="assets/icons/ic_calendar.svg" text={item.dateText} label="تاریخ" />
-            <InfoTag icon="assets/icons/ic_fuel_clock.svg" text={item.timeText} label="ساعت" />
+            <InfoTag icon={CALENDAR_ICON} text={item.dateText} label="تاریخ" />
+            <InfoTag icon={CLOCK_ICON} text={item.timeText} label="ساعت" />
           </span>
         )}
         <span
@@ -99,12 +106,7 @@ export const FuelBillListCard = memo(function FuelBillListCard({
           className="fuel-bill-card__rejection"
           onClick={() => onShowRejectionReason(item.reviewNote)}
         >
-          <SpriteIcon
-            path="assets/icons/ic_fuel_doc.svg"
-            width={24}
-            height={24}
-            color="var(--hcm-color-primary)"
-          />
+          <SpriteIcon path={DOCUMENT_ICON} width={24} height={24} color="var(--hcm-color-primary)" />
           نمایش علت رد قبض سوخت
         </button>
       )}
@@ -127,7 +129,7 @@ export const FuelBillListCard = memo(function FuelBillListCard({
       </div>
 
       <button type="button" className="fuel-bill-card__receipt" onClick={() => onShowReceipt(item)}>
-        <SpriteIcon path="assets/icons/ic_fuel_doc.svg" width={24} height={24} />
+        <SpriteIcon path={DOCUMENT_ICON} width={24} height={24} />
         {plainReceipt ? 'نمایش قبض' : 'نمایش قبض سوخت'}
       </button>
     </article>

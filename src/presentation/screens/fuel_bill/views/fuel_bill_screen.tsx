@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { FileUploadConfig } from '../../../../core/config/file_upload_config';
 import { DeviceRecords } from '../../../../core/drafts/device_records';
@@ -97,12 +97,19 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   const visible = useMemo(() => filterFuelBillItems(items, filter), [items, filter]);
   const filterActive = hasActiveFuelBillFilters(filter);
 
+  // Near the end the next page is asked for in a task of its own: the scroll's own task has the
+  // rows that came into view to draw, and asking redraws the screen (its spinner row) and sends.
+  const moreAsked = useRef(false);
   const loadMoreNearEnd = useCallback(
     (trigger: LoadMoreTrigger) => {
       const view = scrollView.current;
-      if (!view) return;
+      if (!view || moreAsked.current) return;
       if (view.scrollTop >= view.scrollHeight - view.clientHeight - LOAD_MORE_EXTENT_PX) {
-        void cubit.loadMore(trigger);
+        moreAsked.current = true;
+        setTimeout(() => {
+          moreAsked.current = false;
+          if (!cubit.isClosed) void cubit.loadMore(trigger);
+        }, 0);
       }
     },
     [cubit],
@@ -110,14 +117,22 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
 
   // A list that does not reach past the screen (a filter that few bills match) cannot be
   // scrolled to its end, so further pages are fetched without waiting for a scroll: judged once
-  // the cards around the view are drawn and measured, and again when the page's state changes.
+  // the cards around the view are drawn and measured, and again after the frame that draws a
+  // change of the page's state (read then, its layout costs nothing).
   const fillScreen = useRef(() => {});
   fillScreen.current = () => {
     if (status === 'success' && hasNextPage) loadMoreNearEnd('automatic');
   };
   const cardsSettled = useCallback(() => fillScreen.current(), []);
-  useLayoutEffect(() => {
-    if (status === 'success' && hasNextPage) loadMoreNearEnd('automatic');
+  useEffect(() => {
+    if (status !== 'success' || !hasNextPage) return;
+    let live = true;
+    afterNextFrame(() => {
+      if (live) loadMoreNearEnd('automatic');
+    });
+    return () => {
+      live = false;
+    };
   }, [status, hasNextPage, loadMoreNearEnd]);
 
   const refresh = () => cubit.refresh();

@@ -2,8 +2,9 @@ import { Cubit } from '../../../../core/state/cubit';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import type { CaptainUnit } from '../../../../domain/captain/models/captain_unit';
 import type { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_captain_units_use_case';
+import { firstSelected, type HomeStart } from '../../../home_start/home_start';
+import { noSelectedUnitMemory, type SelectedUnitMemory } from '../../../home_start/selected_unit_memory';
 import { CaptainUnitsEffect, CaptainUnitsState, CaptainUnitsStatus } from './captain_units_state';
-import { noSelectedUnitMemory, type SelectedUnitMemory } from './selected_unit_memory';
 
 /**
  * The driver's units and the one selected. The choice is remembered, so a reload or a restart
@@ -11,17 +12,41 @@ import { noSelectedUnitMemory, type SelectedUnitMemory } from './selected_unit_m
  */
 export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
   #remembered: string | null = null;
+  /** Chosen from units that came before this cubit; remembered once the cubit is initialized. */
+  #toRemember: CaptainUnit | null = null;
 
   readonly #getUnits: GetCaptainUnitsUseCase;
   readonly #memory: SelectedUnitMemory;
 
-  constructor(getUnits: GetCaptainUnitsUseCase, memory: SelectedUnitMemory = noSelectedUnitMemory) {
-    super(CaptainUnitsState.initial());
+  /** With `start` (units asked for ahead), the cubit begins loaded: nothing to wait for or ask. */
+  constructor(
+    getUnits: GetCaptainUnitsUseCase,
+    memory: SelectedUnitMemory = noSelectedUnitMemory,
+    start: HomeStart | null = null,
+  ) {
+    super(start ? CaptainUnitsCubit.#loaded(start) : CaptainUnitsState.initial());
     this.#getUnits = getUnits;
     this.#memory = memory;
+    if (start) {
+      this.#remembered = start.rememberedId;
+      this.#toRemember = this.state.selectedUnit;
+    }
+  }
+
+  static #loaded({ units, rememberedId }: HomeStart): CaptainUnitsState {
+    const selected = firstSelected(units, rememberedId);
+    return CaptainUnitsState.initial().copyWith({
+      status: CaptainUnitsStatus.success,
+      units,
+      ...(selected ? { selectedUnit: selected } : {}),
+      hasLoaded: true,
+    });
   }
 
   async initialize(): Promise<void> {
+    const chosen = this.#toRemember;
+    this.#toRemember = null;
+    if (chosen) this.#remember(chosen);
     if (this.state.status === CaptainUnitsStatus.initial) await this.load();
   }
 
@@ -35,8 +60,7 @@ export class CaptainUnitsCubit extends Cubit<CaptainUnitsState> {
     ]);
     if (!units) return;
     this.#remembered = rememberedId;
-    const remembered = rememberedId === null ? undefined : units.find((unit) => unit.unitId === rememberedId);
-    this.#succeed(units, this.state.selectedUnit ?? remembered ?? units[0] ?? null);
+    this.#succeed(units, this.state.selectedUnit ?? firstSelected(units, rememberedId));
   }
 
   /** Pull to refresh: no loading state of its own; the selection follows its identifier. */

@@ -64,9 +64,17 @@ export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
     root.unmount();
     host.remove();
   };
-  // A sign-in sent mid-way takes the copy down in the next task, not in an idle moment that a
-  // busy start of home may not leave for seconds: until then home would be in the page twice.
-  stopWhen.addEventListener('abort', () => setTimeout(takeDown, 0), { once: true });
+  // A sign-in sent mid-way takes the copy out of the page at once, in the press's own task (home
+  // must never be in the page twice, nor the copy's work compete with the sign-in), and lets React
+  // let go of it in the next task.
+  stopWhen.addEventListener(
+    'abort',
+    () => {
+      host.remove();
+      setTimeout(takeDown, 0);
+    },
+    { once: true },
+  );
   const step = (work: () => void) => async () => {
     if (!stopWhen.aborted) work();
   };

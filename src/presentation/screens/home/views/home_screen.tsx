@@ -10,6 +10,8 @@ import { GetCaptainUnitsUseCase } from '../../../../domain/captain/usecases/get_
 import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
 import { GetMaintenanceCasesUseCase } from '../../../../domain/maintenance_case/usecases/get_maintenance_cases_use_case';
 import { Outbox, type OutboxSnapshot } from '../../../../domain/outbox/usecases/outbox';
+import { takeHomeStart } from '../../../home_start/home_start';
+import { storedSelectedUnit } from '../../../home_start/selected_unit_memory';
 import { preloadScreenRoute, screenRoute } from '../../../routes/screen_routes';
 import { AppSnackbars } from '../../../widgets/app_snackbars';
 import { PullToRefreshScrollable } from '../../../widgets/pull_to_refresh_scrollable';
@@ -17,7 +19,6 @@ import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicato
 import { CaptainUnitsCubit } from '../state/captain_units_cubit';
 import type { CaptainUnitsState } from '../state/captain_units_state';
 import { HomeCubit } from '../state/home_cubit';
-import { storedSelectedUnit } from '../state/selected_unit_memory';
 import { showCaptainUnitsBottomSheet } from './captain_units_bottom_sheet';
 import { HomeEmptyUnitsState } from './home_empty_units_state';
 import { HomeAppBar, HomeUnitsContent } from './home_units_view';
@@ -155,7 +156,10 @@ function HomeBody({ units, state }: { units: CaptainUnitsCubit; state: CaptainUn
 /** Where a signed-in driver lands: the selected vehicle, its card and its services. */
 export default function HomeScreen() {
   const getUnits = useService(GetCaptainUnitsUseCase);
-  const units = useCreateCubit(() => new CaptainUnitsCubit(getUnits, storedSelectedUnit));
+  // After a sign-in the units are usually in already: home is then drawn with its vehicle at once.
+  const units = useCreateCubit(
+    () => new CaptainUnitsCubit(getUnits, storedSelectedUnit, takeHomeStart(getUnits)),
+  );
   const state = useStateDrawnInSlices(units);
   const navigator = useNavigator();
 

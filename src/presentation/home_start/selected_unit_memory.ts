@@ -1,4 +1,4 @@
-import { AppStorage, AppStorageKeys } from '../../../../core/utils/app_storage';
+import { AppStorage, AppStorageKeys } from '../../core/utils/app_storage';
 
 /** Where the home screen keeps the chosen unit's identifier across reloads and restarts. */
 export interface SelectedUnitMemory {
