@@ -344,14 +344,18 @@ const RouteSlot = memo(function RouteSlot({
       keepLaidOut();
       layer.setAttribute('data-kept', '');
       layer.setAttribute('aria-hidden', 'true');
+      layer.inert = true;
       const watch = new MutationObserver(keepLaidOut);
       watch.observe(layer, { attributes: true, attributeFilter: ['style'] });
       return () => watch.disconnect();
     } else {
       layer.removeAttribute('data-kept');
       if (!covered) layer.removeAttribute('aria-hidden');
+      // As its own props say, at once: while hidden they are drawn only when React has time for
+      // the hidden part, which may be after it shows again.
+      layer.inert = !isCurrent;
     }
-  }, [lifetime, hidden, covered]);
+  }, [lifetime, hidden, covered, isCurrent]);
   // Outside the hidden part, so torn down only when the page is dropped for good.
   const mounted = useRef(0);
   useEffect(() => {
@@ -371,9 +375,7 @@ const RouteSlot = memo(function RouteSlot({
             kind={route.kind}
             pushed={pushed}
             covered={covered}
-            // A kept page is out of reach without it (its contents are skipped: neither drawn,
-            // focused nor hit); left as it was, the page's styles need no work when it shows again.
-            inert={!isCurrent && !hidden}
+            inert={!isCurrent}
             announce={announce}
             onNode={keepNode}
           >
