@@ -249,11 +249,19 @@ export async function mintTokens(
   return response.json();
 }
 
-/** Reads a key of the app's secure store through the running app's own module. */
+/**
+ * Reads a key of the app's secure store through the running app's own module, once start-up has
+ * attached the store (the sign-in screen is live before that).
+ */
 export async function readStoredKey(
   page: import('@playwright/test').Page,
   key: string,
 ): Promise<string | null> {
+  await page.waitForFunction(async () => {
+    const path = '/src/core/bootstrap/app_bootstrap.ts';
+    const { AppBootstrap } = await import(/* @vite-ignore */ path);
+    return AppBootstrap.sessionStorage.isWritten;
+  });
   return page.evaluate(async (name) => {
     const path = '/src/core/utils/app_storage.ts';
     const { AppStorage } = await import(/* @vite-ignore */ path);

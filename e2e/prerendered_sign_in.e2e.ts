@@ -21,7 +21,15 @@ const takenOver = (page: Page) =>
   );
 
 /** Holds the entry script until `release()`; the page stays on what was written at build time. */
-async function holdAppCode(page: Page): Promise<{ requested: Promise<void>; release: () => void }> {
+function holdAppCode(page: Page): Promise<{ requested: Promise<void>; release: () => void }> {
+  return holdScript(page, /\/assets\/index-[\w-]+\.js$/);
+}
+
+/** Holds the scripts `address` matches until `release()`. */
+async function holdScript(
+  page: Page,
+  address: RegExp,
+): Promise<{ requested: Promise<void>; release: () => void }> {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -30,7 +38,7 @@ async function holdAppCode(page: Page): Promise<{ requested: Promise<void>; rele
   const requested = new Promise<void>((resolve) => {
     markRequested = resolve;
   });
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route: Route) => {
+  await page.route(address, async (route: Route) => {
     markRequested();
     await released;
     await route.continue();
@@ -219,6 +227,24 @@ test.describe('the sign-in screen written into the page', () => {
       await expect(page.locator('[data-screen="home"]')).toBeVisible();
     });
   }
+
+  test('once taken over, a press before start-up has arrived shows busy and signs in once it is there', async ({
+    page,
+  }) => {
+    const startUp = await holdScript(page, /\/assets\/start_up-[\w-]+\.js$/);
+    await page.goto(appUrl());
+    await takenOver(page);
+    await startUp.requested;
+    await username(page).fill('1001');
+    await password(page).fill('dorvik123');
+    await signInButton(page).click();
+    await expect(page.locator('.dorvik-primary-button')).toHaveAttribute('aria-busy', 'true');
+    // Held long enough for a press that went nowhere to show.
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-screen="login"]')).toBeVisible();
+    startUp.release();
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  });
 
   test('a press on the forgotten-password link before the code arrives opens recovery once it is there', async ({
     page,

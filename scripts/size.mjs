@@ -1,8 +1,9 @@
 // `npm run size`: builds the app and prints the gzip size of every emitted JS and CSS chunk and of
 // what the sign-in route loads (the entry, everything it imports statically, and what the built page
 // preloads beside it). `--check` (run by `npm test`) prints only what is over the budget:
-//   - the JavaScript the sign-in route needs: at most 100 KB gzip (React and React DOM are 66 KB of
-//     it; the screen's first paint needs none of it, being written into the page at build time);
+//   - the JavaScript the sign-in route needs: at most 85 KB gzip (React and React DOM are 66 KB of
+//     it; the screen's first paint needs none of it, being written into the page at build time;
+//     start-up, the services and the other screens are chunks the entry asks for, not counted);
 //   - any other chunk: at most 40 KB gzip (the map chunk, the map library itself, 46 KB).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureDependencies, run } from './lib.mjs';
 
-const LOGIN_ROUTE_BUDGET = 100 * 1024;
+const LOGIN_ROUTE_BUDGET = 85 * 1024;
 const CHUNK_BUDGET = 40 * 1024;
 // Chunks allowed more, each with its reason. The map chunk is the map library (one 41 KB module,
 // which no split can make smaller) and the program's map view; only the failure report loads it.

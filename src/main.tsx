@@ -1,126 +1,179 @@
 import './presentation/theme/global.css';
-import { ForceUpdateLogger } from '@force-update/utils/force_update_logger';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from './core/bootstrap/app_bootstrap';
-import { FirebaseBootstrap } from './core/bootstrap/firebase_bootstrap';
+import { keptUntilFailure } from './core/bootstrap/lazy_implementation';
 import { holdPrerenderedSignIn } from './core/bootstrap/prerendered_sign_in';
-import { markSessionHint } from './core/bootstrap/session_hint';
-import { buildSettings } from './core/config/build_settings';
-import { preloadModalRoutes } from './core/navigation/modal_routes';
-import { setApiErrorPresenter } from './core/network/api_error_snackbar_scheduler';
-import { ApiProvider, AuthenticationApiProvider } from './core/network/api_provider';
-import { provideTokenRefresher } from './core/network/token_refresher';
-import { createPlatform } from './core/platform/platform';
-import { InertSessionAnalytics } from './core/platform/session_analytics';
-import { FirebaseMessagingService } from './core/services/firebase_messaging_service';
+import { servicesBeforeStartUp } from './core/bootstrap/services_before_start_up';
+import { sessionMayBeStored } from './core/bootstrap/session_hint_key';
+import { isNativeShell } from './core/platform/native_shell';
+import { WebPackageInfo } from './core/platform/package_info';
 import { afterFirstPaint } from './core/utils/after_first_paint';
+import { afterNextFrame } from './core/utils/after_next_frame';
 import { AppVersion } from './core/utils/app_version';
-import { debugLog } from './core/utils/debug_log';
-import { TokenCache } from './core/utils/token_cache';
-import { dataTokenRefresher } from './data/auth/token_refresher';
-import { dataLayer } from './data/data_layer';
+import { oneAtATimeWhenIdle } from './core/utils/one_at_a_time_when_idle';
+import { refetchingImport } from './core/utils/refetching_import';
+import { AppDestinations } from './presentation/app/app_destinations';
 import { DorvikApplication } from './presentation/app/dorvik_application';
-import { screenLoaders } from './presentation/app/screen_loaders';
-import { SessionAnalyticsRecorder } from './presentation/app/session_analytics_recorder';
-import { preloadScreenRoute, provideScreenLoaders } from './presentation/routes/screen_routes';
-import { AppSnackbars } from './presentation/widgets/app_snackbars';
+import {
+  preloadScreenRoute,
+  provideScreenLoaders,
+  type ScreenLoaders,
+} from './presentation/routes/screen_routes';
+import { LoginScreen } from './presentation/screens/auth/views/login_screen';
+import type { InstalledTheme } from './presentation/theme/app_theme_context';
 import { DorvikSvgAssets } from './presentation/widgets/dorvik_svg_asset';
+import type { StartUp } from './start_up';
 
-async function main(): Promise<void> {
-  // The sign-in screen written into the page at build time may already have the driver's input.
-  holdPrerenderedSignIn();
-  provideTokenRefresher(dataTokenRefresher);
-  provideScreenLoaders(screenLoaders);
-  // The sign-in screen's drawings arrive while start-up runs, so it draws with them.
+// The rest of the start (platform, stored session, services, update check, outbox) is a chunk of
+// its own; a fetch lost to the connection is asked for again on the next call.
+const loadStartUp = refetchingImport(() => import('./start_up'));
+// The theme in code: the page written at build time has its custom properties already.
+const loadTheme = refetchingImport(() => import('./presentation/theme/app_theme_root'));
+
+// Where every other screen's code is, a chunk itself: the addresses (and stylesheets) of all the
+// screens' chunks are not what the sign-in screen draws with. A screen's first fetch goes through it.
+const loadScreenTable = refetchingImport(() => import('./presentation/app/screen_loaders'));
+
+function throughTable<N extends keyof ScreenLoaders>(name: N): ScreenLoaders[N] {
+  const load = async () => (await loadScreenTable()).screenLoaders[name]();
+  return load as ScreenLoaders[N];
+}
+
+const firstScreenLoaders: ScreenLoaders = {
+  // The sign-in screen is part of the entry: the page's own screen, taken over at once.
+  login: async () => ({ default: LoginScreen }),
+  home: throughTable('home'),
+  profile: throughTable('profile'),
+  checkup: throughTable('checkup'),
+  checkupList: throughTable('checkupList'),
+  checkupSearch: throughTable('checkupSearch'),
+  fuelBills: throughTable('fuelBills'),
+  createFuelBill: throughTable('createFuelBill'),
+  maintenance: throughTable('maintenance'),
+  maintenanceDetail: throughTable('maintenanceDetail'),
+  reportFailure: throughTable('reportFailure'),
+};
+
+/** Draws into the page's root; later calls give the same root new props. */
+function rootRenderer(): (app: React.ReactElement) => void {
+  const container = document.getElementById('root');
+  if (!container) return () => undefined;
+  const root = createRoot(container);
+  // Drawn as a transition, the first screen is built in slices that leave the page responsive.
+  return (app) => startTransition(() => root.render(app));
+}
+
+/**
+ * A driver may be signed in, or the app runs in the Android shell: start-up runs first and the
+ * first screen (home or sign-in) is drawn with everything in place, as the page's mark expects.
+ */
+async function startThenDraw(): Promise<void> {
   const signInIcons = DorvikSvgAssets.preloadSignIn().catch(() => undefined);
-  const platform = await createPlatform();
-  // Early, so a photo taken while the system had stopped the app is caught on this start.
-  if (platform.isNative) {
-    void import('./core/platform/restored_images')
-      .then((module) => module.watchRestoredImages())
-      .catch(() => undefined);
+  // The services' code comes beside start-up's, not once start-up asks for it; home's too when the
+  // page's mark says a driver is signed in.
+  import('./core/bootstrap/build_services').catch(() => undefined);
+  const home = sessionMayBeStored() ? preloadScreenRoute('home') : Promise.resolve();
+  let start: StartUp;
+  let module: typeof import('./start_up');
+  let theme: InstalledTheme;
+  try {
+    const [loaded, { lightTheme }] = await Promise.all([loadStartUp(), loadTheme()]);
+    module = loaded;
+    theme = lightTheme;
+    start = await module.startUp();
+  } catch (error) {
+    // Not even start-up's code arrived: the root's error page, never a blank screen.
+    rootRenderer()(<DorvikApplication initialization={Promise.reject(error)} isNative={isNativeShell()} />);
+    return;
   }
-  ForceUpdateLogger.enabled = false;
-  await FirebaseBootstrap.tryInit(platform.pushCrash);
-  setApiErrorPresenter((message, overlay) => AppSnackbars.show(message, overlay));
-
-  // A failed start-up lands on the root's error page instead of a blank screen.
-  const initialization = AppBootstrap.init({
-    platform,
-    data: dataLayer,
-    settings: buildSettings,
-    messaging: FirebaseMessagingService.instance,
-  });
-  const started = await initialization.then(
-    () => true,
-    (error: unknown) => {
-      debugLog(`start-up failed: ${String(error)}`);
-      return false;
-    },
-  );
-  const hasSession = TokenCache.accessToken !== null;
-  // Also a session stored before the page kept the mark gets it, for the next start.
-  if (started) markSessionHint(hasSession);
-  // Home asks for the units while its code is still arriving.
-  if (started && hasSession) AppBootstrap.getCaptainUnits.get().prefetch();
+  const { started, hasSession, platform } = start;
   // The first screen's code is there before the first render, so no loading page flashes.
   // Home draws from the whole catalogue, fetched beside its code; the sign-in screen needs only its own.
   const icons = hasSession ? DorvikSvgAssets.preload().catch(() => undefined) : signInIcons;
-  if (started) await Promise.all([preloadScreenRoute(hasSession ? 'home' : 'login'), icons]);
-
-  // Once per start, after the session gate's first frame; never awaited, never in the way.
-  let updateCheckStarted = false;
-  const startUpdateCheck = () => {
-    if (updateCheckStarted) return;
-    updateCheckStarted = true;
-    // Its own chunk: the check, its HTTP client and the dialog are not part of the first screen,
-    // and they come once that screen has painted.
-    afterFirstPaint(() => void checkForUpdate());
-  };
-  const checkForUpdate = () =>
-    Promise.all([import('./core/services/app_update_service'), import('./core/platform/update_environment')])
-      .then(([{ AppUpdateService }, { canInstallUpdates, createUpdateEnvironment }]) => {
-        if (!canInstallUpdates(platform.isNative)) return;
-        return AppUpdateService.checkAndPrompt({
-          navigatorKey: AppBootstrap.navigatorKey,
-          currentVersion: AppVersion.name,
-          baseUrl: buildSettings.updateBaseUrl,
-          environment: () => createUpdateEnvironment(platform.isNative),
-          locale: 'fa-IR',
-        });
-      })
-      .catch((error: unknown) => debugLog(`App update check failed: ${String(error)}`));
-
-  const analytics = new InertSessionAnalytics();
-  const container = document.getElementById('root');
-  if (!container) return;
-  const root = createRoot(container);
-  // Drawn as a transition, the first screen is built in slices that leave the page responsive.
-  startTransition(() =>
-    root.render(
-      <SessionAnalyticsRecorder analytics={analytics} projectId={buildSettings.analyticsProjectId}>
-        <DorvikApplication
-          initialization={initialization}
-          isNative={platform.isNative}
-          startedWithSession={started ? hasSession : undefined}
-          onFirstFrame={startUpdateCheck}
-        />
-      </SessionAnalyticsRecorder>,
-    ),
+  if (started) await Promise.all([hasSession ? home : preloadScreenRoute('login'), icons]);
+  rootRenderer()(
+    <DorvikApplication
+      initialization={start.initialization}
+      isNative={platform.isNative}
+      startedWithSession={started ? hasSession : undefined}
+      onFirstFrame={() => module.startUpdateCheck(platform)}
+      theme={theme}
+    />,
   );
   // What the first screen does not draw with comes once it has painted.
-  afterFirstPaint(() => {
-    DorvikSvgAssets.preload().catch(() => undefined);
-    ApiProvider.instance.warm();
-    AuthenticationApiProvider.instance.warm();
-    preloadModalRoutes().catch(() => undefined);
-    if (started) {
-      void import('./core/services/outbox_triggers')
-        .then(({ watchOutboxTriggers }) => watchOutboxTriggers(AppBootstrap.outbox.get(), platform.isNative))
-        .catch((error: unknown) => debugLog(`outbox triggers not started: ${String(error)}`));
-    }
+  afterFirstPaint(() => DorvikSvgAssets.preload().catch(() => undefined));
+  module.afterFirstScreen(start);
+}
+
+/**
+ * No driver is signed in, in a browser: the sign-in screen is taken over from the page by this
+ * script alone, and start-up's code comes beside it, finishing while the driver types. A press
+ * that comes first waits for it, with the button's progress showing.
+ */
+async function drawSignInFirst(): Promise<void> {
+  let settle: { resolve(): void; reject(error: unknown): void } | undefined;
+  const initialization = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
   });
+  const render = rootRenderer();
+  const services = servicesBeforeStartUp(AppBootstrap, () => built());
+  let installedTheme: InstalledTheme | null = null;
+  let drawn = false;
+  const draw = () => {
+    drawn = true;
+    render(
+      <DorvikApplication
+        initialization={initialization}
+        isNative={false}
+        startedWithSession={false}
+        servicesBeforeStartUp={services}
+        theme={installedTheme}
+      />,
+    );
+  };
+  const theme = keptUntilFailure(async () => {
+    installedTheme = (await loadTheme()).lightTheme;
+    if (drawn) draw();
+  });
+  // The screens after sign-in read the theme in code: start-up is done only once it is there too.
+  const started = keptUntilFailure(async () => {
+    const [module] = await Promise.all([loadStartUp(), theme()]);
+    const start = await module.startUp();
+    start.initialization.then(settle?.resolve, settle?.reject);
+    if (start.started) {
+      module.startUpdateCheck(start.platform);
+      module.afterFirstScreen(start);
+      // A session stored before the page kept its mark: home, once the registry has the services.
+      if (start.hasSession)
+        afterNextFrame(() => AppBootstrap.navigatorKey.current?.pushAndRemoveAll(AppDestinations.home()));
+    }
+    return start;
+  });
+  const built = async () => {
+    const start = await started();
+    await start.initialization;
+  };
+
+  // Start-up and the theme in code are asked for beside the sign-in screen's drawing; what they
+  // run is short steps between which the screen is taken over and the driver types. Failing here
+  // (no connection) leaves it to the next call: a press asks again.
+  void started().catch(() => undefined);
+  await Promise.all([
+    DorvikSvgAssets.preloadSignIn().catch(() => undefined),
+    AppVersion.init(new WebPackageInfo()),
+    preloadScreenRoute('login'),
+  ]);
+  draw();
+  // The drawings of the other screens once the page is idle.
+  afterFirstPaint(() => void oneAtATimeWhenIdle([() => DorvikSvgAssets.preload()]));
+}
+
+function main(): Promise<void> {
+  // The sign-in screen written into the page at build time may already have the driver's input.
+  holdPrerenderedSignIn();
+  provideScreenLoaders(firstScreenLoaders);
+  return !isNativeShell() && !sessionMayBeStored() ? drawSignInFirst() : startThenDraw();
 }
 
 void main();

@@ -17,6 +17,8 @@ export const E2E_APP_DIST = join(OUT, 'app');
  */
 export const E2E_HARNESS_DIST = join(OUT, 'harness');
 const STAMP = join(OUT, 'inputs.sha256');
+/** The rest of the program's start, a chunk the entry asks for (see `src/main.tsx`). */
+const START_UP = join(root, 'src', 'start_up.ts');
 
 /**
  * The origin every server address is built with. It appears nowhere else, so each worker's file
@@ -53,6 +55,8 @@ interface ChunkShape {
   layout: string;
   /** The modules the entry loads before anything else (its chunk and their static imports). */
   startModules: Set<string>;
+  /** The modules start-up's chunk brings beside those (its chunk and their static imports). */
+  startUpModules: Set<string>;
 }
 
 /** Learns a build's chunks from its bundle, without changing anything. */
@@ -63,17 +67,22 @@ function shapeRecorder(into: { shape?: ChunkShape }): Plugin {
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
       const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const startModules = new Set<string>();
       const seen = new Set<string>();
-      const walk = (file: string) => {
+      const walk = (file: string, into: Set<string>) => {
         if (seen.has(file)) return;
         seen.add(file);
         const chunk = byFile.get(file);
-        for (const id of chunk?.moduleIds ?? []) startModules.add(id);
-        for (const next of chunk?.imports ?? []) walk(next);
+        for (const id of chunk?.moduleIds ?? []) into.add(id);
+        for (const next of chunk?.imports ?? []) walk(next, into);
       };
-      for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName);
+      const startModules = new Set<string>();
+      for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, startModules);
+      const startUpModules = new Set<string>();
+      for (const chunk of chunks) if (chunk.facadeModuleId === START_UP) walk(chunk.fileName, startUpModules);
+      // A chunk that holds no module (a facade the build makes for an import of a module that
+      // lives in another chunk) moves nothing, and is left out.
       const layout = chunks
+        .filter((chunk) => chunk.moduleIds.some((id) => !id.startsWith('\0')))
         .map(
           (chunk) =>
             `${chunk.name}: ${[...chunk.moduleIds]
@@ -83,7 +92,7 @@ function shapeRecorder(into: { shape?: ChunkShape }): Plugin {
         )
         .sort()
         .join('\n');
-      into.shape = { layout, startModules };
+      into.shape = { layout, startModules, startUpModules };
     },
   };
 }
@@ -141,8 +150,16 @@ export async function buildAppForBrowserTests(): Promise<{ reused: boolean; ms: 
     const start = plain.shape?.startModules ?? new Set<string>();
     // Modules the entry loads anyway can be reached from it without moving them to another chunk.
     const appPaths = pagePaths.filter((path) => start.has(join(root, path)));
+    // Those start-up's chunk brings, through that chunk, once it is there.
+    const startUp = plain.shape?.startUpModules ?? new Set<string>();
+    const startUpPaths = pagePaths.filter(
+      (path) => !start.has(join(root, path)) && startUp.has(join(root, path)),
+    );
     const app: { shape?: ChunkShape } = {};
-    await viteBuild(E2E_APP_DIST, [pageModulesPlugin(root, appPaths), shapeRecorder(app)]);
+    await viteBuild(E2E_APP_DIST, [
+      pageModulesPlugin(root, appPaths, { chunk: START_UP, paths: startUpPaths }),
+      shapeRecorder(app),
+    ]);
     if (app.shape?.layout !== plain.shape?.layout) {
       throw new Error('the browser tests build would split the app into other chunks than production does');
     }

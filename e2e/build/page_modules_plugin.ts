@@ -10,20 +10,36 @@ const GLOBAL = '__dorvikPageModules';
  * holds), and each module a small file at its source path that re-exports the very instance the
  * app runs, by the module's real export names.
  */
-export function pageModulesPlugin(root: string, paths: string[]): Plugin {
+export function pageModulesPlugin(
+  root: string,
+  paths: string[],
+  /** Modules another chunk the entry imports brings: reached through that chunk, which gets their table. */
+  through: { chunk: string; paths: string[] } = { chunk: '', paths: [] },
+): Plugin {
   const entry = join(root, 'src', 'main.tsx');
+  const importOf = (path: string) => `() => import(${JSON.stringify(join(root, path))})`;
   return {
     name: 'dorvik-e2e-page-modules',
     apply: 'build',
     transform(code, id) {
-      if (id !== entry) return null;
-      const rows = paths.map(
-        (path) => `${JSON.stringify(path)}: () => import(${JSON.stringify(join(root, path))})`,
-      );
-      return { code: `${code}\nglobalThis.${GLOBAL} = { ${rows.join(', ')} };\n`, map: null };
+      if (id === entry) {
+        const rows = [
+          ...paths.map((path) => `${JSON.stringify(path)}: ${importOf(path)}`),
+          ...through.paths.map(
+            (path) =>
+              `${JSON.stringify(path)}: () => import(${JSON.stringify(through.chunk)}).then((chunk) => chunk.${GLOBAL}[${JSON.stringify(path)}]())`,
+          ),
+        ];
+        return { code: `${code}\nglobalThis.${GLOBAL} = { ${rows.join(', ')} };\n`, map: null };
+      }
+      if (id === through.chunk && through.paths.length > 0) {
+        const rows = through.paths.map((path) => `${JSON.stringify(path)}: ${importOf(path)}`);
+        return { code: `${code}\nexport const ${GLOBAL} = { ${rows.join(', ')} };\n`, map: null };
+      }
+      return null;
     },
     generateBundle() {
-      for (const path of paths) {
+      for (const path of [...paths, ...through.paths]) {
         const info = this.getModuleInfo(join(root, path));
         if (!info) this.error(`a browser test imports ${path}, which the app does not contain`);
         const names = info.exports.filter((name) => name !== 'default');

@@ -7,7 +7,7 @@ import { MemorySecureStore } from '../platform/secure_store';
 import { AppStorage } from '../utils/app_storage';
 import { TokenCache } from '../utils/token_cache';
 import { CrashReporting, CrashReportingImpl } from './crash_reporting';
-import { FirebaseBootstrapImpl } from './firebase_bootstrap';
+import { FirebaseBootstrapImpl, knownSecrets } from './firebase_bootstrap';
 
 const PLANTED = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAxIn0.c2lnbmF0dXJlLXBsYW50ZWQ';
 const REFRESH = 'r3fr3sh-Tok3n_0123456789abcdefghijklmnopq';
@@ -40,7 +40,7 @@ describe('crash reports', () => {
   it('carry no token, password, secret, photo bytes or typed text, however the error holds them', async () => {
     const { reports, platform } = collector();
     const reporting = new CrashReportingImpl();
-    reporting.attach(platform);
+    reporting.attach(platform, knownSecrets);
 
     const stacked = new Error('screen failed');
     stacked.stack = `Error: screen failed\n    at draw (https://localhost/assets/app.js?access_token=${PLANTED}:10:4)\n    at https://localhost/assets/vendor.js:3:9`;

@@ -1,12 +1,8 @@
-import { buildSettings } from '../config/build_settings';
 import type { CrashReport } from '../platform/crash_report';
 import type { PushCrashPlatform } from '../platform/push_crash_platform';
-import { TokenCache } from '../utils/token_cache';
 
-/** Values that must never leave the app, whatever text they turn up in. */
-function knownSecrets(): string[] {
-  return [TokenCache.accessToken ?? '', buildSettings.oauthClientSecret].filter((value) => value !== '');
-}
+/** The values that must never leave the app, whatever text they turn up in, as they are now. */
+export type KnownSecrets = () => string[];
 
 /**
  * The one way errors reach crash reporting: uncaught errors, unhandled rejections, screens that
@@ -17,14 +13,19 @@ export class CrashReportingImpl {
   #platform: PushCrashPlatform | null = null;
   #seen = new WeakSet<object>();
 
-  readonly #secrets: () => string[];
+  #secrets: KnownSecrets;
 
-  constructor(secrets: () => string[] = knownSecrets) {
+  constructor(secrets: KnownSecrets = () => []) {
     this.#secrets = secrets;
   }
 
-  attach(platform: PushCrashPlatform): void {
+  /**
+   * Reports go to `platform` from now on, scrubbed also of `secrets` when given (start-up names
+   * them: what they are read from is not part of the first screen, which reports nothing).
+   */
+  attach(platform: PushCrashPlatform, secrets?: KnownSecrets): void {
     this.#platform = platform;
+    if (secrets) this.#secrets = secrets;
   }
 
   /** Never fails; resolves once the report was handed over (tests wait for it, nobody else needs to). */

@@ -1,6 +1,13 @@
+import { buildSettings } from '../config/build_settings';
 import type { PushCrashPlatform } from '../platform/push_crash_platform';
 import { type DebugLog, debugLog } from '../utils/debug_log';
+import { TokenCache } from '../utils/token_cache';
 import { CrashReporting, type CrashReportingImpl } from './crash_reporting';
+
+/** Values that must never leave the app, whatever text they turn up in: the token in use, the client secret. */
+export function knownSecrets(): string[] {
+  return [TokenCache.accessToken ?? '', buildSettings.oauthClientSecret].filter((value) => value !== '');
+}
 
 /**
  * The browser's notice that some resize observations were left for the next frame: they are
@@ -36,7 +43,7 @@ export class FirebaseBootstrapImpl {
       const stack = stackOf(error);
       if (stack) log(stack);
     }
-    reporting.attach(platform);
+    reporting.attach(platform, knownSecrets);
     target?.addEventListener('error', (event) => {
       if (event.error == null && RESIZE_OBSERVER_NOTICE.test(event.message ?? '')) return;
       void reporting.recordError(event.error ?? event.message, true, 'error');

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { AppBootstrap } from '../../core/bootstrap/app_bootstrap';
-import { ServiceRegistry } from '../../core/bootstrap/service_registry';
+import { type ServiceEntries, ServiceRegistry } from '../../core/bootstrap/service_registry';
+import { withStandInsKept } from '../../core/bootstrap/services_before_start_up';
 import { DRAFTS_NOT_KEPT_MESSAGE, StorageProblems } from '../../core/drafts/storage_problems';
 import { connectAndroidBackButton, connectBrowserHistory } from '../../core/navigation/back_channels';
 import { NavigatorState } from '../../core/navigation/navigator_state';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { UnauthorizedSignal } from '../../core/network/unauthorized_signal';
-import { AppThemeRoot } from '../theme/app_theme_root';
+import { AppThemeProviders, type InstalledTheme } from '../theme/app_theme_context';
 import { AppSnackbars } from '../widgets/app_snackbars';
 import { ScreenLoadingIndicator } from '../widgets/screen_loading_indicator';
 import { AppDestinations } from './app_destinations';
@@ -23,6 +24,13 @@ interface DorvikApplicationProps {
    * then draws the gate's screen in its first frame instead of a loading page.
    */
   startedWithSession?: boolean;
+  /**
+   * Set when the first screen is drawn before start-up has built the services (with
+   * `startedWithSession` false): what that screen asks the registry for until then.
+   */
+  servicesBeforeStartUp?: ServiceEntries;
+  /** The theme, once its code is there; the first screen may be drawn before (see `AppThemeProviders`). */
+  theme?: InstalledTheme | null;
 }
 
 /** Clears the stored session and replaces the whole stack with the login screen. */
@@ -35,7 +43,10 @@ function SignedInShell({
   isNative,
   onFirstFrame,
   startedWithSession,
-}: Omit<DorvikApplicationProps, 'initialization'>) {
+  services,
+}: Omit<DorvikApplicationProps, 'initialization' | 'servicesBeforeStartUp' | 'theme'> & {
+  services: ServiceEntries;
+}) {
   const [navigator] = useState(
     () => new NavigatorState(<SessionGate onFirstFrame={onFirstFrame} knownSession={startedWithSession} />),
   );
@@ -65,10 +76,17 @@ function SignedInShell({
   }, [navigator, isNative]);
 
   return (
-    <ServiceRegistry entries={AppBootstrap.repositoryProviders()}>
+    <ServiceRegistry entries={services}>
       <NavigatorView navigator={navigator} />
     </ServiceRegistry>
   );
+}
+
+/** What the screens are given: the stand-ins until start-up has built the services, then those. */
+function registryOf(built: boolean, before: ServiceEntries | undefined): ServiceEntries {
+  if (!built) return before ?? [];
+  const entries = AppBootstrap.repositoryProviders();
+  return before ? withStandInsKept(entries, before) : entries;
 }
 
 /** The root: a loading page until start-up is done, its error page if it failed, then the app. */
@@ -77,15 +95,22 @@ export function DorvikApplication({
   isNative,
   onFirstFrame,
   startedWithSession,
+  servicesBeforeStartUp,
+  theme = null,
 }: DorvikApplicationProps) {
   const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>(
     startedWithSession === undefined ? 'loading' : 'ready',
   );
+  const [built, setBuilt] = useState(startedWithSession !== undefined && servicesBeforeStartUp === undefined);
 
   useEffect(() => {
     let mounted = true;
     initialization.then(
-      () => mounted && setPhase('ready'),
+      () => {
+        if (!mounted) return;
+        setPhase('ready');
+        setBuilt(true);
+      },
       () => mounted && setPhase('failed'),
     );
     return () => {
@@ -94,7 +119,7 @@ export function DorvikApplication({
   }, [initialization]);
 
   return (
-    <AppThemeRoot>
+    <AppThemeProviders theme={theme}>
       <div className="dorvik-app" dir="rtl" lang="fa-IR">
         {phase === 'loading' && <ScreenLoadingIndicator />}
         {phase === 'failed' && <StartupErrorScreen />}
@@ -103,9 +128,10 @@ export function DorvikApplication({
             isNative={isNative}
             onFirstFrame={onFirstFrame}
             startedWithSession={startedWithSession}
+            services={registryOf(built, servicesBeforeStartUp)}
           />
         )}
       </div>
-    </AppThemeRoot>
+    </AppThemeProviders>
   );
 }

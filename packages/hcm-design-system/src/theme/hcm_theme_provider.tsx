@@ -4,7 +4,8 @@ import type { HcmThemeExtension } from './hcm_theme_extension';
 
 const HcmThemeContext = createContext<HcmThemeData | null>(null);
 
-export function HcmThemeProvider({ theme, children }: { theme: HcmThemeData; children?: ReactNode }) {
+/** `theme` is null while it is still on its way: the views below must not ask for it until then. */
+export function HcmThemeProvider({ theme, children }: { theme: HcmThemeData | null; children?: ReactNode }) {
   return <HcmThemeContext.Provider value={theme}>{children}</HcmThemeContext.Provider>;
 }
 

@@ -68,15 +68,10 @@ export class AuthTokenStore implements AuthSessionStorage {
     // (its sealing most of all) is handed to the store in the next task, so that the requests the
     // new session starts at once leave first. A sign-out before then ends the session and the
     // write is skipped; a refresh's write waits for the hand-over (see `saveRefreshed`).
-    let written: Promise<void> = Promise.resolve();
-    const handedOver = new Promise<void>((resolve) =>
-      setTimeout(() => {
-        written = this.#write(tokens, session);
-        resolve();
-      }, 0),
-    );
+    const handedOver = new Promise<void>((resolve) => setTimeout(resolve, 0));
     this.#handedOver = handedOver;
-    return handedOver.then(() => written);
+    // Asked for before anything awaiting the hand-over (a refresh) can ask for its own write.
+    return handedOver.then(() => this.#write(tokens, session));
   }
 
   currentSession(): number {

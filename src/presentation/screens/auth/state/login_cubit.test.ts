@@ -162,6 +162,10 @@ describe('LoginCubit', () => {
     // In the press's own task, before the request leaves.
     expect(cubit.pressed.aborted).toBe(true);
     await sending;
+    // A screen that goes without a press stops what was readied too.
+    const left = setup().cubit;
+    left.close();
+    expect(left.pressed.aborted).toBe(true);
   });
 
   it('an answer quicker than the spinner leaves the spinner out', async () => {

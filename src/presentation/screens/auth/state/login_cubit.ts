@@ -36,9 +36,17 @@ export class LoginCubit extends Cubit<LoginState> {
     this.#whenSignedIn = whenSignedIn;
   }
 
-  /** Aborted by the first press that sends the form: what was readied for it stops there. */
+  /**
+   * Aborted by the first press that sends the form, or when the screen goes: what was readied for
+   * the press stops there.
+   */
   get pressed(): AbortSignal {
     return this.#pressed.signal;
+  }
+
+  override close(): void {
+    this.#pressed.abort();
+    super.close();
   }
 
   usernameChanged(value: string): void {

@@ -80,15 +80,9 @@ const SETTLE_AFTER_MS = 1000;
  */
 const HOME_START_WAIT_MS = 300;
 
+const nothing = () => undefined;
 const waitAtMost = (work: Promise<unknown>, ms: number): Promise<void> =>
-  new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    work.then(done, done);
-  });
+  Promise.race([work.then(nothing, nothing), new Promise<void>((resolve) => setTimeout(resolve, ms))]);
 
 // What home needs first is asked for by code of home's, fetched while the driver types (below).
 const fetchHomeStart = refetchingImport(() => import('../../../home_start/home_start'));
@@ -209,12 +203,7 @@ export function LoginScreen() {
   // While the driver types, once this screen is drawn, one step per idle moment: home's code comes,
   // the sign-in call is readied, and home is drawn once out of sight. The press stops what is left.
   useEffect(() => {
-    // Stopped by the press, or when the screen goes (an older WebView has no AbortSignal.any).
-    const left = new AbortController();
-    const press = () => left.abort();
-    cubit.pressed.addEventListener('abort', press, { once: true });
-    if (cubit.pressed.aborted) press();
-    const stop = left.signal;
+    const stop = cubit.pressed;
     afterFirstPaint(() => {
       void oneAtATimeWhenIdle([
         () => preloadScreenRoute('home'),
@@ -225,10 +214,6 @@ export function LoginScreen() {
         () => rehearseScreenRoute('home', stop),
       ]);
     });
-    return () => {
-      cubit.pressed.removeEventListener('abort', press);
-      left.abort();
-    };
   }, [cubit, loginUseCase]);
   return <LoginView cubit={cubit} />;
 }
