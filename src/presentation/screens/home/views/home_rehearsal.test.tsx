@@ -4,9 +4,12 @@ import { rehearseHome } from './home_rehearsal';
 /** Every state of the hidden host the rehearsal went through, read at each idle moment. */
 function watchHost() {
   const seen: string[] = [];
-  const observer = new MutationObserver(() => {
-    const host = document.querySelector<HTMLElement>('.home-rehearsal');
-    if (host) seen.push(host.dataset.shown ?? '');
+  // Read from the records: the host may already be out of the page when they are delivered.
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target as HTMLElement;
+      if (record.attributeName === 'data-shown') seen.push(target.dataset.shown ?? '');
+    }
   });
   observer.observe(document.body, { subtree: true, childList: true, attributes: true });
   return { seen, stop: () => observer.disconnect() };

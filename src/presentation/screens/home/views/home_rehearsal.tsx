@@ -31,7 +31,10 @@ const noop = () => undefined;
  * Home's parts in the order they are laid out, a pair per idle moment (see home_screen.css): few
  * enough moments that the copy is done within the first second or so of typing, each short.
  */
-const PARTS = [['bar', 'selector'], ['card', 'services']] as const;
+const PARTS = [
+  ['bar', 'selector'],
+  ['card', 'services'],
+] as const;
 
 let rehearsed = false;
 
@@ -95,6 +98,7 @@ export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
       host.dataset.shown = `${host.dataset.shown} ${parts.join(' ')}`.trim();
       // Read, so that the part is laid out now, in this idle moment, not with the next one.
       void host.firstElementChild?.getBoundingClientRect();
+      if (parts === PARTS[PARTS.length - 1]) takeDown();
     });
   return oneAtATimeWhenIdle([
     // Built as a transition: React builds it in slices.
@@ -110,10 +114,9 @@ export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
         ),
       ),
     ),
-    // The tiles are drawn in the transition after the card's (as on home): one more moment for them.
-    step(noop),
+    // The tiles, drawn in the transition after the card's (as on home), come while the first pair
+    // is laid out; the copy is taken down right after the last pair, when nothing cut it short.
     ...PARTS.map(layOut),
-    // Taken down in an idle moment too, when nothing cut it short.
     async () => takeDown(),
   ]);
 }
