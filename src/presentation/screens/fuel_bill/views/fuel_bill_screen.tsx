@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { AppBootstrap } from '../../../../core/bootstrap/app_bootstrap';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { FileUploadConfig } from '../../../../core/config/file_upload_config';
 import { DeviceRecords } from '../../../../core/drafts/device_records';
@@ -34,6 +35,7 @@ import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
 import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
 import { FuelBillFilterButton } from './fuel_bill_filter_button';
 import { FuelBillListCard } from './fuel_bill_list_card';
+import { fuelBillListOpened, rehearseFuelBillList } from './fuel_bill_list_rehearsal';
 import { showFuelBillRejectionReasonBottomSheet } from './fuel_bill_rejection_reason_bottom_sheet';
 import './fuel_bill_screens.css';
 
@@ -46,6 +48,12 @@ const CARD_HEIGHT_ESTIMATE = 420;
 const CARD_GAP = 16;
 
 const cardKey = (item: FuelBillItem, index: number) => (item.id === '' ? `#${index}` : item.id);
+
+// Home fetches this code ahead of the first visit. The list's data code comes beside it (the first
+// page is asked for on the tap, before this screen is drawn), and the cards are drawn once out of
+// sight.
+void AppBootstrap.featureDataCode.fuelBills?.();
+void rehearseFuelBillList();
 
 function RegisterButton({ onPress }: { onPress: () => void }) {
   return (
@@ -79,6 +87,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   const opening = useRef(false);
 
   useListStart(cubit);
+  useLayoutEffect(fuelBillListOpened, []);
 
   const { status, items, filter, hasNextPage } = state;
   // The form's code comes in once the list (or what stands for it) is on screen, in an idle

@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { act } from '@testing-library/react';
+
+type Rehearsal = typeof import('./fuel_bill_list_rehearsal');
+
+/** A fresh copy of the module: the rehearsal runs once per page. */
+async function freshRehearsal(): Promise<Rehearsal> {
+  vi.resetModules();
+  return import('./fuel_bill_list_rehearsal');
+}
+
+const copy = () => document.querySelector<HTMLElement>('.fuel-bill-rehearsal');
+
+describe('the fuel bill list drawn once out of sight', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('draws a card of each fuel and state where nothing can reach it, then leaves nothing behind', async () => {
+    const { rehearseFuelBillList } = await freshRehearsal();
+    const done = rehearseFuelBillList();
+    let cardsSeen: string[] = [];
+    // Each step waits for an idle moment of its own (a timer where the browser has none).
+    for (let step = 0; step < 3 && cardsSeen.length === 0; step += 1) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(60);
+      });
+      cardsSeen = [...(copy()?.querySelectorAll('[data-testid="fuel-bill-card"]') ?? [])].map(
+        (card) => `${card.getAttribute('data-fuel')} ${card.getAttribute('data-status')}`,
+      );
+    }
+    expect(cardsSeen).toEqual(['gasoline submitted', 'diesel approved', 'cng rejected']);
+    const host = copy();
+    expect(host?.getAttribute('aria-hidden')).toBe('true');
+    expect(host?.inert).toBe(true);
+    await act(async () => {
+      await vi.runAllTimersAsync();
+      await done;
+    });
+    expect(copy()).toBeNull();
+    // Once per page.
+    await rehearseFuelBillList();
+    expect(copy()).toBeNull();
+  });
+
+  it('stops, and takes its copy down, once the list is drawn for real', async () => {
+    const { rehearseFuelBillList, fuelBillListOpened } = await freshRehearsal();
+    const done = rehearseFuelBillList();
+    for (let step = 0; step < 3 && copy() === null; step += 1) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(60);
+      });
+    }
+    expect(copy()).not.toBeNull();
+    fuelBillListOpened();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60);
+    });
+    expect(copy()).toBeNull();
+    await act(async () => {
+      await vi.runAllTimersAsync();
+      await done;
+    });
+    expect(copy()).toBeNull();
+
+    const other = await freshRehearsal();
+    other.fuelBillListOpened();
+    await other.rehearseFuelBillList();
+    expect(copy()).toBeNull();
+  });
+});

@@ -1,0 +1,137 @@
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
+import type { FuelBill } from '../../../../domain/fuel_bill/models/fuel_bill';
+import { AppTheme } from '../../../theme/app_theme';
+import { HcmTagColors } from '../../../theme/hcm_tag_colors';
+import type { FuelBillItem } from '../state/fuel_bill_item';
+import { FuelBillItemMapper } from '../state/fuel_bill_item_mapper';
+import { FuelBillListCard } from './fuel_bill_list_card';
+
+/** A bill of each fuel and review state, one with a description: every text style of a card. */
+const SAMPLE_BILLS: readonly FuelBill[] = [
+  {
+    id: 'rehearsal-1',
+    fuelType: 'gasoline',
+    fueledAt: new Date(2025, 0, 1, 8, 5),
+    odometer: 184_250,
+    quantity: 45,
+    quantityUnit: 'liter',
+    unitPrice: 15_000,
+    totalAmount: 675_000,
+    description: 'سوخت‌گیری پیش از مأموریت',
+    status: 'submitted',
+    stationTitle: null,
+    receiptImageUrl: null,
+    reviewNote: null,
+  },
+  {
+    id: 'rehearsal-2',
+    fuelType: 'diesel',
+    fueledAt: new Date(2025, 0, 2, 13, 40),
+    odometer: 184_900,
+    quantity: 120,
+    quantityUnit: 'liter',
+    unitPrice: 3_000,
+    totalAmount: 360_000,
+    description: '',
+    status: 'approved',
+    stationTitle: null,
+    receiptImageUrl: null,
+    reviewNote: null,
+  },
+  {
+    id: 'rehearsal-3',
+    fuelType: 'cng',
+    fueledAt: new Date(2025, 0, 3, 19, 15),
+    odometer: 185_310,
+    quantity: 18,
+    quantityUnit: 'kilogram',
+    unitPrice: 4_000,
+    totalAmount: 72_000,
+    description: '',
+    status: 'rejected',
+    stationTitle: null,
+    receiptImageUrl: null,
+    reviewNote: null,
+  },
+];
+
+const noop = () => undefined;
+
+let rehearsed = false;
+let opened = false;
+
+/** Said by the list when it is drawn for real: a rehearsal still running stops and goes. */
+export function fuelBillListOpened(): void {
+  opened = true;
+}
+
+/**
+ * Draws a few cards of the fuel bill list once, out of sight, in idle moments before the driver
+ * first opens the list (home fetches the list's code ahead of that): the cards' code has run once
+ * and the browser has their styles and text at hand, so the list's first draw is a shorter one.
+ * The build and the layout take an idle moment each; the copy is taken down after, or as soon as
+ * the list opens for real. Once per page.
+ */
+export function rehearseFuelBillList(): Promise<void> {
+  if (rehearsed || opened || typeof document === 'undefined') return Promise.resolve();
+  rehearsed = true;
+  let host: HTMLDivElement | null = null;
+  let root: ReturnType<typeof createRoot> | null = null;
+  const takeDown = () => {
+    root?.unmount();
+    host?.remove();
+    root = null;
+    host = null;
+  };
+  const step = (work: () => void) => async () => {
+    if (opened) takeDown();
+    else work();
+  };
+  return oneAtATimeWhenIdle([
+    step(() => {
+      const theme = AppTheme.light();
+      const tagColors = HcmTagColors.of(theme.extension, theme.colorScheme);
+      const items: FuelBillItem[] = SAMPLE_BILLS.map((bill) => FuelBillItemMapper.fromDomain(bill, noop));
+      host = document.createElement('div');
+      host.className = 'fuel-bill-rehearsal';
+      host.dir = 'rtl';
+      host.lang = 'fa-IR';
+      host.setAttribute('aria-hidden', 'true');
+      host.inert = true;
+      document.body.append(host);
+      root = createRoot(host);
+      const drawing = root;
+      // Built as a transition: React builds it in slices.
+      startTransition(() =>
+        drawing.render(
+          <main className="dorvik-page fuel-bill-page">
+            <div className="fuel-bill-list-body">
+              <h2 className="fuel-bill-heading">لیست قبوض سوخت</h2>
+              <div className="fuel-bill-list-body__content">
+                <div className="fuel-bill-cards">
+                  <ul className="dorvik-windowed-list">
+                    {items.map((item) => (
+                      <li key={item.id} className="dorvik-windowed-list__row" style={{ paddingBottom: 16 }}>
+                        <FuelBillListCard
+                          item={item}
+                          tagColors={tagColors}
+                          onShowRejectionReason={noop}
+                          onShowReceipt={noop}
+                        />
+                      </li>
+                    ))}
+                  </ul>
+                </div>
+              </div>
+            </div>
+          </main>,
+        ),
+      );
+    }),
+    // Read, so that the cards are laid out now, in this idle moment, not with the next one.
+    step(() => void host?.firstElementChild?.getBoundingClientRect()),
+    async () => takeDown(),
+  ]);
+}
