@@ -38,6 +38,21 @@ const PARTS = [
 
 let rehearsed = false;
 
+/** Resolves once the copy's tiles are drawn, or after half a second without them. */
+function tilesDrawn(host: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    let waited = 0;
+    const look = () => {
+      if (host.querySelector('.home-services-grid') || waited >= 500) resolve();
+      else {
+        waited += 25;
+        setTimeout(look, 25);
+      }
+    };
+    look();
+  });
+}
+
 const HOME_WEIGHTS = [500, 600] as const;
 /** A letter of each script home writes in: Persian, Latin (a vehicle's name), digits. */
 const FONT_SAMPLE = 'بA1۱';
@@ -93,13 +108,15 @@ export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
   const step = (work: () => void) => async () => {
     if (!stopWhen.aborted) work();
   };
-  const layOut = (parts: (typeof PARTS)[number]) =>
-    step(() => {
+  const layOut = (parts: (typeof PARTS)[number]) => async () => {
+    // The tiles come a transition after the rest: a busy page may not have drawn them yet.
+    if ((parts as readonly string[]).includes('services')) await tilesDrawn(host);
+    await step(() => {
       host.dataset.shown = `${host.dataset.shown} ${parts.join(' ')}`.trim();
       // Read, so that the part is laid out now, in this idle moment, not with the next one.
       void host.firstElementChild?.getBoundingClientRect();
-      if (parts === PARTS[PARTS.length - 1]) takeDown();
-    });
+    })();
+  };
   return oneAtATimeWhenIdle([
     // Built as a transition: React builds it in slices.
     step(() =>
@@ -115,7 +132,7 @@ export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
       ),
     ),
     // The tiles, drawn in the transition after the card's (as on home), come while the first pair
-    // is laid out; the copy is taken down right after the last pair, when nothing cut it short.
+    // is laid out. Taken down in an idle moment too, when nothing cut it short.
     ...PARTS.map(layOut),
     async () => takeDown(),
   ]);
