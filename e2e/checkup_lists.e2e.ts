@@ -124,7 +124,7 @@ test.describe('checkups', () => {
     await expect(page.locator('[data-screen="checkup-list"]')).toBeVisible();
     await page.locator('[data-screen="checkup-list"]').getByRole('button', { name: 'بازگشت' }).click();
     await page.locator('[data-screen="checkup"]').getByRole('button', { name: 'اعلان‌ها' }).click();
-    await expect(page.locator('[data-screen="checkup"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="checkup"]')).toBeHidden();
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
   });
 

@@ -57,7 +57,7 @@ async function signIn(page: Page): Promise<string> {
   const home = page.locator('[data-screen="home"]');
   await expect(home).toBeVisible();
   const back = () => page.getByRole('button', { name: 'بازگشت' }).first().click();
-  await page.getByText('قبض سوخت').click();
+  await page.locator('[data-service="fuelBill"]').click();
   await page.getByRole('button', { name: 'ثبت قبض', exact: true }).click();
   await expect(page.locator('[data-screen="create-fuel-bill"]')).toBeVisible();
   await back();
@@ -83,7 +83,7 @@ function receiptPng(): Buffer {
 
 /** Opens the new bill form and fills it; the description marks the bill. */
 async function fillFuelBill(page: Page, description: string) {
-  await page.getByText('قبض سوخت').click();
+  await page.locator('[data-service="fuelBill"]').click();
   await expect(page.getByTestId('fuel-bill-card').first()).toBeVisible();
   await page.getByRole('button', { name: 'ثبت قبض', exact: true }).click();
   const form = page.locator('[data-screen="create-fuel-bill"]');
@@ -130,7 +130,7 @@ async function fillReport(page: Page, title: string) {
       .filter({ has: page.getByText(label, { exact: true }) })
       .click();
   }
-  const next = page.locator('.form-continue-button');
+  const next = screen.locator('.form-continue-button');
   await next.click();
   const map = screen.locator('.leaflet-container');
   await map.click({ position: { x: 120, y: 140 } });
@@ -169,7 +169,7 @@ test.describe('the offline outbox', () => {
     await goOffline(context, page);
     await registerBill.click();
     await expect(snackbar(page)).toContainText(QUEUED);
-    const unsentBill = page.getByTestId('outbox-item');
+    const unsentBill = page.locator('[data-screen="fuel-bills"]').getByTestId('outbox-item');
     await expect(unsentBill).toHaveCount(1);
     await expect(unsentBill).toContainText('در صف ارسال');
     await expectAccessible(page);
@@ -183,7 +183,7 @@ test.describe('the offline outbox', () => {
     await expect.poll(() => casesTitled(token, title), { timeout: 15_000 }).toBe(1);
     await expect(page.getByTestId('home-service-unsent')).toHaveCount(0);
 
-    await page.getByText('قبض سوخت').click();
+    await page.locator('[data-service="fuelBill"]').click();
     await expect(page.getByTestId('fuel-bill-card').filter({ hasText: marker })).toHaveCount(1);
     await expect(page.getByTestId('outbox-item')).toHaveCount(0);
     expect(await billsWith(token, marker)).toBe(1);

@@ -1,18 +1,22 @@
 import type { Page } from '@playwright/test';
+import { encodePng } from '../server/png';
 import { armFault, expect, mintTokens, seedSession, test } from './fixtures';
 
 // Clicks the opener from inside the page and watches every change of the page from the tap until
-// the screen is first in the document (a pushed page is drawn in the background, so the page below
-// stays until then): whether a loading page showed at any moment in between, and what the screen
-// holds when it first appears.
+// the screen is first shown (a pushed page is drawn in the background, so the page below stays
+// until then; a page kept since its close is in the document all along, hidden): whether a loading
+// page showed at any moment in between, and what the screen holds when it first shows.
 async function openWatching(page: Page, opener: string, screen: string, card = '[data-testid]') {
   return page.evaluate(
     ([o, s, c]) =>
       new Promise<{ loadingPage: boolean; cards: number; spinner: boolean }>((resolve) => {
         let loadingPage = false;
         const check = () => {
-          if (document.querySelector('.dorvik-route:last-child > .dorvik-loading')) loadingPage = true;
-          const shown = document.querySelector(`[data-screen="${s}"]`);
+          const top = document.querySelector('.dorvik-navigator > .dorvik-route:not([inert])');
+          if (top?.querySelector(':scope > .dorvik-loading')) loadingPage = true;
+          const shown = [...document.querySelectorAll(`[data-screen="${s}"]`)].find((found) =>
+            found.checkVisibility(),
+          );
           if (!shown) return;
           observer.disconnect();
           resolve({
@@ -22,7 +26,7 @@ async function openWatching(page: Page, opener: string, screen: string, card = '
           });
         };
         const observer = new MutationObserver(check);
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
         (document.querySelector(o) as HTMLElement).click();
         check();
       }),
@@ -43,14 +47,14 @@ test('a screen opened once opens again at once, without a loading page', async (
     await page.locator(opener).click();
     await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
     await page.goBack();
-    await expect(page.locator(`[data-screen="${screen}"]`)).toHaveCount(0);
+    await expect(page.locator(`[data-screen="${screen}"]`)).toBeHidden();
     // A pushed page ignores taps while it slides in; home is back and settled before the reopen.
     await page.waitForTimeout(300);
 
     // Drawn from what is in memory: the screen's first appearance is the screen itself.
     expect((await openWatching(page, opener, screen)).loadingPage, screen).toBe(false);
     await page.goBack();
-    await expect(page.locator(`[data-screen="${screen}"]`)).toHaveCount(0);
+    await expect(page.locator(`[data-screen="${screen}"]`)).toBeHidden();
     await page.waitForTimeout(300);
   }
 });
@@ -63,7 +67,7 @@ async function openList(page: Page, opener: string, screen: string, card: string
 
 async function back(page: Page, screen: string) {
   await page.goBack();
-  await expect(page.locator(`[data-screen="${screen}"]`)).toHaveCount(0);
+  await expect(page.locator(`[data-screen="${screen}"]`)).toBeHidden();
   await page.waitForTimeout(300);
 }
 
@@ -124,3 +128,78 @@ test('a list seen before reopens from memory; a failed refresh keeps it; a sign-
   ).toBeVisible();
   await expect(page.locator('[data-testid="stale-list-note"]')).toHaveCount(0);
 });
+
+const form = (page: Page) => page.locator('[data-screen="create-fuel-bill"]');
+
+/** Whether the focused element is the shown form's title, as it is announced on a push. */
+const titleFocused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.tagName === 'H1' && active.closest('[data-screen="create-fuel-bill"]') !== null;
+  });
+
+async function fillAndSend(page: Page) {
+  await form(page).getByRole('button', { name: 'گاز (CNG)' }).click();
+  await page.getByTestId('fuel-bill-kilometer').pressSequentially('185400');
+  await page.getByTestId('fuel-bill-date').click();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.getByTestId('fuel-bill-date')).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/);
+  await page.getByTestId('fuel-bill-time').click();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByTestId('fuel-bill-unit-price').pressSequentially('4000');
+  await expect(page.getByTestId('fuel-bill-unit-price')).toHaveValue('۴,۰۰۰');
+  // A total of its own: the form asks before a second bill like one already sent.
+  const total = page.getByTestId('fuel-bill-total');
+  await total.pressSequentially(String(70000 + Math.floor(Math.random() * 9000)));
+  await expect(total).not.toHaveValue('');
+  await page.getByTestId('fuel-bill-station').fill('جایگاه آزمایشی');
+  await form(page).getByRole('button', { name: 'آپلود عکس' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: receiptPng() });
+  await expect(page.getByTestId('fuel-bill-receipt-photo').locator('img')).toBeVisible();
+  await form(page).getByRole('button', { name: 'ثبت قبض سوخت' }).click();
+  await expect(page.locator('.dorvik-snackbar')).toHaveText('قبض سوخت با موفقیت ثبت شد.');
+}
+
+test('the new fuel bill form reopens from memory with what was typed, announced as on a push, and empty once its bill was sent', async ({
+  page,
+}) => {
+  await seedSession(page, await mintTokens('1001', 3600));
+  await page.locator('[data-service="fuelBill"]').click();
+  await expect(page.getByTestId('fuel-bill-card').first()).toBeVisible();
+  const opener = '[data-screen="fuel-bills"] .fuel-bill-fab';
+  await page.locator(opener).click();
+  await expect(form(page)).toBeVisible();
+  const amount = form(page).getByTestId('fuel-bill-amount');
+  await amount.pressSequentially('12.5');
+  await back(page, 'create-fuel-bill');
+
+  expect((await openWatching(page, opener, 'create-fuel-bill', 'input')).loadingPage).toBe(false);
+  await expect(amount).toHaveValue('۱۲.۵');
+  await expect.poll(() => titleFocused(page)).toBe(true);
+  // Its back action is its own again: back closes it, and the list is on top.
+  await back(page, 'create-fuel-bill');
+  await expect(page.locator('[data-screen="fuel-bills"]')).toBeVisible();
+
+  await page.locator(opener).click();
+  await expect(amount).toHaveValue('۱۲.۵');
+  await page.waitForTimeout(300);
+  await fillAndSend(page);
+  await expect(form(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.locator(opener).click();
+  await expect(form(page)).toBeVisible();
+  await expect(amount).toHaveValue('');
+  await expect(form(page).getByTestId('fuel-bill-station')).toHaveValue('');
+});
+
+/** A small receipt picture: a light half and a dark half. */
+function receiptPng(): Buffer {
+  const width = 60;
+  const height = 90;
+  const rgb = new Uint8Array(width * height * 3);
+  for (let i = 0; i < width * height; i++) rgb.set(i % width < 30 ? [240, 240, 230] : [40, 60, 90], i * 3);
+  return encodePng(width, height, rgb);
+}

@@ -1,8 +1,10 @@
 import {
+  Activity,
   createContext,
   memo,
   type ReactNode,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -12,6 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { PageLifetime, PageLifetimeContext } from './kept_pages';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import type { OverlayState } from './overlay_state';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -23,8 +26,11 @@ const NavigatorContext = createContext<NavigatorState | null>(null);
 interface RouteInfo {
   readonly id: number;
   readonly isCurrent: boolean;
-  /** Pops this route with a result, if it is still on the stack. */
-  close(result?: unknown): void;
+  /**
+   * Pops this route with a result, if it is still on the stack. `keep: false` forgets a page that
+   * would be kept for a reopen: what it holds must not come back (a form whose bill was sent).
+   */
+  close(result?: unknown, options?: { keep?: boolean }): void;
 }
 
 const RouteContext = createContext<RouteInfo | null>(null);
@@ -84,6 +90,8 @@ export function withPushDrawnAtOnce<T>(change: () => T): T {
 
 interface Drawn {
   readonly routes: readonly RouteEntry[];
+  /** Closed pages held, hidden, for a reopen. */
+  readonly kept: readonly RouteEntry[];
   /** Which change of the navigator this is: the later of two stacks is the one to draw. */
   readonly change: number;
 }
@@ -109,7 +117,7 @@ class DrawnStack {
 
   constructor(navigator: NavigatorState) {
     this.#navigator = navigator;
-    this.#drawn = { routes: navigator.routes, change: 0 };
+    this.#drawn = { routes: navigator.routes, kept: navigator.kept, change: 0 };
     this.#known = new Set(navigator.routes);
   }
 
@@ -137,7 +145,7 @@ class DrawnStack {
     const pagePushed = routes.some((route) => route.kind === 'page' && !known.has(route));
     this.#known = new Set(routes);
     this.#change += 1;
-    const drawn: Drawn = { routes, change: this.#change };
+    const drawn: Drawn = { routes, kept: this.#navigator.kept, change: this.#change };
     if (pagePushed && drawingAtOnce === 0 && this.onPagePushed) {
       this.preparing = true;
       this.onPagePushed(drawn);
@@ -148,7 +156,7 @@ class DrawnStack {
   };
 }
 
-function useDrawnRoutes(stack: DrawnStack): readonly RouteEntry[] {
+function useDrawnRoutes(stack: DrawnStack): Drawn {
   const atOnce = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const [inBackground, setInBackground] = useState<Drawn>(atOnce);
   useEffect(() => {
@@ -157,7 +165,7 @@ function useDrawnRoutes(stack: DrawnStack): readonly RouteEntry[] {
       stack.onPagePushed = null;
     };
   }, [stack]);
-  return (inBackground.change > atOnce.change ? inBackground : atOnce).routes;
+  return inBackground.change > atOnce.change ? inBackground : atOnce;
 }
 
 function OverlayLayer({ overlay }: { overlay: OverlayState }) {
@@ -182,11 +190,45 @@ function OverlayLayer({ overlay }: { overlay: OverlayState }) {
 const ENTER_MS = 220;
 
 /**
+ * Where each scrolled element of a layer was left, so that a kept page shows again where it was:
+ * the browser keeps a scroll position through display: none, but not when the hidden page's node
+ * is moved among its siblings (as another kept page is shown again). Restored just before the
+ * first frame that shows the page, where the browser lays it out anyway.
+ */
+function useScrollKept(layer: React.RefObject<HTMLDivElement | null>): void {
+  const offsets = useRef(new Map<Element, number>());
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const kept = offsets.current;
+    const remember = (event: Event) => {
+      const target = event.target;
+      if (target instanceof Element) kept.set(target, target.scrollTop);
+    };
+    let frame: number | undefined;
+    if (kept.size > 0) {
+      frame = requestAnimationFrame(() => {
+        for (const [scrolled, top] of kept) {
+          if (!scrolled.isConnected || !element.contains(scrolled)) kept.delete(scrolled);
+          else if (scrolled.scrollTop !== top) scrolled.scrollTop = top;
+        }
+      });
+    }
+    element.addEventListener('scroll', remember, { capture: true, passive: true });
+    return () => {
+      element.removeEventListener('scroll', remember, { capture: true });
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [layer]);
+}
+
+/**
  * One route's layer. A pushed page takes no taps while it slides in, so a double tap on a tile
  * cannot land on whatever the new page has under the same spot. Everything below the top route is
  * inert, so neither a tab nor a screen reader wanders behind an open sheet or dialog; a page
  * covered by another is not drawn at all (its layout is kept for when it shows again). A page that
- * arrives after start-up moves focus to its title, so that it is announced.
+ * arrives after start-up moves focus to its title, so that it is announced. A kept page shown
+ * again does all of this again, as a pushed one: its effects are made afresh as it shows.
  */
 function RouteLayer({
   kind,
@@ -194,6 +236,7 @@ function RouteLayer({
   covered,
   inert,
   announce,
+  onNode,
   children,
 }: {
   kind: RouteEntry['kind'];
@@ -201,10 +244,26 @@ function RouteLayer({
   covered: boolean;
   inert: boolean;
   announce: boolean;
+  /** Handed the layer's element when it is made, and kept even while the layer is hidden. */
+  onNode: (node: HTMLDivElement) => void;
   children: ReactNode;
 }) {
   const [entering, setEntering] = useState(pushed);
   const layer = useRef<HTMLDivElement>(null);
+  const setLayer = useCallback(
+    (node: HTMLDivElement | null) => {
+      layer.current = node;
+      if (node) onNode(node);
+    },
+    [onNode],
+  );
+  // Shown again, the page slides in as on a push (the animation runs while it is entering), and the
+  // taps wait for it.
+  const shownBefore = useRef(false);
+  useLayoutEffect(() => {
+    if (shownBefore.current && pushed) setEntering(true);
+    shownBefore.current = true;
+  }, [pushed]);
   useEffect(() => {
     if (!entering) return;
     const timer = setTimeout(() => setEntering(false), ENTER_MS);
@@ -215,9 +274,10 @@ function RouteLayer({
     if (!announceOnMount.current || !layer.current) return;
     return focusScreenTitle(layer.current);
   }, []);
+  useScrollKept(layer);
   return (
     <div
-      ref={layer}
+      ref={setLayer}
       dir="rtl"
       className={`dorvik-route dorvik-route--${kind}${pushed ? ' dorvik-route--pushed' : ''}`}
       data-route-kind={kind}
@@ -234,7 +294,9 @@ function RouteLayer({
 
 /**
  * One route of the stack, drawn again only when its own place in it changes (it is covered, or
- * comes back on top): pushing a page does not redraw the pages below the one it covers.
+ * comes back on top): pushing a page does not redraw the pages below the one it covers. A page
+ * kept after its close stays mounted, hidden: its effects are torn down (no back handler, timer,
+ * listener or camera of it runs), its state and its drawn page stay for the next open.
  */
 const RouteSlot = memo(function RouteSlot({
   navigator,
@@ -243,6 +305,7 @@ const RouteSlot = memo(function RouteSlot({
   isCurrent,
   covered,
   announce,
+  hidden,
 }: {
   navigator: NavigatorState;
   route: RouteEntry;
@@ -250,16 +313,76 @@ const RouteSlot = memo(function RouteSlot({
   isCurrent: boolean;
   covered: boolean;
   announce: boolean;
+  hidden: boolean;
 }) {
   const info = useMemo<RouteInfo>(
-    () => ({ id: route.id, isCurrent, close: (result) => navigator.remove(route.id, result) }),
+    () => ({
+      id: route.id,
+      isCurrent,
+      close: (result, options) => navigator.remove(route.id, result, options),
+    }),
     [navigator, route.id, isCurrent],
   );
+  const [lifetime] = useState(() => new PageLifetime());
+  const node = useRef<HTMLDivElement | null>(null);
+  const keepNode = useCallback((element: HTMLDivElement) => {
+    node.current = element;
+  }, []);
+  // Hidden, the page's effects are torn down (that is what the Activity below is for), but it is
+  // not taken out of layout with display: none as the Activity does: a page shown again would then
+  // be styled, laid out and painted from nothing after the tap. It is kept laid out instead and
+  // only not drawn, as a covered page is. Here, after the Activity has hidden it in this commit,
+  // and again whenever React draws the hidden part later (before the browser renders anything).
+  useLayoutEffect(() => {
+    lifetime.hidden = hidden;
+    const layer = node.current;
+    if (!layer) return;
+    if (hidden) {
+      const keepLaidOut = () => {
+        if (layer.style.display === 'none') layer.style.removeProperty('display');
+      };
+      keepLaidOut();
+      layer.setAttribute('data-kept', '');
+      layer.setAttribute('aria-hidden', 'true');
+      layer.inert = true;
+      const watch = new MutationObserver(keepLaidOut);
+      watch.observe(layer, { attributes: true, attributeFilter: ['style'] });
+      return () => watch.disconnect();
+    } else {
+      layer.removeAttribute('data-kept');
+      if (!covered) layer.removeAttribute('aria-hidden');
+      // As its own props say, at once: while hidden they are drawn only when React has time for
+      // the hidden part, which may be after it shows again.
+      layer.inert = !isCurrent;
+    }
+  }, [lifetime, hidden, covered, isCurrent]);
+  // Outside the hidden part, so torn down only when the page is dropped for good.
+  const mounted = useRef(0);
+  useEffect(() => {
+    mounted.current += 1;
+    return () => {
+      mounted.current -= 1;
+      queueMicrotask(() => {
+        if (mounted.current === 0) lifetime.end();
+      });
+    };
+  }, [lifetime]);
   return (
     <RouteContext.Provider value={info}>
-      <RouteLayer kind={route.kind} pushed={pushed} covered={covered} inert={!isCurrent} announce={announce}>
-        <RouteErrorBoundary>{route.element ?? null}</RouteErrorBoundary>
-      </RouteLayer>
+      <PageLifetimeContext.Provider value={lifetime}>
+        <Activity mode={hidden ? 'hidden' : 'visible'}>
+          <RouteLayer
+            kind={route.kind}
+            pushed={pushed}
+            covered={covered}
+            inert={!isCurrent}
+            announce={announce}
+            onNode={keepNode}
+          >
+            <RouteErrorBoundary>{route.element ?? null}</RouteErrorBoundary>
+          </RouteLayer>
+        </Activity>
+      </PageLifetimeContext.Provider>
     </RouteContext.Provider>
   );
 });
@@ -277,7 +400,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
   useEffect(() => trackRouteOpeners(navigator), [navigator]);
   const element = useRef<HTMLDivElement>(null);
   const stack = useMemo(() => new DrawnStack(navigator), [navigator]);
-  const routes = useDrawnRoutes(stack);
+  const { routes, kept } = useDrawnRoutes(stack);
   useEffect(() => {
     const layer = element.current;
     if (!layer) return;
@@ -301,17 +424,35 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
   return (
     <NavigatorContext.Provider value={navigator}>
       <div ref={element} className="dorvik-navigator">
-        {routes.map((route, index) => (
-          <RouteSlot
-            key={route.id}
-            navigator={navigator}
-            route={route}
-            pushed={index > 0 && route.kind === 'page'}
-            isCurrent={index === routes.length - 1}
-            covered={index < lastPage}
-            announce={route.kind === 'page' && route.id !== startRouteId}
-          />
-        ))}
+        {[
+          ...routes.map((route, index) => (
+            <RouteSlot
+              key={route.id}
+              navigator={navigator}
+              route={route}
+              pushed={index > 0 && route.kind === 'page'}
+              isCurrent={index === routes.length - 1}
+              covered={index < lastPage}
+              announce={route.kind === 'page' && route.id !== startRouteId}
+              hidden={false}
+            />
+          )),
+          // One list with the stack, so that a page moving between the two stays mounted. After
+          // the stack, the most recently closed first: a page shown again keeps its node where it
+          // is (and with it its scroll position); the ones after it are moved instead.
+          ...kept.map((route) => (
+            <RouteSlot
+              key={route.id}
+              navigator={navigator}
+              route={route}
+              pushed
+              isCurrent={false}
+              covered={false}
+              announce
+              hidden
+            />
+          )),
+        ]}
       </div>
       <OverlayLayer overlay={navigator.overlay} />
     </NavigatorContext.Provider>

@@ -1,9 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { PageLifetimeContext } from '../navigation/kept_pages';
 import type { Cubit } from './cubit';
 
-/** Creates a cubit once for the lifetime of the calling component and closes it on unmount. */
+/**
+ * Creates a cubit once for the lifetime of the calling component and closes it on unmount. On a
+ * page hidden for a reopen the component's effects are torn down without its going away: there
+ * the cubit is closed when the page is dropped, and lives on if the page shows again.
+ */
 export function useCreateCubit<C extends { close(): void }>(create: () => C): C {
   const [cubit] = useState(create);
+  const page = useContext(PageLifetimeContext);
   const mounted = useRef(0);
   useEffect(() => {
     mounted.current += 1;
@@ -11,10 +17,12 @@ export function useCreateCubit<C extends { close(): void }>(create: () => C): C 
       mounted.current -= 1;
       // Development mode unmounts and remounts every effect once; close only when no remount follows.
       queueMicrotask(() => {
-        if (mounted.current === 0) cubit.close();
+        if (mounted.current !== 0) return;
+        if (page) page.release(cubit, () => cubit.close());
+        else cubit.close();
       });
     };
-  }, [cubit]);
+  }, [cubit, page]);
   return cubit;
 }
 

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { keepWhenClosed } from '../../core/navigation/kept_pages';
 import type { CheckupFrequency } from '../../domain/checkup/models/checkup_frequency';
 import type { CheckupListKind } from '../../domain/checkup/models/checkup_list_kind';
 import type { MaintenanceCase } from '../../domain/maintenance_case/models/maintenance_case';
@@ -51,9 +52,40 @@ function loaderOf(name: ScreenName): AnyLoader {
 type Arguments<N extends ScreenName> =
   ScreenArguments[N] extends Record<string, never> ? [] : [ScreenArguments[N]];
 
+interface Reopen<A> {
+  /** The unit the page shows; opening a page of another unit forgets this one. */
+  readonly unitOf?: (args: A) => string | null;
+}
+
+/**
+ * The screens whose page is kept once closed, so that opening it again shows it from memory, as
+ * it was left: a list with its filter, scroll position and what it had loaded, refreshed quietly
+ * as it shows; the new fuel bill form with what was typed (its draft, put back again as on a
+ * first open), and not kept at all once its bill was sent. A screen that is not here (sign-in,
+ * home, the profile, searches, the failure report) is built on every open.
+ */
+const REOPENS: { readonly [N in ScreenName]?: Reopen<ScreenArguments[N]> } = {
+  fuelBills: { unitOf: (args) => args.unitId },
+  maintenance: { unitOf: (args) => args.unitId },
+  checkup: {},
+  checkupList: {},
+  createFuelBill: { unitOf: (args) => args.unitId },
+  maintenanceDetail: {},
+};
+
 /** The page for a screen: drawn at once when its code is there, otherwise once it has arrived. */
 export function screenRoute<N extends ScreenName>(name: N, ...args: Arguments<N>): ReactNode {
-  return <LazyScreen load={loaderOf(name)} props={(args[0] ?? {}) as object} />;
+  const props = (args[0] ?? {}) as ScreenArguments[N];
+  const page = <LazyScreen load={loaderOf(name)} props={props as object} />;
+  const reopen = REOPENS[name] as Reopen<ScreenArguments[N]> | undefined;
+  if (!reopen) return page;
+  return keepWhenClosed(page, {
+    // Same screen, same arguments: the same page (the arguments are plain values, or a case
+    // object whose every field counts).
+    screen: name,
+    key: `${name}:${JSON.stringify(props)}`,
+    scope: reopen.unitOf?.(props)?.trim() || null,
+  });
 }
 
 /** Fetches a screen's code ahead of its first visit; never fails (a visit will try again). */

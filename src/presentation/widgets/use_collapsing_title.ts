@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { PageLifetimeContext } from '../../core/navigation/kept_pages';
 import { CollapsingTitleController } from './collapsing_title_controller';
 
 export interface CollapsingTitleBehaviour {
@@ -9,10 +10,20 @@ export interface CollapsingTitleBehaviour {
   resetTitle(): void;
 }
 
-/** The collapsing title of a list screen, owned by the screen for its lifetime. */
+/**
+ * The collapsing title of a list screen, owned by the screen for its lifetime (on a page kept for a
+ * reopen, until the page is dropped: hiding it is not the end).
+ */
 export function useCollapsingTitle(): CollapsingTitleBehaviour {
   const [titleController] = useState(() => new CollapsingTitleController());
-  useEffect(() => () => titleController.dispose(), [titleController]);
+  const page = useContext(PageLifetimeContext);
+  useEffect(
+    () => () => {
+      if (page) page.release(titleController, () => titleController.dispose());
+      else titleController.dispose();
+    },
+    [titleController, page],
+  );
   const updateTitleFromScroll = useCallback(
     (offset: number) => titleController.updateFromScroll(offset),
     [titleController],

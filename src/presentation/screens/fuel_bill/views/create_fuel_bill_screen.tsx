@@ -166,12 +166,13 @@ export default function CreateFuelBillScreen({ unitId }: { unitId?: string | nul
       next.status !== previous.status ||
       (next.errorMessage !== null && next.errorMessage !== previous.errorMessage),
     (next) => {
+      // A sent (or queued) bill is done with: the next open is a new, empty form, not this one.
       if (next.status === 'success') {
         void notes.rememberSent();
-        route.close(true);
+        route.close(true, { keep: false });
         AppSnackbars.show('قبض سوخت با موفقیت ثبت شد.');
       } else if (next.status === 'queued') {
-        route.close(true);
+        route.close(true, { keep: false });
         AppSnackbars.show(OUTBOX_QUEUED_MESSAGE);
       } else if (next.errorMessage !== null) {
         AppSnackbars.show(next.errorMessage);
