@@ -246,6 +246,20 @@ test.describe('the sign-in screen written into the page', () => {
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
   });
 
+  test('a session stored without the page mark is found by start-up, and home replaces the sign-in screen', async ({
+    page,
+  }) => {
+    await seedSession(page, await mintTokens('1001', 3600));
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    // As a session stored by a build that kept no mark: the page takes the driver for signed out.
+    await page.evaluate(() => localStorage.removeItem('dorvik.session'));
+    await page.reload();
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await expect(page.locator('main[data-screen="login"]')).toHaveCount(0);
+    // Start-up put the mark back: the next start goes to home without the sign-in screen.
+    expect(await page.evaluate(() => localStorage.getItem('dorvik.session'))).toBe('1');
+  });
+
   test('a press on the forgotten-password link before the code arrives opens recovery once it is there', async ({
     page,
   }) => {

@@ -142,11 +142,14 @@ async function drawSignInFirst(): Promise<void> {
     const start = await module.startUp();
     start.initialization.then(settle?.resolve, settle?.reject);
     if (start.started) {
-      module.startUpdateCheck(start.platform);
-      module.afterFirstScreen(start);
       // A session stored before the page kept its mark: home, once the registry has the services.
       if (start.hasSession)
         afterNextFrame(() => AppBootstrap.navigatorKey.current?.pushAndRemoveAll(AppDestinations.home()));
+      // What no screen draws with waits for idle moments, out of the way of the driver's typing.
+      void oneAtATimeWhenIdle([
+        async () => module.afterFirstScreen(start),
+        async () => module.startUpdateCheck(start.platform),
+      ]);
     }
     return start;
   });

@@ -9,6 +9,17 @@ const CASES_PATH = 'v2/MaintenanceCase/unit/';
 /** The unit identifier is one path segment: a "/" or "?" in it must not change the route. */
 export const maintenanceCasesPath = (unitId: string): string => `${CASES_PATH}${encodeURIComponent(unitId)}`;
 
+/**
+ * The query written by the browser's own encoder: the HTTP client's serializer of `params` costs
+ * several milliseconds on a slow phone, inside the tap that opens the list.
+ */
+function queryOf(query: MaintenanceCaseQuery): string {
+  const parameters = new MaintenanceCaseQueryDto(query).toQueryParameters();
+  return new URLSearchParams(
+    Object.entries(parameters).map(([key, value]) => [key, String(value)]),
+  ).toString();
+}
+
 export class MaintenanceCaseRemoteDataSource {
   readonly #client: HttpClient;
 
@@ -19,9 +30,7 @@ export class MaintenanceCaseRemoteDataSource {
   /** Every failure, whatever its kind, becomes the connection-lost exception of this family. */
   async getCasesByUnit(query: MaintenanceCaseQuery, unitId: string): Promise<MaintenanceCasePageDto> {
     try {
-      const response = await this.#client.get<unknown>(maintenanceCasesPath(unitId), {
-        params: new MaintenanceCaseQueryDto(query).toQueryParameters(),
-      });
+      const response = await this.#client.get<unknown>(`${maintenanceCasesPath(unitId)}?${queryOf(query)}`);
       if (response.data === null || response.data === undefined || response.data === '') {
         throw new HttpRequestException();
       }

@@ -201,17 +201,17 @@ export function LoginScreen() {
       }),
   );
   // While the driver types, once this screen is drawn, one step per idle moment: home's code comes,
-  // the sign-in call is readied, and home is drawn once out of sight. The press stops what is left.
+  // home is drawn once out of sight, and the sign-in call is readied. The press stops what is left.
   useEffect(() => {
     const stop = cubit.pressed;
     afterFirstPaint(() => {
       void oneAtATimeWhenIdle([
-        () => preloadScreenRoute('home'),
-        () => fetchHomeStart().then(() => undefined),
+        () => Promise.all([preloadScreenRoute('home'), fetchHomeStart()]),
+        // Home's first layout saves the most (its fonts and pictures); the sign-in call after it.
+        () => rehearseScreenRoute('home', stop),
         async () => {
           if (!stop.aborted) await loginUseCase.prepare();
         },
-        () => rehearseScreenRoute('home', stop),
       ]);
     });
   }, [cubit, loginUseCase]);

@@ -27,10 +27,17 @@ const SAMPLE_UNIT: CaptainUnit = {
 const NO_ITEMS: OutboxSnapshot = { userName: null, items: [], sendingId: null };
 const noop = () => undefined;
 
-/** Home's parts in the order they are laid out, one per idle moment (see home_screen.css). */
-const PARTS = ['bar', 'selector', 'card', 'services'] as const;
+/**
+ * Home's parts in the order they are laid out, a pair per idle moment (see home_screen.css): few
+ * enough moments that the copy is done within the first second or so of typing, each short.
+ */
+const PARTS = [['bar', 'selector'], ['card', 'services']] as const;
 
 let rehearsed = false;
+
+const HOME_WEIGHTS = [500, 600] as const;
+/** A letter of each script home writes in: Persian, Latin (a vehicle's name), digits. */
+const FONT_SAMPLE = 'بA1۱';
 
 /**
  * Draws home's bar and vehicle view once, out of sight, while the driver is still on the sign-in
@@ -42,6 +49,11 @@ let rehearsed = false;
 export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
   if (rehearsed || stopWhen.aborted) return Promise.resolve();
   rehearsed = true;
+  // Home's heavier weights are not on the sign-in screen: their files are asked for now, side by
+  // side, instead of one by one as each part below is laid out.
+  for (const weight of HOME_WEIGHTS) {
+    document.fonts?.load(`${weight} 16px Vazirmatn`, FONT_SAMPLE).catch(() => undefined);
+  }
   const host = document.createElement('div');
   host.className = 'home-rehearsal';
   host.dir = 'rtl';
@@ -78,9 +90,9 @@ export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
   const step = (work: () => void) => async () => {
     if (!stopWhen.aborted) work();
   };
-  const layOut = (part: (typeof PARTS)[number]) =>
+  const layOut = (parts: (typeof PARTS)[number]) =>
     step(() => {
-      host.dataset.shown = `${host.dataset.shown} ${part}`.trim();
+      host.dataset.shown = `${host.dataset.shown} ${parts.join(' ')}`.trim();
       // Read, so that the part is laid out now, in this idle moment, not with the next one.
       void host.firstElementChild?.getBoundingClientRect();
     });

@@ -270,6 +270,26 @@ describe('MaintenanceListCubit: reopened from what was loaded before', () => {
     expect(cubit.state).toMatchObject({ status: 'failure', errorMessage: FAILED });
   });
 
+  it('is refreshed also when the view asked for the next page first, which the refresh supersedes', async () => {
+    const { cases, cubit } = reopened();
+    void cubit.loadMore('automatic');
+    expect(cubit.state.status).toBe('loadingMore');
+    const further = cases.last;
+    cubit.initialize();
+    expect(cases.calls.map((call) => call.query.pageNumber)).toEqual([2, 1]);
+    const refresh = cases.last;
+    // The spinner row of the superseded page goes; no further page until the refresh has landed.
+    expect(cubit.state.status).toBe('success');
+    void cubit.loadMore('automatic');
+    expect(cases.calls).toHaveLength(2);
+    await further.answer(page('late'), 2);
+    expect(titles(cubit.state)).not.toContain('late1');
+    await refresh.answer([item('fresh'), item('old1')], 2);
+    expect(titles(cubit.state)).toEqual(['fresh', 'old1']);
+    void cubit.loadMore('automatic');
+    expect(cases.last.query.pageNumber).toBe(2);
+  });
+
   it('a search from the remembered list loads afresh and clears the mark', async () => {
     const { cases, cubit } = reopened();
     cubit.initialize();

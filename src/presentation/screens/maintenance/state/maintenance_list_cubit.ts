@@ -31,6 +31,8 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
   #generation = 0;
   /** Pages fetched by the list itself since the driver last asked for something. */
   #automaticPages = 0;
+  /** The generation of the refresh on its way, if it is still the latest; no further page meanwhile. */
+  #refreshing: number | null = null;
 
   readonly #getCases: MaintenanceCaseSource;
 
@@ -45,9 +47,9 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
   /** Loads the list, or, when it was drawn from what was loaded before, refreshes it quietly. */
   initialize(): void {
     if (this.state.status === MaintenanceListStatus.initial) void this.load();
-    else if (this.#generation === 0 && this.state.status === MaintenanceListStatus.success) {
-      void this.refresh({ quiet: true });
-    }
+    // Drawn from memory: refreshed even when the view already asked for the next page, which the
+    // refresh supersedes (else a reopened list would never be asked for again).
+    else if (this.#generation === 0) void this.refresh({ quiet: true });
   }
 
   get #busy(): boolean {
@@ -62,12 +64,22 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
 
   /**
    * The first page again; the shown items stay until it arrives. A `quiet` refresh that fails
-   * keeps them too, marked as possibly out of date, instead of the failure page.
+   * keeps them too, marked as possibly out of date, instead of the failure page. A further page
+   * still on its way is superseded: its spinner row goes and its answer is dropped.
    */
   async refresh({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    if (this.#busy || this.unitId === null) return;
+    if (this.state.status === MaintenanceListStatus.loading || this.unitId === null) return;
     this.#automaticPages = 0;
-    await this.#fetchPage(this.#firstPageQuery(), this.unitId, false, ++this.#generation, quiet);
+    const generation = ++this.#generation;
+    if (this.state.status === MaintenanceListStatus.loadingMore) {
+      this.emit(this.state.copyWith({ status: MaintenanceListStatus.success }));
+    }
+    this.#refreshing = generation;
+    try {
+      await this.#fetchPage(this.#firstPageQuery(), this.unitId, false, generation, quiet);
+    } finally {
+      if (this.#refreshing === generation) this.#refreshing = null;
+    }
   }
 
   /**
@@ -76,7 +88,10 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
    * fetching.
    */
   async loadMore(trigger: LoadMoreTrigger = 'driver'): Promise<void> {
+    // Not while a refresh is on its way: the page after the refreshed first page is asked for
+    // once that page is shown, not the page after what the refresh replaces.
     if (!this.state.hasNextPage || this.#busy || this.unitId === null) return;
+    if (this.#refreshing === this.#generation) return;
     if (trigger === 'driver') {
       this.#automaticPages = 0;
     } else if (this.#automaticPages >= AUTOMATIC_PAGE_LIMIT) {

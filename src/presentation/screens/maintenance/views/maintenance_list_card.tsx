@@ -133,8 +133,12 @@ const MaintenanceListCard = memo(function MaintenanceListCard({
   );
 });
 
-/** Cards drawn per frame: a page arriving at once would be one long task on a slow phone. */
-const CARDS_PER_FRAME = 3;
+/**
+ * Cards drawn per frame: a page arriving at once would be one long task on a slow phone. Two fill
+ * the view of a phone on opening; each card costs its frame some 15 ms of drawing and layout at a
+ * slow phone's speed, so two leave every frame well short of a long task.
+ */
+const CARDS_PER_FRAME = 2;
 
 export function MaintenanceCards({
   items,

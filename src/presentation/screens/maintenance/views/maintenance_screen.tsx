@@ -1,9 +1,11 @@
 import {
   type ReactNode,
   type RefObject,
+  startTransition,
   type UIEvent,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -11,7 +13,7 @@ import { useService } from '../../../../core/bootstrap/service_registry';
 import { DeviceRecords } from '../../../../core/drafts/device_records';
 import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
-import { useCreateCubit, useCubitListener, useCubitState } from '../../../../core/state/cubit_bindings';
+import { useCreateCubit, useCubitListener } from '../../../../core/state/cubit_bindings';
 import { CONNECTION_LOST_MESSAGE } from '../../../../core/utils/connection_lost_message';
 import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import type { MaintenanceCase } from '../../../../domain/maintenance_case/models/maintenance_case';
@@ -208,8 +210,24 @@ function MaintenanceBody({
   );
 }
 
+/**
+ * The list's state, drawn as a transition: a page that arrives once the screen is on screen (its
+ * first answer on a slow network, a refresh, the next page) is built in slices between which the
+ * page stays responsive, instead of in the one task that delivered it.
+ */
+function useListStateDrawnInSlices(cubit: MaintenanceListCubit): MaintenanceListState {
+  const [state, setState] = useState(cubit.state);
+  useLayoutEffect(() => {
+    const follow = (next: MaintenanceListState) => startTransition(() => setState(next));
+    const stop = cubit.subscribe(follow);
+    follow(cubit.state);
+    return stop;
+  }, [cubit]);
+  return state;
+}
+
 function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
-  const state = useCubitState(cubit);
+  const state = useListStateDrawnInSlices(cubit);
   const navigator = useNavigator();
   const route = useRoute();
   const outbox = useService(Outbox);
@@ -249,9 +267,12 @@ function MaintenanceView({ cubit }: { cubit: MaintenanceListCubit }) {
     },
   );
 
+  // The retry stays busy until its answer is drawn: the shown state follows the cubit's a
+  // transition later, so a retry just pressed still shows the failure it answers.
   useEffect(() => {
-    if (retrying && state.status !== MaintenanceListStatus.loading) setRetrying(false);
-  }, [retrying, state.status]);
+    const loading = MaintenanceListStatus.loading;
+    if (retrying && state.status !== loading && cubit.state.status !== loading) setRetrying(false);
+  }, [retrying, state.status, cubit]);
 
   // Few cases on screen (a filter that matches little, a short page) leave nothing to scroll, so
   // no scroll would ever ask for the next page: ask whenever the end is already in view. Not while
