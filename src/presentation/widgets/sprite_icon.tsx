@@ -132,10 +132,13 @@ function ensureSymbol(path: string): void {
  * frames then paint its icons at once instead of drawing, adding and parsing each glyph in turn.
  * With no icon on screen the rules go in together (nothing is styled with them yet) and their
  * pictures are parsed out of sight, one a frame; otherwise they come one a frame, as on demand.
+ * Nothing is started once `stillAhead` says the screen is already being drawn.
  */
-export function prepareSpriteIcons(paths: readonly string[]): void {
+export function prepareSpriteIcons(paths: readonly string[], stillAhead: () => boolean = () => true): void {
   if (typeof document === 'undefined') return;
   whenIdle(() => {
+    // The screen came first: its icons ask for their glyphs themselves, one a frame.
+    if (!stillAhead()) return;
     const left = paths.filter((path) => !symbols.has(path));
     for (const path of left) symbols.add(path);
     void Promise.all(

@@ -7,6 +7,7 @@ import { FuelBillReviewStatus } from '../../../../domain/fuel_bill/models/fuel_b
 import type { HcmTagColorSet } from '../../../theme/hcm_tag_colors';
 import { prepareSpriteIcons, SpriteIcon } from '../../../widgets/sprite_icon';
 import type { FuelBillItem } from '../state/fuel_bill_item';
+import { FuelBillListVisit } from './fuel_bill_list_visit';
 import { fuelHeaderColor, fuelIconAsset, reviewStatusTone } from './fuel_bill_visuals';
 
 const ZWNJ = '\u200c';
@@ -16,7 +17,10 @@ const DOCUMENT_ICON = 'assets/icons/ic_fuel_doc.svg';
 
 // The cards' glyphs are drawn once this code is in (home fetches it ahead of the first visit), in
 // idle moments, so that the list's first frames have none of them to draw or parse.
-prepareSpriteIcons([...Object.values(fuelIconAsset), CALENDAR_ICON, CLOCK_ICON, DOCUMENT_ICON]);
+prepareSpriteIcons(
+  [...Object.values(fuelIconAsset), CALENDAR_ICON, CLOCK_ICON, DOCUMENT_ICON],
+  () => !FuelBillListVisit.opened,
+);
 
 function InfoTag({ icon, text, label }: { icon: string; text: string; label: string }) {
   return (

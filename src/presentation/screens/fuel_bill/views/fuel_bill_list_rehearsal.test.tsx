@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
 
-type Rehearsal = typeof import('./fuel_bill_list_rehearsal');
-
-/** A fresh copy of the module: the rehearsal runs once per page. */
-async function freshRehearsal(): Promise<Rehearsal> {
+/** Fresh copies of the modules: the rehearsal runs once per page. */
+async function freshRehearsal() {
   vi.resetModules();
-  return import('./fuel_bill_list_rehearsal');
+  const { rehearseFuelBillList } = await import('./fuel_bill_list_rehearsal');
+  const { FuelBillListVisit } = await import('./fuel_bill_list_visit');
+  return { rehearseFuelBillList, fuelBillListOpened: () => FuelBillListVisit.open() };
 }
 
 const copy = () => document.querySelector<HTMLElement>('.fuel-bill-rehearsal');

@@ -7,6 +7,7 @@ import { HcmTagColors } from '../../../theme/hcm_tag_colors';
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { FuelBillItemMapper } from '../state/fuel_bill_item_mapper';
 import { FuelBillListCard } from './fuel_bill_list_card';
+import { FuelBillListVisit } from './fuel_bill_list_visit';
 
 /** A bill of each fuel and review state, one with a description: every text style of a card. */
 const SAMPLE_BILLS: readonly FuelBill[] = [
@@ -60,22 +61,16 @@ const SAMPLE_BILLS: readonly FuelBill[] = [
 const noop = () => undefined;
 
 let rehearsed = false;
-let opened = false;
-
-/** Said by the list when it is drawn for real: a rehearsal still running stops and goes. */
-export function fuelBillListOpened(): void {
-  opened = true;
-}
 
 /**
  * Draws a few cards of the fuel bill list once, out of sight, in idle moments before the driver
  * first opens the list (home fetches the list's code ahead of that): the cards' code has run once
  * and the browser has their styles and text at hand, so the list's first draw is a shorter one.
  * The build and the layout take an idle moment each; the copy is taken down after, or as soon as
- * the list opens for real. Once per page.
+ * the list opens for real (FuelBillListVisit). Once per page.
  */
 export function rehearseFuelBillList(): Promise<void> {
-  if (rehearsed || opened || typeof document === 'undefined') return Promise.resolve();
+  if (rehearsed || FuelBillListVisit.opened || typeof document === 'undefined') return Promise.resolve();
   rehearsed = true;
   let host: HTMLDivElement | null = null;
   let root: ReturnType<typeof createRoot> | null = null;
@@ -86,7 +81,7 @@ export function rehearseFuelBillList(): Promise<void> {
     host = null;
   };
   const step = (work: () => void) => async () => {
-    if (opened) takeDown();
+    if (FuelBillListVisit.opened) takeDown();
     else work();
   };
   return oneAtATimeWhenIdle([

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppBootstrap } from '../../../../core/bootstrap/app_bootstrap';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { FileUploadConfig } from '../../../../core/config/file_upload_config';
@@ -35,7 +35,8 @@ import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
 import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
 import { FuelBillFilterButton } from './fuel_bill_filter_button';
 import { FuelBillListCard } from './fuel_bill_list_card';
-import { fuelBillListOpened, rehearseFuelBillList } from './fuel_bill_list_rehearsal';
+import { rehearseFuelBillList } from './fuel_bill_list_rehearsal';
+import { FuelBillListVisit } from './fuel_bill_list_visit';
 import { showFuelBillRejectionReasonBottomSheet } from './fuel_bill_rejection_reason_bottom_sheet';
 import './fuel_bill_screens.css';
 
@@ -73,12 +74,14 @@ function RegisterButton({ onPress }: { onPress: () => void }) {
 function FuelBillList({ unitId }: { unitId: string | null }) {
   const getFuelBills = useService(GetFuelBillsUseCase);
   const outbox = useService(Outbox);
-  const cubit = useCreateCubit(
-    () =>
-      new FuelBillListCubit(getFuelBills, unitId, {
-        resolveReceiptUrl: FileUploadConfig.resolveImageUrl,
-      }),
-  );
+  const cubit = useCreateCubit(() => {
+    // Said as the list is first built, before any of its idle moments: what was being prepared
+    // ahead of this visit stops.
+    FuelBillListVisit.open();
+    return new FuelBillListCubit(getFuelBills, unitId, {
+      resolveReceiptUrl: FileUploadConfig.resolveImageUrl,
+    });
+  });
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const _route = useRoute();
@@ -87,7 +90,6 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
   const opening = useRef(false);
 
   useListStart(cubit);
-  useLayoutEffect(fuelBillListOpened, []);
 
   const { status, items, filter, hasNextPage } = state;
   // The form's code comes in once the list (or what stands for it) is on screen, in an idle
