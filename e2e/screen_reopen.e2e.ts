@@ -203,3 +203,33 @@ function receiptPng(): Buffer {
   for (let i = 0; i < width * height; i++) rgb.set(i % width < 30 ? [240, 240, 230] : [40, 60, 90], i * 3);
   return encodePng(width, height, rgb);
 }
+
+test('a list reopens where it was scrolled to, also after another kept list was shown in between', async ({
+  page,
+}) => {
+  await seedSession(page, await mintTokens('1001', 3600));
+  const fuel = '[data-service="fuelBill"]';
+  const maintenance = '[data-service="maintenance"]';
+  const fuelView = page.locator('[data-screen="fuel-bills"] .dorvik-pull-to-refresh__view');
+  await page.locator(fuel).click();
+  await expect(page.getByTestId('fuel-bill-card').first()).toBeVisible();
+  await fuelView.evaluate((view) => view.scrollTo({ top: 700 }));
+  await expect.poll(() => fuelView.evaluate((view) => view.scrollTop)).toBe(700);
+  await back(page, 'fuel-bills');
+
+  // The two lists opened in turn: each kept page shown again trades places with the other, which
+  // moves the hidden fuel list's node (and with it what the browser knew of its scroll position).
+  for (const [opener, screen, card] of [
+    [maintenance, 'maintenance', 'maintenance-card'],
+    [fuel, 'fuel-bills', 'fuel-bill-card'],
+    [maintenance, 'maintenance', 'maintenance-card'],
+  ] as const) {
+    await page.locator(opener).click();
+    await expect(page.locator(`[data-screen="${screen}"]`).getByTestId(card).first()).toBeVisible();
+    await back(page, screen);
+  }
+
+  await page.locator(fuel).click();
+  await expect(page.locator('[data-screen="fuel-bills"]')).toBeVisible();
+  await expect.poll(() => fuelView.evaluate((view) => view.scrollTop)).toBe(700);
+});
