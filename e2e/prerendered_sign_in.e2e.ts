@@ -246,6 +246,35 @@ test.describe('the sign-in screen written into the page', () => {
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
   });
 
+  test('start-up whose services are lost to the connection leaves the sign-in screen usable; a press builds them again', async ({
+    page,
+  }) => {
+    // Every fetch of the services' code fails until the connection is back.
+    let online = false;
+    let refused = 0;
+    await page.route(/\/assets\/build_services-[\w-]+\.js/, async (route: Route) => {
+      if (online) return route.continue();
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(appUrl());
+    await takenOver(page);
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('راه‌اندازی برنامه با خطا مواجه شد', { exact: false })).toHaveCount(0);
+    await username(page).fill('1001');
+    await password(page).fill('dorvik123');
+    await expect(username(page)).toHaveValue('1001');
+    await signInButton(page).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'متاسفانه ارتباط با سرور قطع شده است. لطفا اینترنت خود را بررسی و مجددا تلاش کنید.',
+    );
+    await expect(password(page)).toHaveValue('dorvik123');
+    online = true;
+    await signInButton(page).click();
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  });
+
   test('a session stored without the page mark is found by start-up, and home replaces the sign-in screen', async ({
     page,
   }) => {

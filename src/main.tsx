@@ -12,7 +12,7 @@ import { afterFirstPaint } from './core/utils/after_first_paint';
 import { afterNextFrame } from './core/utils/after_next_frame';
 import { AppVersion } from './core/utils/app_version';
 import { oneAtATimeWhenIdle } from './core/utils/one_at_a_time_when_idle';
-import { refetchingImport } from './core/utils/refetching_import';
+import { failedModuleAddress, refetchingImport } from './core/utils/refetching_import';
 import { AppDestinations } from './presentation/app/app_destinations';
 import { DorvikApplication } from './presentation/app/dorvik_application';
 import {
@@ -140,6 +140,15 @@ async function drawSignInFirst(): Promise<void> {
   const started = keptUntilFailure(async () => {
     const [module] = await Promise.all([loadStartUp(), theme()]);
     const start = await module.startUp();
+    if (!start.started) {
+      const why = await start.initialization.then(
+        () => null,
+        (error: unknown) => error,
+      );
+      // The services' code lost to the connection: the sign-in screen stays as it is, and the
+      // next press (or the connection coming back) builds them again.
+      if (failedModuleAddress(why) !== null || !navigator.onLine) throw why;
+    }
     start.initialization.then(settle?.resolve, settle?.reject);
     if (start.started) {
       // A session stored before the page kept its mark: home, once the registry has the services.
@@ -162,6 +171,12 @@ async function drawSignInFirst(): Promise<void> {
   // run is short steps between which the screen is taken over and the driver types. Failing here
   // (no connection) leaves it to the next call: a press asks again.
   void started().catch(() => undefined);
+  const retry = () => void started().catch(() => undefined);
+  window.addEventListener('online', retry);
+  void initialization.then(
+    () => window.removeEventListener('online', retry),
+    () => undefined,
+  );
   await Promise.all([
     DorvikSvgAssets.preloadSignIn().catch(() => undefined),
     AppVersion.init(new WebPackageInfo()),

@@ -35,16 +35,22 @@ export interface StartUp {
 }
 
 let running: Promise<StartUp> | null = null;
+let prepared: Promise<Platform> | null = null;
 
-/** Runs start-up once per page; later calls get the same outcome. */
+/**
+ * Runs start-up once per page; later calls get the same outcome, except after services that
+ * could not be built (their code lost to the connection, say): the next call builds them again.
+ */
 export function startUp(): Promise<StartUp> {
-  running ??= run();
+  running ??= run().then((start) => {
+    if (!start.started) running = null;
+    return start;
+  });
   return running;
 }
 
-async function run(): Promise<StartUp> {
-  // The services' code is fetched beside the platform's set-up, not once the services are built.
-  import('./core/bootstrap/build_services').catch(() => undefined);
+/** What is set up once per page whatever becomes of the services: the platform, crash reporting. */
+async function prepare(): Promise<Platform> {
   provideTokenRefresher(dataTokenRefresher);
   const platform = await createPlatform();
   // Early, so a photo taken while the system had stopped the app is caught on this start.
@@ -60,6 +66,17 @@ async function run(): Promise<StartUp> {
   if (buildSettings.analyticsProjectId !== '') {
     new InertSessionAnalytics().start(buildSettings.analyticsProjectId);
   }
+  return platform;
+}
+
+async function run(): Promise<StartUp> {
+  // The services' code is fetched beside the platform's set-up, not once the services are built.
+  import('./core/bootstrap/build_services').catch(() => undefined);
+  prepared ??= prepare().catch((error: unknown) => {
+    prepared = null;
+    throw error;
+  });
+  const platform = await prepared;
 
   // A failed start-up lands on the root's error page instead of a blank screen.
   const initialization = AppBootstrap.init({

@@ -19,12 +19,16 @@ import type { ApiProvider, AuthenticationApiProvider } from '../network/api_prov
 import type { Platform } from '../platform/platform';
 import type { PushMessagingService } from '../services/push_messaging_service';
 import type { DebugLog } from '../utils/debug_log';
+import { refetchingImport } from '../utils/refetching_import';
 import type { DataLayer } from './data_layer';
 import type { FirebaseBootstrapImpl } from './firebase_bootstrap';
 import type { ServiceEntries } from './service_registry';
 import { WriteOnceSlot } from './write_once_slot';
 
 const PUSH_SETUP_LIMIT_MS = 3000;
+
+// Asked for again after a failed fetch: a start-up lost to the connection can be run once more.
+const loadBuildServices = refetchingImport(() => import('./build_services'));
 
 export interface BootstrapDependencies {
   platform: Platform;
@@ -72,7 +76,7 @@ export class AppBootstrapImpl {
 
   async init(deps: BootstrapDependencies): Promise<void> {
     // What start-up builds is a chunk of its own: the sign-in screen is drawn before it arrives.
-    const { buildServices } = await import('./build_services');
+    const { buildServices } = await loadBuildServices();
     this.#registry = await buildServices(this, deps);
   }
 
