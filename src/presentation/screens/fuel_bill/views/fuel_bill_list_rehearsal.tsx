@@ -90,7 +90,7 @@ export function rehearseFuelBillList(): Promise<void> {
       const tagColors = HcmTagColors.of(theme.extension, theme.colorScheme);
       const items: FuelBillItem[] = SAMPLE_BILLS.map((bill) => FuelBillItemMapper.fromDomain(bill, noop));
       host = document.createElement('div');
-      host.className = 'fuel-bill-rehearsal';
+      host.className = 'fuel-bill-rehearsal dorvik-out-of-sight';
       host.dir = 'rtl';
       host.lang = 'fa-IR';
       host.setAttribute('aria-hidden', 'true');

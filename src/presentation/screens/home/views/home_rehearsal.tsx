@@ -73,7 +73,7 @@ export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
     document.fonts?.load(`${weight} 16px Vazirmatn`, FONT_SAMPLE).catch(() => undefined);
   }
   const host = document.createElement('div');
-  host.className = 'home-rehearsal';
+  host.className = 'home-rehearsal dorvik-out-of-sight';
   host.dir = 'rtl';
   host.lang = 'fa-IR';
   host.setAttribute('aria-hidden', 'true');
