@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { useUnmountedForGood } from '../utils/use_unmounted_for_good';
 import { PageLifetime, PageLifetimeContext } from './kept_pages';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import type { OverlayState } from './overlay_state';
@@ -357,16 +358,7 @@ const RouteSlot = memo(function RouteSlot({
     }
   }, [lifetime, hidden, covered, isCurrent]);
   // Outside the hidden part, so torn down only when the page is dropped for good.
-  const mounted = useRef(0);
-  useEffect(() => {
-    mounted.current += 1;
-    return () => {
-      mounted.current -= 1;
-      queueMicrotask(() => {
-        if (mounted.current === 0) lifetime.end();
-      });
-    };
-  }, [lifetime]);
+  useUnmountedForGood(() => lifetime.end(), lifetime);
   return (
     <RouteContext.Provider value={info}>
       <PageLifetimeContext.Provider value={lifetime}>

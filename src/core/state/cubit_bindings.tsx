@@ -1,5 +1,6 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PageLifetimeContext } from '../navigation/kept_pages';
+import { useUnmountedForGood } from '../utils/use_unmounted_for_good';
 import type { Cubit } from './cubit';
 
 /**
@@ -10,19 +11,10 @@ import type { Cubit } from './cubit';
 export function useCreateCubit<C extends { close(): void }>(create: () => C): C {
   const [cubit] = useState(create);
   const page = useContext(PageLifetimeContext);
-  const mounted = useRef(0);
-  useEffect(() => {
-    mounted.current += 1;
-    return () => {
-      mounted.current -= 1;
-      // Development mode unmounts and remounts every effect once; close only when no remount follows.
-      queueMicrotask(() => {
-        if (mounted.current !== 0) return;
-        if (page) page.release(cubit, () => cubit.close());
-        else cubit.close();
-      });
-    };
-  }, [cubit, page]);
+  useUnmountedForGood(() => {
+    if (page) page.release(cubit, () => cubit.close());
+    else cubit.close();
+  }, page);
   return cubit;
 }
 
