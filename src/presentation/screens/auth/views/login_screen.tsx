@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, memo, useEffect, useState } from 'react';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
@@ -146,6 +146,21 @@ export function LoginForm({
   );
 }
 
+/**
+ * The live form draws again only when what it shows changes: the fields, the button's busy state,
+ * whether it can be pressed. The accepted sign-in (loading -> success) changes none of these, so
+ * the form is not drawn again on the way to home. Its handlers all act on the same cubit and
+ * navigator and read the state when called, so the ones kept from an earlier draw do the same.
+ */
+const LiveLoginForm = memo(
+  LoginForm,
+  (before, after) =>
+    before.state.username === after.state.username &&
+    before.state.password === after.state.password &&
+    before.state.isBusy === after.state.isBusy &&
+    (before.onSubmit === undefined) === (after.onSubmit === undefined),
+);
+
 function LoginView({ cubit }: { cubit: LoginCubit }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -168,7 +183,7 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
   usePrerenderedSignIn(cubit, openForgotPassword);
 
   return (
-    <LoginForm
+    <LiveLoginForm
       state={state}
       onUsernameChanged={(value) => cubit.usernameChanged(value)}
       onPasswordChanged={(value) => cubit.passwordChanged(value)}
