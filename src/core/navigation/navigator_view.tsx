@@ -14,7 +14,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { afterNextFrame } from '../utils/after_next_frame';
 import { useUnmountedForGood } from '../utils/use_unmounted_for_good';
+import { DrawnAhead } from './drawn_ahead';
 import { PageLifetime, PageLifetimeContext } from './kept_pages';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import type { OverlayState } from './overlay_state';
@@ -97,22 +99,40 @@ interface Drawn {
   readonly change: number;
 }
 
+/** A route's drawn layer, as its slot hands it to the stack. */
+interface DrawnLayer {
+  readonly node: HTMLDivElement | null;
+  /** Scrolls what the page had scrolled back to where it was left. */
+  restoreScroll(): void;
+}
+
 /**
  * What the view draws of the navigator's stack. A change that pushes a page is handed to
  * `onPagePushed`, which draws it as a transition: React renders the new page in slices between
  * which the browser stays responsive, and the page below stays on screen until the new one is
  * ready. Every other change (a pop, a sheet, a dialog, a page drawn at once) is drawn at once, as
  * an external store is.
+ *
+ * A kept page pushed again is already drawn, hidden: it is put on screen at once, in the task of
+ * the push (shown, the pages below it covered, its slide started), so that the next frame shows
+ * it; React draws the same change after that frame, when it reconnects the page's effects (its
+ * focus, its back handler, its refresh), work that would otherwise hold that first frame up.
  */
 class DrawnStack {
   readonly #navigator: NavigatorState;
   #drawn: Drawn;
   #change = 0;
   #known: ReadonlySet<RouteEntry>;
+  #keptIds: ReadonlySet<number>;
   #listeners = new Set<() => void>();
   #detach: (() => void) | null = null;
-  /** Set by the view: draws a stack with a newly pushed page in the background. */
-  onPagePushed: ((drawn: Drawn) => void) | null = null;
+  readonly #layers = new Map<number, DrawnLayer>();
+  readonly #ahead = new DrawnAhead();
+  /**
+   * Set by the view: draws a stack with a newly pushed page in the background; `shownAhead` when
+   * the page is a kept one already put on screen, which React may draw after the next frame.
+   */
+  onPagePushed: ((drawn: Drawn, shownAhead: boolean) => void) | null = null;
   /** Whether a pushed page is being prepared and not yet drawn. */
   preparing = false;
 
@@ -120,6 +140,20 @@ class DrawnStack {
     this.#navigator = navigator;
     this.#drawn = { routes: navigator.routes, kept: navigator.kept, change: 0 };
     this.#known = new Set(navigator.routes);
+    this.#keptIds = new Set(navigator.kept.map((route) => route.id));
+  }
+
+  /** A slot's layer, for a kept page shown again ahead of React; returns the withdrawal. */
+  layer(id: number, layer: DrawnLayer): () => void {
+    this.#layers.set(id, layer);
+    return () => {
+      if (this.#layers.get(id) === layer) this.#layers.delete(id);
+    };
+  }
+
+  /** React has drawn the navigator's own stack: what was put on screen ahead of it is its own. */
+  drawnByReact(): void {
+    this.#ahead.settle();
   }
 
   readonly snapshot = (): Drawn => this.#drawn;
@@ -141,27 +175,57 @@ class DrawnStack {
   };
 
   #changed = (): void => {
+    // What was put on screen for an earlier change React has not drawn yet: this change replaces it.
+    this.#ahead.undo();
     const routes = this.#navigator.routes;
     const known = this.#known;
+    const wasKept = this.#keptIds;
     const pagePushed = routes.some((route) => route.kind === 'page' && !known.has(route));
     this.#known = new Set(routes);
+    this.#keptIds = new Set(this.#navigator.kept.map((route) => route.id));
     this.#change += 1;
     const drawn: Drawn = { routes, kept: this.#navigator.kept, change: this.#change };
     if (pagePushed && drawingAtOnce === 0 && this.onPagePushed) {
       this.preparing = true;
-      this.onPagePushed(drawn);
+      const top = routes[routes.length - 1];
+      const shownAhead =
+        top !== undefined && !known.has(top) && wasKept.has(top.id) && this.#showAhead(routes);
+      this.onPagePushed(drawn, shownAhead);
       return;
     }
     this.#drawn = drawn;
     for (const listener of [...this.#listeners]) listener();
   };
+
+  /**
+   * Puts the kept page on top of `routes` on screen as React will draw it: shown, sliding in and
+   * taking no taps yet, where it was scrolled to, and every route below it covered.
+   */
+  #showAhead(routes: readonly RouteEntry[]): boolean {
+    const top = routes[routes.length - 1];
+    const shown = top && this.#layers.get(top.id);
+    if (!shown?.node) return false;
+    const ahead = this.#ahead;
+    for (const route of routes) {
+      const below = route === top ? null : this.#layers.get(route.id)?.node;
+      if (below) ahead.attributes(below, { 'data-covered': 'true', 'aria-hidden': 'true', inert: '' });
+    }
+    ahead.attributes(shown.node, { 'data-kept': null, 'aria-hidden': null, 'data-entering': 'true' });
+    ahead.style(shown.node, 'pointer-events', 'none');
+    shown.restoreScroll();
+    return true;
+  }
 }
 
 function useDrawnRoutes(stack: DrawnStack): Drawn {
   const atOnce = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const [inBackground, setInBackground] = useState<Drawn>(atOnce);
   useEffect(() => {
-    stack.onPagePushed = (drawn) => startTransition(() => setInBackground(drawn));
+    stack.onPagePushed = (drawn, shownAhead) => {
+      const draw = () => startTransition(() => setInBackground(drawn));
+      if (shownAhead) afterNextFrame(draw);
+      else draw();
+    };
     return () => {
       stack.onPagePushed = null;
     };
@@ -190,37 +254,38 @@ function OverlayLayer({ overlay }: { overlay: OverlayState }) {
 
 const ENTER_MS = 220;
 
+type ScrollOffsets = Map<Element, number>;
+
+/** Scrolls each element of `layer` recorded in `kept` back to its offset; forgets those gone. */
+function restoreScroll(layer: HTMLElement, kept: ScrollOffsets): void {
+  for (const [scrolled, top] of kept) {
+    if (!scrolled.isConnected || !layer.contains(scrolled)) kept.delete(scrolled);
+    else if (scrolled.scrollTop !== top) scrolled.scrollTop = top;
+  }
+}
+
 /**
  * Where each scrolled element of a layer was left, so that a kept page shows again where it was:
  * the browser keeps a scroll position through display: none, but not when the hidden page's node
  * is moved among its siblings (as another kept page is shown again). Restored just before the
  * first frame that shows the page, where the browser lays it out anyway.
  */
-function useScrollKept(layer: React.RefObject<HTMLDivElement | null>): void {
-  const offsets = useRef(new Map<Element, number>());
+function useScrollKept(layer: React.RefObject<HTMLDivElement | null>, kept: ScrollOffsets): void {
   useEffect(() => {
     const element = layer.current;
     if (!element) return;
-    const kept = offsets.current;
     const remember = (event: Event) => {
       const target = event.target;
       if (target instanceof Element) kept.set(target, target.scrollTop);
     };
     let frame: number | undefined;
-    if (kept.size > 0) {
-      frame = requestAnimationFrame(() => {
-        for (const [scrolled, top] of kept) {
-          if (!scrolled.isConnected || !element.contains(scrolled)) kept.delete(scrolled);
-          else if (scrolled.scrollTop !== top) scrolled.scrollTop = top;
-        }
-      });
-    }
+    if (kept.size > 0) frame = requestAnimationFrame(() => restoreScroll(element, kept));
     element.addEventListener('scroll', remember, { capture: true, passive: true });
     return () => {
       element.removeEventListener('scroll', remember, { capture: true });
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [layer]);
+  }, [layer, kept]);
 }
 
 /**
@@ -238,6 +303,7 @@ function RouteLayer({
   inert,
   announce,
   onNode,
+  scrollOffsets,
   children,
 }: {
   kind: RouteEntry['kind'];
@@ -247,6 +313,8 @@ function RouteLayer({
   announce: boolean;
   /** Handed the layer's element when it is made, and kept even while the layer is hidden. */
   onNode: (node: HTMLDivElement) => void;
+  /** Where the page's scrolled elements were left, kept by the slot while the page is hidden. */
+  scrollOffsets: ScrollOffsets;
   children: ReactNode;
 }) {
   const [entering, setEntering] = useState(pushed);
@@ -275,7 +343,7 @@ function RouteLayer({
     if (!announceOnMount.current || !layer.current) return;
     return focusScreenTitle(layer.current);
   }, []);
-  useScrollKept(layer);
+  useScrollKept(layer, scrollOffsets);
   return (
     <div
       ref={setLayer}
@@ -301,6 +369,7 @@ function RouteLayer({
  */
 const RouteSlot = memo(function RouteSlot({
   navigator,
+  stack,
   route,
   pushed,
   isCurrent,
@@ -309,6 +378,7 @@ const RouteSlot = memo(function RouteSlot({
   hidden,
 }: {
   navigator: NavigatorState;
+  stack: DrawnStack;
   route: RouteEntry;
   pushed: boolean;
   isCurrent: boolean;
@@ -329,6 +399,19 @@ const RouteSlot = memo(function RouteSlot({
   const keepNode = useCallback((element: HTMLDivElement) => {
     node.current = element;
   }, []);
+  const [scrollOffsets] = useState<ScrollOffsets>(() => new Map());
+  useLayoutEffect(
+    () =>
+      stack.layer(route.id, {
+        get node() {
+          return node.current;
+        },
+        restoreScroll: () => {
+          if (node.current) restoreScroll(node.current, scrollOffsets);
+        },
+      }),
+    [stack, route.id, scrollOffsets],
+  );
   // Hidden, the page's effects are torn down (that is what the Activity below is for), but it is
   // not taken out of layout with display: none as the Activity does: a page shown again would then
   // be styled, laid out and painted from nothing after the tap. It is kept laid out instead and
@@ -345,7 +428,9 @@ const RouteSlot = memo(function RouteSlot({
       keepLaidOut();
       layer.setAttribute('data-kept', '');
       layer.setAttribute('aria-hidden', 'true');
-      layer.inert = true;
+      // Not inert: a page not drawn takes neither focus nor taps, and making a whole page inert
+      // and then not inert again restyles every element of it, on the reveal, where it counts.
+      layer.inert = false;
       const watch = new MutationObserver(keepLaidOut);
       watch.observe(layer, { attributes: true, attributeFilter: ['style'] });
       return () => watch.disconnect();
@@ -367,9 +452,10 @@ const RouteSlot = memo(function RouteSlot({
             kind={route.kind}
             pushed={pushed}
             covered={covered}
-            inert={!isCurrent}
+            inert={!isCurrent && !hidden}
             announce={announce}
             onNode={keepNode}
+            scrollOffsets={scrollOffsets}
           >
             <RouteErrorBoundary>{route.element ?? null}</RouteErrorBoundary>
           </RouteLayer>
@@ -408,7 +494,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
   }, [stack]);
   // Once the stack drawn is the navigator's own, the pushed page is there and takes the taps.
   useLayoutEffect(() => {
-    if (routes === navigator.routes) stack.preparing = false;
+    if (routes !== navigator.routes) return;
+    stack.preparing = false;
+    stack.drawnByReact();
   });
   // The route the program starts on is not announced; every page after it is.
   const [startRouteId] = useState(() => routes[0]?.id);
@@ -421,6 +509,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
             <RouteSlot
               key={route.id}
               navigator={navigator}
+              stack={stack}
               route={route}
               pushed={index > 0 && route.kind === 'page'}
               isCurrent={index === routes.length - 1}
@@ -436,6 +525,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
             <RouteSlot
               key={route.id}
               navigator={navigator}
+              stack={stack}
               route={route}
               pushed
               isCurrent={false}
