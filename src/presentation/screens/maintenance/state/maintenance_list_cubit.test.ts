@@ -235,6 +235,45 @@ describe('MaintenanceListCubit: a server that always has one more page', () => {
   });
 });
 
+describe('MaintenanceListCubit: a first page that arrives after the list was made', () => {
+  const arrived = { items: page('early', 3), pageNumber: 1, totalPages: 2 };
+
+  it.each([
+    ['nothing has arrived', { arrives: false, askedFirst: false, shown: false }],
+    ['the list was asked for before it arrived', { arrives: true, askedFirst: true, shown: false }],
+    ['it has arrived and nothing was asked for', { arrives: true, askedFirst: false, shown: true }],
+  ])('when %s: shown %o', (_case, { arrives, askedFirst, shown }) => {
+    const cases = new ControlledMaintenanceCases();
+    const cubit = new MaintenanceListCubit(cases.useCase, ' unit-1 ');
+    expect(cubit.state.status).toBe('initial');
+    if (askedFirst) void cubit.load();
+    if (arrives) cases.remembered.set('unit-1', arrived);
+    const stateBefore = cubit.state;
+    expect(cubit.showArrivedFirstPage()).toBe(shown);
+    if (!shown) {
+      expect(cubit.state).toBe(stateBefore);
+      return;
+    }
+    expect(cubit.state).toMatchObject({ status: 'success', hasNextPage: true });
+    expect(titles(cubit.state)).toEqual(['early1', 'early2', 'early3']);
+    expect(cubit.showArrivedFirstPage()).toBe(false);
+  });
+
+  it('is then refreshed quietly, as a remembered list is, with no loading state', async () => {
+    const cases = new ControlledMaintenanceCases();
+    const cubit = new MaintenanceListCubit(cases.useCase, 'unit-1');
+    cases.remembered.set('unit-1', arrived);
+    cubit.showArrivedFirstPage();
+    const statuses: string[] = [];
+    cubit.subscribe((state) => statuses.push(state.status));
+    cubit.initialize();
+    expect(cases.calls.map((call) => call.query.pageNumber)).toEqual([1]);
+    await cases.last.answer(page('fresh', 2), 1);
+    expect(titles(cubit.state)).toEqual(['fresh1', 'fresh2']);
+    expect(statuses).toEqual(['success']);
+  });
+});
+
 describe('MaintenanceListCubit: reopened from what was loaded before', () => {
   function reopened() {
     const cases = new ControlledMaintenanceCases();

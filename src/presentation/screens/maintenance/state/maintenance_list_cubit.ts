@@ -40,8 +40,20 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
     super(MaintenanceListState.initial());
     this.#getCases = getCases;
     this.unitId = unitId?.trim() || null;
-    const remembered = this.unitId === null ? undefined : getCases.lastFirstPage?.(this.unitId);
-    if (remembered) this.emit(this.#pageShown(this.state, this.#firstPageQuery(), remembered, false));
+    this.showArrivedFirstPage();
+  }
+
+  /**
+   * Shows the unit's first page as last loaded, while nothing has been asked for yet: on creation,
+   * and again as the screen is first committed, for the page asked for on the tap that opened it,
+   * which may have answered while the screen was being built. True when it was shown.
+   */
+  showArrivedFirstPage(): boolean {
+    if (this.state.status !== MaintenanceListStatus.initial || this.#generation !== 0) return false;
+    const page = this.unitId === null ? undefined : this.#getCases.lastFirstPage?.(this.unitId);
+    if (!page) return false;
+    this.emit(this.#pageShown(this.state, this.#firstPageQuery(), page, false));
+    return true;
   }
 
   /** Loads the list, or, when it was drawn from what was loaded before, refreshes it quietly. */

@@ -87,6 +87,34 @@ describe('MaintenanceScreen', () => {
     expect(cases.calls).toHaveLength(3);
   });
 
+  it('a first page that answers while the screen is being built is drawn with it, and asked for again quietly', async () => {
+    // The page asked for on the tap lands after the list's cubit is made but before the screen is
+    // committed: the first look finds nothing, every later one finds the page.
+    const cases = new ControlledMaintenanceCases();
+    const page = { items: [caseTitled('زود'), caseTitled('رسیده')], pageNumber: 1, totalPages: 1 };
+    let looks = 0;
+    cases.lastFirstPage = () => (looks++ === 0 ? undefined : page);
+    const navigator = new NavigatorState(<MaintenanceScreen unitId="unit-1" />);
+    render(
+      <ServiceRegistry
+        entries={[
+          [GetMaintenanceCasesUseCase, cases.useCase],
+          [Outbox, testOutbox()],
+        ]}
+      >
+        <AppThemeRoot>
+          <NavigatorView navigator={navigator} />
+        </AppThemeRoot>
+      </ServiceRegistry>,
+    );
+    expect(cards().map((card) => card.querySelector('h3')?.textContent)).toEqual(['زود', 'رسیده']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(cases.calls).toHaveLength(1));
+    expect(cases.last.query.pageNumber).toBe(1);
+    await act(() => cases.last.answer([caseTitled('تازه')]));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+  });
+
   it('a unit of only spaces is the missing-unit view, with no call', () => {
     const { cases } = openList('  ');
     expect(screen.getByTestId('maintenance-missing-unit')).toHaveTextContent('متحرک انتخاب نشده است');

@@ -218,9 +218,13 @@ function MaintenanceBody({
 function useListStateDrawnInSlices(cubit: MaintenanceListCubit): MaintenanceListState {
   const [state, setState] = useState(cubit.state);
   useLayoutEffect(() => {
+    // The page asked for on the tap, if it answered while the screen was being built, is in the
+    // screen's first frame: drawn now, before that frame, not after a frame of the spinner.
+    const arrived = cubit.showArrivedFirstPage();
     const follow = (next: MaintenanceListState) => startTransition(() => setState(next));
     const stop = cubit.subscribe(follow);
-    follow(cubit.state);
+    if (arrived) setState(cubit.state);
+    else follow(cubit.state);
     return stop;
   }, [cubit]);
   return state;
