@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextFrame } from '../utils/after_next_frame';
+import { holdIdleSteps } from '../utils/one_at_a_time_when_idle';
 import { useUnmountedForGood } from '../utils/use_unmounted_for_good';
 import { DrawnAhead } from './drawn_ahead';
 import { PageLifetime, PageLifetimeContext } from './kept_pages';
@@ -135,6 +136,19 @@ class DrawnStack {
   onPagePushed: ((drawn: Drawn, shownAhead: boolean) => void) | null = null;
   /** Whether a pushed page is being prepared and not yet drawn. */
   preparing = false;
+  #idleHeld: (() => void) | null = null;
+
+  /**
+   * React has drawn the navigator's own stack: the pushed page is in the document (what was put
+   * on screen ahead of React is React's own now), and idle work goes on after the frame that shows it.
+   */
+  pushDrawn(): void {
+    this.preparing = false;
+    this.#ahead.settle();
+    const release = this.#idleHeld;
+    this.#idleHeld = null;
+    if (release) afterNextFrame(release);
+  }
 
   constructor(navigator: NavigatorState) {
     this.#navigator = navigator;
@@ -149,11 +163,6 @@ class DrawnStack {
     return () => {
       if (this.#layers.get(id) === layer) this.#layers.delete(id);
     };
-  }
-
-  /** React has drawn the navigator's own stack: what was put on screen ahead of it is its own. */
-  drawnByReact(): void {
-    this.#ahead.settle();
   }
 
   readonly snapshot = (): Drawn => this.#drawn;
@@ -187,6 +196,8 @@ class DrawnStack {
     const drawn: Drawn = { routes, kept: this.#navigator.kept, change: this.#change };
     if (pagePushed && drawingAtOnce === 0 && this.onPagePushed) {
       this.preparing = true;
+      // Work queued for idle moments waits until the new page has been drawn.
+      this.#idleHeld ??= holdIdleSteps();
       const top = routes[routes.length - 1];
       const shownAhead =
         top !== undefined && !known.has(top) && wasKept.has(top.id) && this.#showAhead(routes);
@@ -494,9 +505,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
   }, [stack]);
   // Once the stack drawn is the navigator's own, the pushed page is there and takes the taps.
   useLayoutEffect(() => {
-    if (routes !== navigator.routes) return;
-    stack.preparing = false;
-    stack.drawnByReact();
+    if (routes === navigator.routes) stack.pushDrawn();
   });
   // The route the program starts on is not announced; every page after it is.
   const [startRouteId] = useState(() => routes[0]?.id);

@@ -7,7 +7,7 @@ import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
 import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
 import { afterNextFrame } from '../../../../core/utils/after_next_frame';
-import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
+import { holdIdleSteps, oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
 import type { OutboxItem } from '../../../../domain/outbox/models/outbox_item';
 import { Outbox } from '../../../../domain/outbox/usecases/outbox';
@@ -74,10 +74,14 @@ function RegisterButton({ onPress }: { onPress: () => void }) {
 function FuelBillList({ unitId }: { unitId: string | null }) {
   const getFuelBills = useService(GetFuelBillsUseCase);
   const outbox = useService(Outbox);
+  // Work queued for idle moments (other screens' code, what was prepared for this visit) waits
+  // until the list's first state is on screen.
+  const idleHeld = useRef<(() => void) | null>(null);
   const cubit = useCreateCubit(() => {
     // Said as the list is first built, before any of its idle moments: what was being prepared
     // ahead of this visit stops.
     FuelBillListVisit.open();
+    idleHeld.current ??= holdIdleSteps();
     return new FuelBillListCubit(getFuelBills, unitId, {
       resolveReceiptUrl: FileUploadConfig.resolveImageUrl,
     });
@@ -99,12 +103,14 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
     if (!settled) return;
     let live = true;
     afterNextFrame(() => {
+      idleHeld.current?.();
       if (live) void oneAtATimeWhenIdle([() => preloadScreenRoute('createFuelBill')]);
     });
     return () => {
       live = false;
     };
   }, [settled]);
+  useEffect(() => () => idleHeld.current?.(), []);
   const visible = useMemo(() => filterFuelBillItems(items, filter), [items, filter]);
   const filterActive = hasActiveFuelBillFilters(filter);
 
