@@ -7,10 +7,6 @@
 export class DrawnAhead {
   #undo: (() => void)[] = [];
 
-  get pending(): boolean {
-    return this.#undo.length > 0;
-  }
-
   /** Sets (a string) or removes (null) each attribute of `node`. */
   attributes(node: HTMLElement, attributes: Readonly<Record<string, string | null>>): void {
     for (const [name, value] of Object.entries(attributes)) {
@@ -24,19 +20,16 @@ export class DrawnAhead {
   /** Sets one property of the node's own style. */
   style(node: HTMLElement, property: string, value: string): void {
     const before = node.style.getPropertyValue(property);
-    if (before === value) return;
-    this.#undo.push(() => {
-      if (before) node.style.setProperty(property, before);
-      else node.style.removeProperty(property);
-    });
+    // Set to '' it is taken off again.
+    this.#undo.push(() => node.style.setProperty(property, before));
     node.style.setProperty(property, value);
   }
 
   /** Puts every node back as it was before the changes, the latest first. */
   undo(): void {
-    const undo = this.#undo;
+    const undo = this.#undo.reverse();
     this.#undo = [];
-    for (let i = undo.length - 1; i >= 0; i -= 1) undo[i]?.();
+    for (const change of undo) change();
   }
 
   /** React has drawn the changes: they are its own now. */

@@ -100,11 +100,10 @@ interface Drawn {
   readonly change: number;
 }
 
-/** A route's drawn layer, as its slot hands it to the stack. */
+/** A route's drawn layer (once made), and where its scrolled elements were left. */
 interface DrawnLayer {
-  readonly node: HTMLDivElement | null;
-  /** Scrolls what the page had scrolled back to where it was left. */
-  restoreScroll(): void;
+  readonly node: { readonly current: HTMLDivElement | null };
+  readonly scrolled: ScrollOffsets;
 }
 
 /**
@@ -124,7 +123,6 @@ class DrawnStack {
   #drawn: Drawn;
   #change = 0;
   #known: ReadonlySet<RouteEntry>;
-  #keptIds: ReadonlySet<number>;
   #listeners = new Set<() => void>();
   #detach: (() => void) | null = null;
   readonly #layers = new Map<number, DrawnLayer>();
@@ -154,7 +152,6 @@ class DrawnStack {
     this.#navigator = navigator;
     this.#drawn = { routes: navigator.routes, kept: navigator.kept, change: 0 };
     this.#known = new Set(navigator.routes);
-    this.#keptIds = new Set(navigator.kept.map((route) => route.id));
   }
 
   /** A slot's layer, for a kept page shown again ahead of React; returns the withdrawal. */
@@ -188,20 +185,15 @@ class DrawnStack {
     this.#ahead.undo();
     const routes = this.#navigator.routes;
     const known = this.#known;
-    const wasKept = this.#keptIds;
     const pagePushed = routes.some((route) => route.kind === 'page' && !known.has(route));
     this.#known = new Set(routes);
-    this.#keptIds = new Set(this.#navigator.kept.map((route) => route.id));
     this.#change += 1;
     const drawn: Drawn = { routes, kept: this.#navigator.kept, change: this.#change };
     if (pagePushed && drawingAtOnce === 0 && this.onPagePushed) {
       this.preparing = true;
       // Work queued for idle moments waits until the new page has been drawn.
       this.#idleHeld ??= holdIdleSteps();
-      const top = routes[routes.length - 1];
-      const shownAhead =
-        top !== undefined && !known.has(top) && wasKept.has(top.id) && this.#showAhead(routes);
-      this.onPagePushed(drawn, shownAhead);
+      this.onPagePushed(drawn, this.#showAhead(routes, known));
       return;
     }
     this.#drawn = drawn;
@@ -209,21 +201,23 @@ class DrawnStack {
   };
 
   /**
-   * Puts the kept page on top of `routes` on screen as React will draw it: shown, sliding in and
-   * taking no taps yet, where it was scrolled to, and every route below it covered.
+   * When the page pushed on top of `routes` is a kept one (it is new to the stack, yet already has
+   * a drawn layer), puts it on screen as React will draw it: shown, sliding in and taking no taps
+   * yet, where it was scrolled to, and every route below it covered. Says whether it did.
    */
-  #showAhead(routes: readonly RouteEntry[]): boolean {
+  #showAhead(routes: readonly RouteEntry[], known: ReadonlySet<RouteEntry>): boolean {
     const top = routes[routes.length - 1];
-    const shown = top && this.#layers.get(top.id);
-    if (!shown?.node) return false;
+    const layer = top && !known.has(top) ? this.#layers.get(top.id) : undefined;
+    const shown = layer?.node.current;
+    if (!layer || !shown) return false;
     const ahead = this.#ahead;
     for (const route of routes) {
-      const below = route === top ? null : this.#layers.get(route.id)?.node;
+      const below = route === top ? null : this.#layers.get(route.id)?.node.current;
       if (below) ahead.attributes(below, { 'data-covered': 'true', 'aria-hidden': 'true', inert: '' });
     }
-    ahead.attributes(shown.node, { 'data-kept': null, 'aria-hidden': null, 'data-entering': 'true' });
-    ahead.style(shown.node, 'pointer-events', 'none');
-    shown.restoreScroll();
+    ahead.attributes(shown, { 'data-kept': null, 'aria-hidden': null, 'data-entering': 'true' });
+    ahead.style(shown, 'pointer-events', 'none');
+    restoreScroll(shown, layer.scrolled);
     return true;
   }
 }
@@ -412,15 +406,7 @@ const RouteSlot = memo(function RouteSlot({
   }, []);
   const [scrollOffsets] = useState<ScrollOffsets>(() => new Map());
   useLayoutEffect(
-    () =>
-      stack.layer(route.id, {
-        get node() {
-          return node.current;
-        },
-        restoreScroll: () => {
-          if (node.current) restoreScroll(node.current, scrollOffsets);
-        },
-      }),
+    () => stack.layer(route.id, { node, scrolled: scrollOffsets }),
     [stack, route.id, scrollOffsets],
   );
   // Hidden, the page's effects are torn down (that is what the Activity below is for), but it is
