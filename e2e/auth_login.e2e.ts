@@ -65,6 +65,29 @@ test.describe('sign-in', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
+  test('an accepted sign-in keeps the button busy until home has taken the screen', async ({ page }) => {
+    await openLogin(page);
+    await usernameField(page).fill('1001');
+    await passwordField(page).fill('dorvik123');
+    // Every change of the button's busy mark, from the press until the sign-in screen is gone.
+    await page.evaluate(() => {
+      const button = document.querySelector('[data-screen="login"] .dorvik-primary-button');
+      const seen: (string | null)[] = [];
+      Object.assign(window, { busyMarks: seen });
+      new MutationObserver(() => seen.push(button?.getAttribute('aria-busy') ?? null)).observe(
+        button as Element,
+        { attributes: true, attributeFilter: ['aria-busy'] },
+      );
+    });
+    await loginButton(page).click();
+    await expect(page.locator('[data-screen="home"] [data-testid="vehicle-details-card"]')).toBeVisible();
+    await expect(page.locator('[data-screen="login"]')).toHaveCount(0);
+    // Busy from the press on, never idle again while home was being drawn over it.
+    expect(await page.evaluate(() => (window as unknown as { busyMarks: unknown[] }).busyMarks)).toEqual([
+      'true',
+    ]);
+  });
+
   test('a wrong password shows the message once and keeps what was typed', async ({ page }) => {
     await openLogin(page);
     await usernameField(page).fill('1001');

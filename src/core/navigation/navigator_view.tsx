@@ -14,6 +14,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { afterNextFrame } from '../utils/after_next_frame';
+import { holdIdleSteps } from '../utils/one_at_a_time_when_idle';
 import { useUnmountedForGood } from '../utils/use_unmounted_for_good';
 import { PageLifetime, PageLifetimeContext } from './kept_pages';
 import type { NavigatorState, RouteEntry } from './navigator_state';
@@ -115,6 +117,15 @@ class DrawnStack {
   onPagePushed: ((drawn: Drawn) => void) | null = null;
   /** Whether a pushed page is being prepared and not yet drawn. */
   preparing = false;
+  #idleHeld: (() => void) | null = null;
+
+  /** The pushed page is in the document: idle work goes on after the frame that shows it. */
+  pushDrawn(): void {
+    this.preparing = false;
+    const release = this.#idleHeld;
+    this.#idleHeld = null;
+    if (release) afterNextFrame(release);
+  }
 
   constructor(navigator: NavigatorState) {
     this.#navigator = navigator;
@@ -149,6 +160,8 @@ class DrawnStack {
     const drawn: Drawn = { routes, kept: this.#navigator.kept, change: this.#change };
     if (pagePushed && drawingAtOnce === 0 && this.onPagePushed) {
       this.preparing = true;
+      // Work queued for idle moments waits until the new page has been drawn.
+      this.#idleHeld ??= holdIdleSteps();
       this.onPagePushed(drawn);
       return;
     }
@@ -408,7 +421,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
   }, [stack]);
   // Once the stack drawn is the navigator's own, the pushed page is there and takes the taps.
   useLayoutEffect(() => {
-    if (routes === navigator.routes) stack.preparing = false;
+    if (routes === navigator.routes) stack.pushDrawn();
   });
   // The route the program starts on is not announced; every page after it is.
   const [startRouteId] = useState(() => routes[0]?.id);

@@ -36,6 +36,9 @@ function cases() {
   return { useCase, asked };
 }
 
+/** The fuel bills asked for on a tap leave in a task of their own, after the tap's. */
+const afterTheTap = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe('the list use cases and the cache they share', () => {
   it('keep the fuel bills of the first page of each unit only', async () => {
     const { useCase } = fuelBills();
@@ -59,6 +62,8 @@ describe('the list use cases and the cache they share', () => {
     const fuel = fuelBills();
     fuel.useCase.prefetchFirstPage('U1');
     fuel.useCase.prefetchFirstPage('U1');
+    expect(fuel.asked).toHaveLength(0);
+    await afterTheTap();
     expect(fuel.asked).toHaveLength(1);
     await fuel.useCase.call({ unitId: 'U1', pageNumber: 1, pageSize: 20 });
     expect(fuel.asked).toHaveLength(1);
@@ -95,9 +100,11 @@ describe('the list use cases and the cache they share', () => {
     fuel.useCase.prefetchFirstPage('U1');
     await fuel.useCase.call(firstPage('U1'));
     fuel.useCase.prefetchFirstPage('U1');
+    await afterTheTap();
     expect(fuel.asked).toHaveLength(1);
     await fuel.useCase.call(firstPage('U1'));
     fuel.useCase.prefetchFirstPage('U2');
+    await afterTheTap();
     expect(fuel.asked.map((query) => query.unitId)).toEqual(['U1', 'U1', 'U2']);
   });
 
@@ -105,12 +112,28 @@ describe('the list use cases and the cache they share', () => {
     const fuel = fuelBills();
     const firstPage = { unitId: 'U1', pageNumber: 1, pageSize: 20 };
     fuel.useCase.prefetchFirstPage('U1');
+    await afterTheTap();
     const fresh = await fuel.useCase.call(firstPage, { fresh: true });
     expect(fuel.asked).toHaveLength(2);
     expect(fresh.totalPages).toBe(2);
     // Not kept for a later call either.
     await fuel.useCase.call(firstPage);
     expect(fuel.asked).toHaveLength(3);
+  });
+
+  it('a request from the tap that a fresh call drops before it has left is never sent', async () => {
+    const fuel = fuelBills();
+    const firstPage = { unitId: 'U1', pageNumber: 1, pageSize: 20 };
+    fuel.useCase.prefetchFirstPage('U1');
+    const fresh = await fuel.useCase.call(firstPage, { fresh: true });
+    await afterTheTap();
+    expect(fuel.asked).toHaveLength(1);
+    expect(fresh.totalPages).toBe(1);
+    // A tap's request the list takes over is sent, and answers it.
+    fuel.useCase.prefetchFirstPage('U2');
+    const taken = await fuel.useCase.call({ ...firstPage, unitId: 'U2' });
+    expect(fuel.asked.map((query) => query.unitId)).toEqual(['U1', 'U2']);
+    expect(taken.totalPages).toBe(2);
   });
 
   it('a first page that answers after a newer one does not replace it in memory', async () => {

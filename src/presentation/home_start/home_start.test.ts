@@ -33,14 +33,11 @@ function memoryOf(id: string | null): SelectedUnitMemory & { writes: string[] } 
 const pictures: string[] = [];
 beforeEach(() => {
   pictures.length = 0;
-  vi.stubGlobal(
-    'Image',
-    class {
-      set src(address: string) {
-        pictures.push(address);
-      }
-    },
-  );
+  // Asked for as the card's image will ask (no CORS, with credentials), so that it finds this copy.
+  vi.stubGlobal('fetch', async (address: string, init: RequestInit) => {
+    if (init.mode === 'no-cors' && init.credentials === 'include') pictures.push(address);
+    return new Response();
+  });
 });
 afterEach(() => vi.unstubAllGlobals());
 

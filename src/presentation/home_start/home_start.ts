@@ -21,18 +21,24 @@ export function firstSelected(
 /** The remembered unit read for the next home to open; null while none was read. */
 let remembered: { readonly id: string | null } | null = null;
 let round = 0;
-/** The selected vehicle's picture, asked for with the units; held until home takes them. */
-let picture: HTMLImageElement | null = null;
 
 /**
- * Asks for the picture of the vehicle home will show, so that it is in (and read) by the time the
- * card is drawn, not asked for only then.
+ * Asks for the picture of the vehicle home will show, so that it is on the device by the time the
+ * card is drawn, not asked for only then. Only its bytes, into the browser's cache: an image made
+ * here would also be read at once (a vector picture is parsed as a document of its own, on the
+ * page's thread), right in the middle of home's first draw. The card's image reads it from the
+ * cache once the card is up.
  */
 function fetchPicture(units: readonly CaptainUnit[], rememberedId: string | null): void {
   const address = firstSelected(units, rememberedId)?.unitIconPath?.trim() ?? '';
-  if (address === '' || typeof Image === 'undefined') return;
-  picture = new Image();
-  picture.src = address;
+  if (address === '' || typeof fetch !== 'function') return;
+  // As the card's image asks for it (no CORS, with credentials), so that it finds this copy.
+  const asAnImage: RequestInit & { priority?: 'low' } = {
+    mode: 'no-cors',
+    credentials: 'include',
+    priority: 'low',
+  };
+  fetch(address, asAnImage).catch(() => undefined);
 }
 
 /**
@@ -47,7 +53,6 @@ export function askForHomeStart(
   round += 1;
   const mine = round;
   remembered = null;
-  picture = null;
   const units = getUnits.prefetch();
   const read = memory.read().then(
     (id) => {
@@ -74,7 +79,5 @@ export function takeHomeStart(getUnits: Pick<GetCaptainUnitsUseCase, 'takeArrive
   const units = getUnits.takeArrived();
   if (units === undefined) return null;
   remembered = null;
-  // The card's own image takes the picture over from the browser's cache.
-  picture = null;
   return { units, rememberedId: read.id };
 }

@@ -22,9 +22,10 @@ export class FuelBillRemoteDataSource {
   /** Every failure of the list, a badly shaped answer included, is the connection message. */
   async getFuelBills(query: FuelBillQuery): Promise<FuelBillPageDto> {
     try {
-      const response = await this.#client.get<unknown>(FUEL_BILL_PATH, {
-        params: FuelBillQueryDto.toQueryParameters(query),
-      });
+      // Written by the browser's own encoder: the HTTP client's serializer of `params` costs
+      // several milliseconds on a slow phone, inside the tap that opens the list.
+      const parameters = new URLSearchParams(FuelBillQueryDto.toQueryParameters(query));
+      const response = await this.#client.get<unknown>(`${FUEL_BILL_PATH}?${parameters}`);
       const body = response.data;
       if (body === null || body === undefined || body === '') throw new FuelBillHttpRequestException();
       return FuelBillPageDto.fromJson(body);

@@ -9,6 +9,8 @@ import {
 import type { FuelBillRepository } from '../repository/fuel_bill_repository';
 
 const firstPageOf = (unitId: string | null) => listCacheKey<FuelBillPage>(`fuelBills:${unitId ?? ''}`);
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const requestKey = (query: FuelBillQuery) => `${query.unitId ?? ''}|${query.pageNumber}|${query.pageSize}`;
 
 export class GetFuelBillsUseCase {
@@ -19,6 +21,8 @@ export class GetFuelBillsUseCase {
   /** Numbers the first-page requests as they start, per unit: the last one kept is the newest. */
   #started = 0;
   readonly #kept = new Map<string, number>();
+  /** The last request started on a tap, until it leaves. */
+  #unsent: { readonly key: string; dropped: boolean } | null = null;
 
   constructor(repository: FuelBillRepository, cache: ListCache = noListCache, now: () => number = Date.now) {
     this.#repository = repository;
@@ -34,7 +38,18 @@ export class GetFuelBillsUseCase {
   prefetchFirstPage(unitId: string | null): void {
     if (this.lastFirstPage(unitId)) return;
     const query = { unitId, pageNumber: FUEL_BILL_FIRST_PAGE, pageSize: FUEL_BILL_PAGE_SIZE };
-    this.#early.start(requestKey(query), () => this.#fetch(query));
+    const key = requestKey(query);
+    const unsent = { key, dropped: false };
+    this.#unsent = unsent;
+    // Sent from a task of its own, right after the tap's: the tap's task also pushes the list's
+    // page, and the HTTP client's work would make it a long one. A request the list dropped
+    // before then is not sent at all.
+    this.#early.start(key, () =>
+      nextTask().then(() => {
+        if (unsent.dropped) throw new Error('the early request was dropped before it was sent');
+        return this.#fetch(query);
+      }),
+    );
   }
 
   /** The unit's first page as last loaded in this session, to draw while it is asked for again. */
@@ -48,7 +63,9 @@ export class GetFuelBillsUseCase {
    * own, started now, and the one from the tap is dropped.
    */
   call(query: FuelBillQuery, { fresh = false }: { fresh?: boolean } = {}): Promise<FuelBillPage> {
-    const early = this.#early.take(requestKey(query));
+    const key = requestKey(query);
+    const early = this.#early.take(key);
+    if (fresh && early && this.#unsent?.key === key) this.#unsent.dropped = true;
     return (fresh ? undefined : early) ?? this.#fetch(query);
   }
 

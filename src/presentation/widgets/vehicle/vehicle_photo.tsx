@@ -14,9 +14,12 @@ export function VehiclePhoto({ imageUrl }: { imageUrl: string | null | undefined
     <div className="dorvik-vehicle-photo">
       <span className="dorvik-vehicle-photo__shadow" aria-hidden="true" />
       {address !== '' && !failed ? (
+        // Read once the card is on screen: a vector picture is parsed as a document of its own, on
+        // the page's thread, and the card's first paint need not wait for it.
         <img
           className="dorvik-vehicle-photo__image"
           src={address}
+          loading="lazy"
           alt="تصویر خودرو"
           onError={() => setFailed(true)}
           data-testid="vehicle-photo"

@@ -51,7 +51,11 @@ describe('LoginCubit', () => {
     await cubit.submit();
     expect(call).toHaveBeenCalledWith('1001', ' dorvik123 ');
     expect(seen.slice(-2).map((s) => s.status)).toEqual(['loading', 'success']);
-    expect(cubit.state.canSubmit).toBe(true);
+    // Accepted, the button keeps its progress until home has replaced the screen, and sends no more.
+    expect(cubit.state.isBusy).toBe(true);
+    expect(cubit.state.canSubmit).toBe(false);
+    await cubit.submit();
+    expect(call).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -6,6 +6,25 @@ import { LoginState, LoginStatus } from './login_state';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * A task of its own, run before the page's other waiting work where the browser ranks tasks (the
+ * frame after the press, its idle work, the rest of the typing screen's timers): the press's answer
+ * leaves first. Elsewhere, the next task.
+ */
+const urgentTask = () =>
+  new Promise<void>((resolve) => {
+    const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+    if (typeof scheduler?.postTask === 'function') {
+      void scheduler.postTask(resolve, { priority: 'user-blocking' });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+
 export const LOGIN_FIELDS_REQUIRED_MESSAGE = 'نام کاربری و رمز عبور را وارد کنید.';
 
 /** The driver works on, but must know that closing the app signs them out. */
@@ -68,8 +87,9 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   async submit(): Promise<void> {
-    // A sign-in already on its way is not answered with "fill in the fields", nor sent twice.
-    if (this.#sending || this.state.status === LoginStatus.loading) return;
+    // A sign-in already on its way (or accepted) is not answered with "fill in the fields", nor
+    // sent twice.
+    if (this.#sending || this.state.isBusy) return;
     if (!this.state.canSubmit) {
       this.emit(
         this.state.copyWith({ status: LoginStatus.failure, errorMessage: LOGIN_FIELDS_REQUIRED_MESSAGE }),
@@ -82,7 +102,7 @@ export class LoginCubit extends Cubit<LoginState> {
     // The press's own task ends here (it has the focus change and the tap to draw); the request
     // leaves from the next one, and the spinner is drawn in the one after that, so that neither
     // waits for the other and none of the three is a long task.
-    await nextTask();
+    await urgentTask();
     if (this.isClosed) return;
     // Typed on a Persian keyboard, a personnel number arrives in Persian or Arabic-Indic digits.
     const answer = this.#loginUseCase.call(normalizePersianDigitsToAscii(username.trim()), password);

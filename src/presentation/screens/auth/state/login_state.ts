@@ -23,9 +23,17 @@ export class LoginState {
     readonly errorMessage: string | null = null,
   ) {}
 
+  /**
+   * From the moment the sign-in is sent until home has replaced this screen: the accepted sign-in
+   * keeps its progress on the button too, since home is still being drawn.
+   */
+  get isBusy(): boolean {
+    return this.status === LoginStatus.loading || this.status === LoginStatus.success;
+  }
+
   /** A user name that is not blank and a password as typed (spaces count), while nothing runs. */
   get canSubmit(): boolean {
-    return this.username.trim() !== '' && this.password !== '' && this.status !== LoginStatus.loading;
+    return this.username.trim() !== '' && this.password !== '' && !this.isBusy;
   }
 
   copyWith(changes: LoginStateChanges = {}): LoginState {

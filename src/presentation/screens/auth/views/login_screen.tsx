@@ -16,7 +16,7 @@ import { DorvikTextButton } from '../../../widgets/dorvik_text_button';
 import { DorvikTextField } from '../../../widgets/dorvik_text_field';
 import { ScreenLoadingIndicator } from '../../../widgets/screen_loading_indicator';
 import { LoginCubit, SESSION_NOT_KEPT_MESSAGE } from '../state/login_cubit';
-import { type LoginState, LoginStatus } from '../state/login_state';
+import type { LoginState } from '../state/login_state';
 import { LoginSupportFooter } from './login_support_footer';
 import { useAuthScreenReactions } from './use_auth_screen_reactions';
 import { usePrerenderedSignIn } from './use_prerendered_sign_in';
@@ -136,11 +136,7 @@ export function LoginForm({
           name="password"
         />
         <div className="dorvik-gap" style={{ height: 32 }} />
-        <DorvikPrimaryButton
-          label="ورود"
-          onPressed={onSubmit}
-          isLoading={state.status === LoginStatus.loading}
-        />
+        <DorvikPrimaryButton label="ورود" onPressed={onSubmit} isLoading={state.isBusy} />
         <div className="dorvik-gap" style={{ height: 40 }} />
         <DorvikTextButton onPressed={onForgotPassword} />
         <div className="dorvik-flex-space" />
@@ -200,18 +196,20 @@ export function LoginScreen() {
         );
       }),
   );
-  // While the driver types, once this screen is drawn, one step per idle moment: home's code comes,
-  // home is drawn once out of sight, and the sign-in call is readied. The press stops what is left.
+  // While the driver types, once this screen is drawn, one step per idle moment: home's code comes
+  // and the sign-in call is readied (the call's code runs while home's travels), then home is drawn
+  // once out of sight. The press stops what is left.
   useEffect(() => {
     const stop = cubit.pressed;
     afterFirstPaint(() => {
       void oneAtATimeWhenIdle([
-        () => Promise.all([preloadScreenRoute('home'), fetchHomeStart()]),
-        // Home's first layout saves the most (its fonts and pictures); the sign-in call after it.
+        () =>
+          Promise.all([
+            preloadScreenRoute('home'),
+            fetchHomeStart(),
+            stop.aborted ? undefined : loginUseCase.prepare(),
+          ]),
         () => rehearseScreenRoute('home', stop),
-        async () => {
-          if (!stop.aborted) await loginUseCase.prepare();
-        },
       ]);
     });
   }, [cubit, loginUseCase]);

@@ -526,3 +526,49 @@ describe('FuelBillListCubit: reopened from what was loaded before', () => {
     expect(new FuelBillListCubit(source, null).state.status).toBe('initial');
   });
 });
+
+describe('FuelBillListCubit: a first page that arrives after the list was made', () => {
+  /** A source whose page 1 of unit u-1 is remembered once `arrive` has been called. */
+  class ArrivingSource extends ControlledSource {
+    remembered: FuelBillPage | undefined;
+
+    lastFirstPage(unitId: string): FuelBillPage | undefined {
+      return unitId === 'u-1' ? this.remembered : undefined;
+    }
+  }
+
+  it.each([
+    ['nothing has arrived', { arrives: false, askedFirst: false, shown: false }],
+    ['the list was asked for before it arrived', { arrives: true, askedFirst: true, shown: false }],
+    ['it has arrived and nothing was asked for', { arrives: true, askedFirst: false, shown: true }],
+  ])('when %s: shown %o', (_case, { arrives, askedFirst, shown }) => {
+    const source = new ArrivingSource();
+    const cubit = new FuelBillListCubit(source, ' u-1 ');
+    expect(cubit.state.status).toBe('initial');
+    if (askedFirst) void cubit.load();
+    if (arrives) source.remembered = page(1, 2);
+    const before = cubit.state;
+    expect(cubit.showArrivedFirstPage()).toBe(shown);
+    if (!shown) {
+      expect(cubit.state).toBe(before);
+      return;
+    }
+    expect(cubit.state).toMatchObject({ status: 'success', hasNextPage: true });
+    expect(ids(cubit)[0]).toBe('p1-0');
+    expect(cubit.showArrivedFirstPage()).toBe(false);
+  });
+
+  it('is then refreshed quietly, with no loading state', async () => {
+    const source = new ArrivingSource();
+    const cubit = new FuelBillListCubit(source, 'u-1');
+    source.remembered = page(1, 1);
+    cubit.showArrivedFirstPage();
+    const seen: string[] = [];
+    cubit.subscribe((state) => seen.push(state.status));
+    void cubit.initialize();
+    expect(source.calls).toHaveLength(1);
+    await source.last().resolve({ items: [bill('new')], pageNumber: 1, totalPages: 1 });
+    expect(ids(cubit)).toEqual(['new']);
+    expect(seen).toEqual(['success']);
+  });
+});

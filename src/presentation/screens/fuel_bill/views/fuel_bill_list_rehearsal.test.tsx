@@ -18,23 +18,28 @@ describe('the fuel bill list drawn once out of sight', () => {
     document.body.innerHTML = '';
   });
 
-  it('draws a card of each fuel and state where nothing can reach it, then leaves nothing behind', async () => {
+  it('draws a card of each fuel and state where nothing can reach it, one more per idle moment, then leaves nothing behind', async () => {
     const { rehearseFuelBillList } = await freshRehearsal();
     const done = rehearseFuelBillList();
-    let cardsSeen: string[] = [];
+    const counts: number[] = [];
+    const cardsSeen = new Set<string>();
     // Each step waits for an idle moment of its own (a timer where the browser has none).
-    for (let step = 0; step < 3 && cardsSeen.length === 0; step += 1) {
+    for (let step = 0; step < 12 && cardsSeen.size < 3; step += 1) {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(60);
       });
-      cardsSeen = [...(copy()?.querySelectorAll('[data-testid="fuel-bill-card"]') ?? [])].map(
-        (card) => `${card.getAttribute('data-fuel')} ${card.getAttribute('data-status')}`,
-      );
+      const cards = [...(copy()?.querySelectorAll('[data-testid="fuel-bill-card"]') ?? [])];
+      if (cards.length > 0 && counts.at(-1) !== cards.length) counts.push(cards.length);
+      for (const card of cards)
+        cardsSeen.add(`${card.getAttribute('data-fuel')} ${card.getAttribute('data-status')}`);
+      if (cards.length > 0) {
+        const host = copy();
+        expect(host?.getAttribute('aria-hidden')).toBe('true');
+        expect(host?.inert).toBe(true);
+      }
     }
-    expect(cardsSeen).toEqual(['gasoline submitted', 'diesel approved', 'cng rejected']);
-    const host = copy();
-    expect(host?.getAttribute('aria-hidden')).toBe('true');
-    expect(host?.inert).toBe(true);
+    expect([...cardsSeen]).toEqual(['gasoline submitted', 'diesel approved', 'cng rejected']);
+    expect(counts).toEqual([1, 2, 3]);
     await act(async () => {
       await vi.runAllTimersAsync();
       await done;

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import type { FuelBill } from '../../../../domain/fuel_bill/models/fuel_bill';
 import { AppTheme } from '../../../theme/app_theme';
-import { HcmTagColors } from '../../../theme/hcm_tag_colors';
+import { type HcmTagColorSet, HcmTagColors } from '../../../theme/hcm_tag_colors';
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { FuelBillItemMapper } from '../state/fuel_bill_item_mapper';
 import { FuelBillListCard } from './fuel_bill_list_card';
@@ -66,14 +66,17 @@ let rehearsed = false;
  * Draws a few cards of the fuel bill list once, out of sight, in idle moments before the driver
  * first opens the list (home fetches the list's code ahead of that): the cards' code has run once
  * and the browser has their styles and text at hand, so the list's first draw is a shorter one.
- * The build and the layout take an idle moment each; the copy is taken down after, or as soon as
- * the list opens for real (FuelBillListVisit). Once per page.
+ * One card more per idle moment, each laid out in the moment after (three at once made one long
+ * task of their first layout); the copy is taken down after, or as soon as the list opens for real
+ * (FuelBillListVisit). Once per page.
  */
 export function rehearseFuelBillList(): Promise<void> {
   if (rehearsed || FuelBillListVisit.opened || typeof document === 'undefined') return Promise.resolve();
   rehearsed = true;
   let host: HTMLDivElement | null = null;
   let root: ReturnType<typeof createRoot> | null = null;
+  let items: FuelBillItem[] = [];
+  let tagColors: HcmTagColorSet | null = null;
   const takeDown = () => {
     root?.unmount();
     host?.remove();
@@ -84,11 +87,11 @@ export function rehearseFuelBillList(): Promise<void> {
     if (FuelBillListVisit.opened) takeDown();
     else work();
   };
-  return oneAtATimeWhenIdle([
-    step(() => {
+  const draw = (count: number) => {
+    if (!host) {
       const theme = AppTheme.light();
-      const tagColors = HcmTagColors.of(theme.extension, theme.colorScheme);
-      const items: FuelBillItem[] = SAMPLE_BILLS.map((bill) => FuelBillItemMapper.fromDomain(bill, noop));
+      tagColors = HcmTagColors.of(theme.extension, theme.colorScheme);
+      items = SAMPLE_BILLS.map((bill) => FuelBillItemMapper.fromDomain(bill, noop));
       host = document.createElement('div');
       host.className = 'fuel-bill-rehearsal dorvik-out-of-sight';
       host.dir = 'rtl';
@@ -97,36 +100,41 @@ export function rehearseFuelBillList(): Promise<void> {
       host.inert = true;
       document.body.append(host);
       root = createRoot(host);
-      const drawing = root;
-      // Built as a transition: React builds it in slices.
-      startTransition(() =>
-        drawing.render(
-          <main className="dorvik-page fuel-bill-page">
-            <div className="fuel-bill-list-body">
-              <h2 className="fuel-bill-heading">لیست قبوض سوخت</h2>
-              <div className="fuel-bill-list-body__content">
-                <div className="fuel-bill-cards">
-                  <ul className="dorvik-windowed-list">
-                    {items.map((item) => (
-                      <li key={item.id} className="dorvik-windowed-list__row" style={{ paddingBottom: 16 }}>
-                        <FuelBillListCard
-                          item={item}
-                          tagColors={tagColors}
-                          onShowRejectionReason={noop}
-                          onShowReceipt={noop}
-                        />
-                      </li>
-                    ))}
-                  </ul>
-                </div>
+    }
+    const drawing = root;
+    const colors = tagColors;
+    if (!drawing || !colors) return;
+    // Built as a transition: React builds it in slices.
+    startTransition(() =>
+      drawing.render(
+        <main className="dorvik-page fuel-bill-page">
+          <div className="fuel-bill-list-body">
+            <h2 className="fuel-bill-heading">لیست قبوض سوخت</h2>
+            <div className="fuel-bill-list-body__content">
+              <div className="fuel-bill-cards">
+                <ul className="dorvik-windowed-list">
+                  {items.slice(0, count).map((item) => (
+                    <li key={item.id} className="dorvik-windowed-list__row" style={{ paddingBottom: 16 }}>
+                      <FuelBillListCard
+                        item={item}
+                        tagColors={colors}
+                        onShowRejectionReason={noop}
+                        onShowReceipt={noop}
+                      />
+                    </li>
+                  ))}
+                </ul>
               </div>
             </div>
-          </main>,
-        ),
-      );
-    }),
-    // Read, so that the cards are laid out now, in this idle moment, not with the next one.
-    step(() => void host?.firstElementChild?.getBoundingClientRect()),
+          </div>
+        </main>,
+      ),
+    );
+  };
+  // Read, so that the new card is laid out now, in this idle moment, not with the next one.
+  const layOut = () => void host?.firstElementChild?.getBoundingClientRect();
+  return oneAtATimeWhenIdle([
+    ...SAMPLE_BILLS.flatMap((_, index) => [step(() => draw(index + 1)), step(layOut)]),
     async () => takeDown(),
   ]);
 }
