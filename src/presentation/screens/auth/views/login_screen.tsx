@@ -196,20 +196,20 @@ export function LoginScreen() {
         );
       }),
   );
-  // While the driver types, once this screen is drawn, one step per idle moment: home's code comes
-  // and the sign-in call is readied (the call's code runs while home's travels), then home is drawn
-  // once out of sight. The press stops what is left.
+  // While the driver types, once this screen is drawn, one step per idle moment: home's code comes,
+  // then home is drawn once out of sight (its fonts asked for first) while the sign-in call is
+  // readied beside it, not after it: a quick driver presses before the copy is done. The press
+  // stops what is left.
   useEffect(() => {
     const stop = cubit.pressed;
     afterFirstPaint(() => {
       void oneAtATimeWhenIdle([
+        () => Promise.all([preloadScreenRoute('home'), fetchHomeStart()]),
         () =>
           Promise.all([
-            preloadScreenRoute('home'),
-            fetchHomeStart(),
+            rehearseScreenRoute('home', stop),
             stop.aborted ? undefined : loginUseCase.prepare(),
           ]),
-        () => rehearseScreenRoute('home', stop),
       ]);
     });
   }, [cubit, loginUseCase]);

@@ -38,9 +38,6 @@ const PARTS = [
 
 let rehearsed = false;
 
-/** How long after a sign-in cut the copy short it is let go of: after home's first draw. */
-const TAKE_DOWN_AFTER_STOP_MS = 1000;
-
 /** Resolves once the copy's tiles are drawn, or after half a second without them. */
 function tilesDrawn(host: HTMLElement): Promise<void> {
   return new Promise((resolve) => {
@@ -99,12 +96,12 @@ export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
   };
   // A sign-in sent mid-way takes the copy out of the page at once, in the press's own task (home
   // must never be in the page twice, nor the copy's work compete with the sign-in), and lets React
-  // let go of it in an idle moment once home has been drawn: taking it down is a task of its own.
+  // let go of it in the next task.
   stopWhen.addEventListener(
     'abort',
     () => {
       host.remove();
-      setTimeout(() => void oneAtATimeWhenIdle([async () => takeDown()]), TAKE_DOWN_AFTER_STOP_MS);
+      setTimeout(takeDown, 0);
     },
     { once: true },
   );
@@ -137,6 +134,6 @@ export function rehearseHome(stopWhen: AbortSignal): Promise<void> {
     // The tiles, drawn in the transition after the card's (as on home), come while the first pair
     // is laid out. Taken down in an idle moment too, when nothing cut it short.
     ...PARTS.map(layOut),
-    step(takeDown),
+    async () => takeDown(),
   ]);
 }
