@@ -296,6 +296,30 @@ describe('MaintenanceListCubit: reopened from what was loaded before', () => {
     expect(statuses).toEqual(['success']);
   });
 
+  it('a refresh that brings back what is shown publishes nothing; one with any change publishes it', async () => {
+    const { cases, cubit, statuses } = reopened();
+    const shown = cubit.state;
+    cubit.initialize();
+    await cases.last.answer(page('old'), 2);
+    expect(cubit.state).toBe(shown);
+    expect(statuses).toEqual([]);
+
+    for (const [items, totalPages] of [
+      [page('old'), 1],
+      [page('old', 19), 1],
+      [[...page('old', 19), item('new')], 1],
+    ] as const) {
+      const before = cubit.state;
+      void cubit.refresh();
+      await cases.last.answer(items, totalPages);
+      expect(cubit.state).not.toBe(before);
+      expect(titles(cubit.state)).toEqual(items.map((c) => c.title));
+      expect(cubit.state.hasNextPage).toBe(false);
+    }
+    // The cases that did not change are the same objects, so their cards are not drawn again.
+    expect(cubit.state.items[0]).toBe(shown.items[0]);
+  });
+
   it('a refresh that fails keeps the remembered cases, marked, with no failure or snackbar message', async () => {
     const { cases, cubit, statuses } = reopened();
     cubit.initialize();

@@ -18,6 +18,23 @@ interface MaintenanceCaseSource {
   lastFirstPage?(unitId: string): MaintenanceCasePage | undefined;
 }
 
+const sameQuery = (a: MaintenanceCaseQuery, b: MaintenanceCaseQuery) =>
+  a.pageNumber === b.pageNumber && a.pageSize === b.pageSize && a.searchWord === b.searchWord;
+
+/** Whether `next` would draw exactly what `shown` does: the same case objects, flags and query. */
+function showsTheSame(shown: MaintenanceListState, next: MaintenanceListState): boolean {
+  return (
+    shown.status === next.status &&
+    shown.hasNextPage === next.hasNextPage &&
+    shown.morePaused === next.morePaused &&
+    shown.refreshFailed === next.refreshFailed &&
+    shown.errorMessage === next.errorMessage &&
+    sameQuery(shown.query, next.query) &&
+    shown.items.length === next.items.length &&
+    shown.items.every((item, index) => item === next.items[index])
+  );
+}
+
 /**
  * The cases of one unit, page by page, narrowed by a search word on the server and by filters on
  * the device.
@@ -190,7 +207,9 @@ export class MaintenanceListCubit extends Cubit<MaintenanceListState> {
       const page = await this.#getCases.call(query, unitId);
       if (generation !== this.#generation) return;
       // Merged with the state of the moment the answer arrives, not the one it was asked from.
-      this.emit(this.#pageShown(this.state, query, page, append));
+      const shown = this.#pageShown(this.state, query, page, append);
+      // A refresh that brings back what is on screen changes nothing: the list is not drawn again.
+      if (!showsTheSame(this.state, shown)) this.emit(shown);
     } catch {
       if (generation !== this.#generation) return;
       if (quiet && this.state.items.length > 0) {
