@@ -210,13 +210,15 @@ const PROBE = `
   // The observer only looks the selector up; the box is read in the next animation frame, where the
   // browser lays the page out anyway. Reading it inside the observer would force the new content's
   // style and layout into the task that inserted it and make that task look longer than it is.
-  window.__watch = (name, selector, since) => new Promise((resolve) => {
+  // With shown set, the box must also be drawn: a page kept hidden for a reopen is in the document
+  // with its layout (so its box has a height) but is not drawn until it is shown again.
+  window.__watch = (name, selector, since, shown) => new Promise((resolve) => {
     let framed = false;
     let done = false;
     const inFrame = () => {
       framed = false;
       const element = document.querySelector(selector);
-      if (element && element.getBoundingClientRect().height > 0) {
+      if (element && element.getBoundingClientRect().height > 0 && (!shown || element.checkVisibility())) {
         done = true;
         observer.disconnect();
         // The paint of this frame comes after its animation callbacks.
@@ -254,23 +256,28 @@ async function loadTo(page: Page, url: string, selector: string): Promise<number
   );
 }
 
-/** Time from a press (recorded in the page as it happens) until `selector` is painted. */
-async function pressTo(page: Page, press: string, selector: string): Promise<number> {
+/**
+ * Time from a press (recorded in the page as it happens) until `selector` is painted; with `shown`,
+ * until it is also drawn (for a page that was in the document, hidden, before the press).
+ */
+async function pressTo(page: Page, press: string, selector: string, shown = false): Promise<number> {
   const watching = page.evaluate(
-    (s) =>
+    ([s, drawn]) =>
       new Promise<number>((resolve) => {
         document.addEventListener(
           'pointerdown',
           () => {
             const since = performance.now();
-            void (window as unknown as { __watch(n: string, s: string, t: number): Promise<number> })
-              .__watch('x', s, since)
+            void (
+              window as unknown as { __watch(n: string, s: string, t: number, d: boolean): Promise<number> }
+            )
+              .__watch('x', s, since, drawn)
               .then(resolve);
           },
           { once: true, capture: true },
         );
       }),
-    selector,
+    [selector, shown] as const,
   );
   await page.click(press);
   return watching;
@@ -294,9 +301,9 @@ function printTasks(label: string, tasks: Tasks): void {
 }
 
 /** A press timed as `pressTo` does, with the long tasks it caused (until the page has settled). */
-async function measuredPress(page: Page, label: string, press: string, selector: string) {
+async function measuredPress(page: Page, label: string, press: string, selector: string, shown = false) {
   await forgetTasks(page);
-  const ms = await pressTo(page, press, selector);
+  const ms = await pressTo(page, press, selector, shown);
   await page.waitForTimeout(300);
   const tasks = await tasksOf(page);
   if (LIST_TASKS) printTasks(label, tasks);
@@ -380,12 +387,13 @@ async function appRun(browser: Browser, url: string, series: Series): Promise<vo
   push(series, 'formFirst', form.ms);
   push(series, 'formFirstLongest', form.longest);
   await back(page, 'fuel-bills');
-  const formAgain = await measuredPress(page, 'new fuel bill, reopened', NEW_BILL, NEW_BILL_CONTENT);
+  // A reopened page was in the document all along, kept hidden: timed to when it is drawn again.
+  const formAgain = await measuredPress(page, 'new fuel bill, reopened', NEW_BILL, NEW_BILL_CONTENT, true);
   push(series, 'formReopen', formAgain.ms);
   push(series, 'formReopenLongest', formAgain.longest);
   await back(page, 'fuel-bills');
   await back(page, 'home');
-  const fuelAgain = await measuredPress(page, 'fuel bills, reopened', FUEL_SERVICE, FUEL_CARD);
+  const fuelAgain = await measuredPress(page, 'fuel bills, reopened', FUEL_SERVICE, FUEL_CARD, true);
   push(series, 'fuelReopen', fuelAgain.ms);
   push(series, 'fuelReopenLongest', fuelAgain.longest);
   await back(page, 'home');
@@ -409,6 +417,7 @@ async function appRun(browser: Browser, url: string, series: Series): Promise<vo
     'maintenance, reopened',
     MAINTENANCE_SERVICE,
     MAINTENANCE_CARD,
+    true,
   );
   push(series, 'maintenanceReopen', maintenanceAgain.ms);
   push(series, 'maintenanceReopenLongest', maintenanceAgain.longest);

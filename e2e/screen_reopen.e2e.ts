@@ -12,7 +12,9 @@ async function openWatching(page: Page, opener: string, screen: string, card = '
       new Promise<{ loadingPage: boolean; cards: number; spinner: boolean }>((resolve) => {
         let loadingPage = false;
         const check = () => {
-          const top = document.querySelector('.dorvik-navigator > .dorvik-route:not([inert])');
+          const top = document.querySelector(
+            '.dorvik-navigator > .dorvik-route:not([inert]):not([data-kept])',
+          );
           if (top?.querySelector(':scope > .dorvik-loading')) loadingPage = true;
           const shown = [...document.querySelectorAll(`[data-screen="${s}"]`)].find((found) =>
             found.checkVisibility(),
@@ -229,7 +231,46 @@ test('a list reopens where it was scrolled to, also after another kept list was 
     await back(page, screen);
   }
 
-  await page.locator(fuel).click();
-  await expect(page.locator('[data-screen="fuel-bills"]')).toBeVisible();
+  // Where it was from the first moment it shows, not scrolled there a frame later.
+  const atFirstShow = await page.evaluate(
+    (opener) =>
+      new Promise<number>((resolve) => {
+        const view = () =>
+          document.querySelector<HTMLElement>('[data-screen="fuel-bills"] .dorvik-pull-to-refresh__view');
+        const check = () => {
+          const shown = view();
+          if (!shown?.checkVisibility()) return;
+          observer.disconnect();
+          resolve(shown.scrollTop);
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        document.querySelector<HTMLElement>(opener)?.click();
+      }),
+    fuel,
+  );
+  expect(atFirstShow).toBe(700);
   await expect.poll(() => fuelView.evaluate((view) => view.scrollTop)).toBe(700);
+});
+
+test('a page kept for a reopen is out of reach: back gives focus to its opener, and the tab key never enters it', async ({
+  page,
+}) => {
+  await seedSession(page, await mintTokens('1001', 3600));
+  const tile = page.locator('[data-service="fuelBill"]');
+  await tile.click();
+  await expect(page.getByTestId('fuel-bill-card').first()).toBeVisible();
+  await back(page, 'fuel-bills');
+  await expect(page.locator('.dorvik-route[data-kept] [data-screen="fuel-bills"]')).toHaveCount(1);
+  await expect(tile).toBeFocused();
+
+  const inKeptPage = () => page.evaluate(() => document.activeElement?.closest('[data-kept]') != null);
+  const seen = new Set<string>();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inKeptPage(), `tab ${i + 1}`).toBe(false);
+    seen.add(await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80) ?? ''));
+  }
+  // The tab key went round home's own controls, not stuck on one.
+  expect(seen.size).toBeGreaterThan(3);
 });

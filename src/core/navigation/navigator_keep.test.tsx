@@ -251,8 +251,80 @@ describe('a kept page in the view', () => {
     const layer = layerOf('list');
     expect(layer).toHaveAttribute('data-entering');
     expect(layer.style.pointerEvents).toBe('none');
+    // Drawn by React a frame after it is on screen, then it slides for its while.
+    await frames(40);
     await frames();
     expect(layer).not.toHaveAttribute('data-entering');
+    expect(layer.style.pointerEvents).toBe('');
     expect(document.activeElement).toBe(screen.getByText('list', { selector: 'h1' }));
+  });
+
+  it('is on screen in the task of its push, and React draws the same change after the frame', async () => {
+    const nav = new NavigatorState(<p>home</p>);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(listPage()));
+    await frames();
+    act(() => void nav.pop());
+    await frames();
+    const home = screen.getByText('home').closest<HTMLElement>('[data-route-kind]')!;
+    const layer = layerOf('list');
+    expect(layer).toHaveAttribute('data-kept');
+    log.length = 0;
+
+    nav.push(listPage());
+    // Shown, sliding in, and the page below covered, before React has drawn anything of it.
+    expect(layer).not.toHaveAttribute('data-kept');
+    expect(layer).not.toHaveAttribute('aria-hidden');
+    expect(layer).toHaveAttribute('data-entering');
+    expect(home).toHaveAttribute('data-covered');
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(home).toHaveAttribute('inert');
+    expect(log).toEqual([]);
+
+    await frames(40);
+    await frames();
+    // React's own drawing of it agrees, and the page's effects are made again.
+    expect(log[0]).toBe('list effect on');
+    expect(layer).not.toHaveAttribute('data-kept');
+    expect(layer).not.toHaveAttribute('inert');
+    expect(home).toHaveAttribute('data-covered');
+    expect(home).toHaveAttribute('inert');
+    expect(document.activeElement).toBe(screen.getByText('list', { selector: 'h1' }));
+  });
+
+  it('put on screen and closed again before React drew it, it is hidden again and the page below is back', async () => {
+    const nav = new NavigatorState(<p>home</p>);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(listPage()));
+    await frames();
+    act(() => void nav.pop());
+    await frames();
+    const home = screen.getByText('home').closest<HTMLElement>('[data-route-kind]')!;
+    const layer = layerOf('list');
+    log.length = 0;
+
+    nav.push(listPage());
+    expect(layer).not.toHaveAttribute('data-kept');
+    act(() => void nav.handleBack());
+    expect(layer).toHaveAttribute('data-kept');
+    expect(layer).toHaveAttribute('aria-hidden', 'true');
+    expect(layer).not.toHaveAttribute('data-entering');
+    expect(layer.style.pointerEvents).toBe('');
+    expect(home).not.toHaveAttribute('data-covered');
+    expect(home).not.toHaveAttribute('aria-hidden');
+    expect(home).not.toHaveAttribute('inert');
+
+    // The push that was waiting to be drawn draws nothing: home stays on top, the page kept.
+    await frames(40);
+    await frames();
+    expect(log).toEqual([]);
+    expect(layer).toHaveAttribute('data-kept');
+    expect(home).not.toHaveAttribute('data-covered');
+    expect(nav.kept.map((route) => route.keep?.screen)).toEqual(['list']);
+    act(() => void nav.push(listPage()));
+    await frames(40);
+    await frames();
+    expect(log[0]).toBe('list effect on');
+    expect(layer).not.toHaveAttribute('data-kept');
   });
 });

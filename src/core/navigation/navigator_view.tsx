@@ -17,6 +17,7 @@ import { createPortal } from 'react-dom';
 import { afterNextFrame } from '../utils/after_next_frame';
 import { holdIdleSteps } from '../utils/one_at_a_time_when_idle';
 import { useUnmountedForGood } from '../utils/use_unmounted_for_good';
+import { DrawnAhead } from './drawn_ahead';
 import { PageLifetime, PageLifetimeContext } from './kept_pages';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import type { OverlayState } from './overlay_state';
@@ -99,12 +100,23 @@ interface Drawn {
   readonly change: number;
 }
 
+/** A route's drawn layer (once made), and where its scrolled elements were left. */
+interface DrawnLayer {
+  readonly node: { readonly current: HTMLDivElement | null };
+  readonly scrolled: ScrollOffsets;
+}
+
 /**
  * What the view draws of the navigator's stack. A change that pushes a page is handed to
  * `onPagePushed`, which draws it as a transition: React renders the new page in slices between
  * which the browser stays responsive, and the page below stays on screen until the new one is
  * ready. Every other change (a pop, a sheet, a dialog, a page drawn at once) is drawn at once, as
  * an external store is.
+ *
+ * A kept page pushed again is already drawn, hidden: it is put on screen at once, in the task of
+ * the push (shown, the pages below it covered, its slide started), so that the next frame shows
+ * it; React draws the same change after that frame, when it reconnects the page's effects (its
+ * focus, its back handler, its refresh), work that would otherwise hold that first frame up.
  */
 class DrawnStack {
   readonly #navigator: NavigatorState;
@@ -113,15 +125,24 @@ class DrawnStack {
   #known: ReadonlySet<RouteEntry>;
   #listeners = new Set<() => void>();
   #detach: (() => void) | null = null;
-  /** Set by the view: draws a stack with a newly pushed page in the background. */
-  onPagePushed: ((drawn: Drawn) => void) | null = null;
+  readonly #layers = new Map<number, DrawnLayer>();
+  readonly #ahead = new DrawnAhead();
+  /**
+   * Set by the view: draws a stack with a newly pushed page in the background; `shownAhead` when
+   * the page is a kept one already put on screen, which React may draw after the next frame.
+   */
+  onPagePushed: ((drawn: Drawn, shownAhead: boolean) => void) | null = null;
   /** Whether a pushed page is being prepared and not yet drawn. */
   preparing = false;
   #idleHeld: (() => void) | null = null;
 
-  /** The pushed page is in the document: idle work goes on after the frame that shows it. */
+  /**
+   * React has drawn the navigator's own stack: the pushed page is in the document (what was put
+   * on screen ahead of React is React's own now), and idle work goes on after the frame that shows it.
+   */
   pushDrawn(): void {
     this.preparing = false;
+    this.#ahead.settle();
     const release = this.#idleHeld;
     this.#idleHeld = null;
     if (release) afterNextFrame(release);
@@ -131,6 +152,14 @@ class DrawnStack {
     this.#navigator = navigator;
     this.#drawn = { routes: navigator.routes, kept: navigator.kept, change: 0 };
     this.#known = new Set(navigator.routes);
+  }
+
+  /** A slot's layer, for a kept page shown again ahead of React; returns the withdrawal. */
+  layer(id: number, layer: DrawnLayer): () => void {
+    this.#layers.set(id, layer);
+    return () => {
+      if (this.#layers.get(id) === layer) this.#layers.delete(id);
+    };
   }
 
   readonly snapshot = (): Drawn => this.#drawn;
@@ -152,6 +181,8 @@ class DrawnStack {
   };
 
   #changed = (): void => {
+    // What was put on screen for an earlier change React has not drawn yet: this change replaces it.
+    this.#ahead.undo();
     const routes = this.#navigator.routes;
     const known = this.#known;
     const pagePushed = routes.some((route) => route.kind === 'page' && !known.has(route));
@@ -162,19 +193,44 @@ class DrawnStack {
       this.preparing = true;
       // Work queued for idle moments waits until the new page has been drawn.
       this.#idleHeld ??= holdIdleSteps();
-      this.onPagePushed(drawn);
+      this.onPagePushed(drawn, this.#showAhead(routes, known));
       return;
     }
     this.#drawn = drawn;
     for (const listener of [...this.#listeners]) listener();
   };
+
+  /**
+   * When the page pushed on top of `routes` is a kept one (it is new to the stack, yet already has
+   * a drawn layer), puts it on screen as React will draw it: shown, sliding in and taking no taps
+   * yet, where it was scrolled to, and every route below it covered. Says whether it did.
+   */
+  #showAhead(routes: readonly RouteEntry[], known: ReadonlySet<RouteEntry>): boolean {
+    const top = routes[routes.length - 1];
+    const layer = top && !known.has(top) ? this.#layers.get(top.id) : undefined;
+    const shown = layer?.node.current;
+    if (!layer || !shown) return false;
+    const ahead = this.#ahead;
+    for (const route of routes) {
+      const below = route === top ? null : this.#layers.get(route.id)?.node.current;
+      if (below) ahead.attributes(below, { 'data-covered': 'true', 'aria-hidden': 'true', inert: '' });
+    }
+    ahead.attributes(shown, { 'data-kept': null, 'aria-hidden': null, 'data-entering': 'true' });
+    ahead.style(shown, 'pointer-events', 'none');
+    restoreScroll(shown, layer.scrolled);
+    return true;
+  }
 }
 
 function useDrawnRoutes(stack: DrawnStack): Drawn {
   const atOnce = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const [inBackground, setInBackground] = useState<Drawn>(atOnce);
   useEffect(() => {
-    stack.onPagePushed = (drawn) => startTransition(() => setInBackground(drawn));
+    stack.onPagePushed = (drawn, shownAhead) => {
+      const draw = () => startTransition(() => setInBackground(drawn));
+      if (shownAhead) afterNextFrame(draw);
+      else draw();
+    };
     return () => {
       stack.onPagePushed = null;
     };
@@ -203,37 +259,38 @@ function OverlayLayer({ overlay }: { overlay: OverlayState }) {
 
 const ENTER_MS = 220;
 
+type ScrollOffsets = Map<Element, number>;
+
+/** Scrolls each element of `layer` recorded in `kept` back to its offset; forgets those gone. */
+function restoreScroll(layer: HTMLElement, kept: ScrollOffsets): void {
+  for (const [scrolled, top] of kept) {
+    if (!scrolled.isConnected || !layer.contains(scrolled)) kept.delete(scrolled);
+    else if (scrolled.scrollTop !== top) scrolled.scrollTop = top;
+  }
+}
+
 /**
  * Where each scrolled element of a layer was left, so that a kept page shows again where it was:
  * the browser keeps a scroll position through display: none, but not when the hidden page's node
  * is moved among its siblings (as another kept page is shown again). Restored just before the
  * first frame that shows the page, where the browser lays it out anyway.
  */
-function useScrollKept(layer: React.RefObject<HTMLDivElement | null>): void {
-  const offsets = useRef(new Map<Element, number>());
+function useScrollKept(layer: React.RefObject<HTMLDivElement | null>, kept: ScrollOffsets): void {
   useEffect(() => {
     const element = layer.current;
     if (!element) return;
-    const kept = offsets.current;
     const remember = (event: Event) => {
       const target = event.target;
       if (target instanceof Element) kept.set(target, target.scrollTop);
     };
     let frame: number | undefined;
-    if (kept.size > 0) {
-      frame = requestAnimationFrame(() => {
-        for (const [scrolled, top] of kept) {
-          if (!scrolled.isConnected || !element.contains(scrolled)) kept.delete(scrolled);
-          else if (scrolled.scrollTop !== top) scrolled.scrollTop = top;
-        }
-      });
-    }
+    if (kept.size > 0) frame = requestAnimationFrame(() => restoreScroll(element, kept));
     element.addEventListener('scroll', remember, { capture: true, passive: true });
     return () => {
       element.removeEventListener('scroll', remember, { capture: true });
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [layer]);
+  }, [layer, kept]);
 }
 
 /**
@@ -251,6 +308,7 @@ function RouteLayer({
   inert,
   announce,
   onNode,
+  scrollOffsets,
   children,
 }: {
   kind: RouteEntry['kind'];
@@ -260,6 +318,8 @@ function RouteLayer({
   announce: boolean;
   /** Handed the layer's element when it is made, and kept even while the layer is hidden. */
   onNode: (node: HTMLDivElement) => void;
+  /** Where the page's scrolled elements were left, kept by the slot while the page is hidden. */
+  scrollOffsets: ScrollOffsets;
   children: ReactNode;
 }) {
   const [entering, setEntering] = useState(pushed);
@@ -288,7 +348,7 @@ function RouteLayer({
     if (!announceOnMount.current || !layer.current) return;
     return focusScreenTitle(layer.current);
   }, []);
-  useScrollKept(layer);
+  useScrollKept(layer, scrollOffsets);
   return (
     <div
       ref={setLayer}
@@ -314,6 +374,7 @@ function RouteLayer({
  */
 const RouteSlot = memo(function RouteSlot({
   navigator,
+  stack,
   route,
   pushed,
   isCurrent,
@@ -322,6 +383,7 @@ const RouteSlot = memo(function RouteSlot({
   hidden,
 }: {
   navigator: NavigatorState;
+  stack: DrawnStack;
   route: RouteEntry;
   pushed: boolean;
   isCurrent: boolean;
@@ -342,6 +404,11 @@ const RouteSlot = memo(function RouteSlot({
   const keepNode = useCallback((element: HTMLDivElement) => {
     node.current = element;
   }, []);
+  const [scrollOffsets] = useState<ScrollOffsets>(() => new Map());
+  useLayoutEffect(
+    () => stack.layer(route.id, { node, scrolled: scrollOffsets }),
+    [stack, route.id, scrollOffsets],
+  );
   // Hidden, the page's effects are torn down (that is what the Activity below is for), but it is
   // not taken out of layout with display: none as the Activity does: a page shown again would then
   // be styled, laid out and painted from nothing after the tap. It is kept laid out instead and
@@ -358,7 +425,9 @@ const RouteSlot = memo(function RouteSlot({
       keepLaidOut();
       layer.setAttribute('data-kept', '');
       layer.setAttribute('aria-hidden', 'true');
-      layer.inert = true;
+      // Not inert: a page not drawn takes neither focus nor taps, and making a whole page inert
+      // and then not inert again restyles every element of it, on the reveal, where it counts.
+      layer.inert = false;
       const watch = new MutationObserver(keepLaidOut);
       watch.observe(layer, { attributes: true, attributeFilter: ['style'] });
       return () => watch.disconnect();
@@ -380,9 +449,10 @@ const RouteSlot = memo(function RouteSlot({
             kind={route.kind}
             pushed={pushed}
             covered={covered}
-            inert={!isCurrent}
+            inert={!isCurrent && !hidden}
             announce={announce}
             onNode={keepNode}
+            scrollOffsets={scrollOffsets}
           >
             <RouteErrorBoundary>{route.element ?? null}</RouteErrorBoundary>
           </RouteLayer>
@@ -434,6 +504,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
             <RouteSlot
               key={route.id}
               navigator={navigator}
+              stack={stack}
               route={route}
               pushed={index > 0 && route.kind === 'page'}
               isCurrent={index === routes.length - 1}
@@ -449,6 +520,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
             <RouteSlot
               key={route.id}
               navigator={navigator}
+              stack={stack}
               route={route}
               pushed
               isCurrent={false}

@@ -89,12 +89,13 @@ export function trackRouteOpeners(navigator: NavigatorState, doc: Document = doc
     known = now;
     const target = returnTo;
     if (!(target instanceof HTMLElement || target instanceof SVGElement)) return;
-    // After React has drawn the stack without the route (and lifted the inertness below it).
+    // After React has drawn the stack without the route (and lifted the inertness below it). Focus
+    // left in a page kept hidden for a reopen is lost too: that page is not drawn.
     if (frame !== undefined) cancelAnimationFrame(frame);
     frame = requestAnimationFrame(() => {
       frame = undefined;
       if (!target.isConnected || target.closest('[inert]')) return;
-      if (focusIsLost(doc) || !doc.activeElement?.closest('.dorvik-route:not([inert])')) {
+      if (focusIsLost(doc) || !doc.activeElement?.closest('.dorvik-route:not([inert]):not([data-kept])')) {
         target.focus({ preventScroll: true });
       }
     });

@@ -48,6 +48,8 @@ describe('starting a list page, and starting it again when it is shown again fro
     await settle();
     list.calls = [];
     act(() => void nav.push(page()));
+    // Shown again at once; React reconnects its effects a frame later.
+    await settle();
     await settle();
     expect(list.calls).toEqual(onReopen);
   });
