@@ -41,6 +41,44 @@ function glyphPicture(markup: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(markup)}")`;
 }
 
+/**
+ * The side, in pixels, of a glyph's bitmap: enough for the largest icon (about 64 px) on this
+ * screen's pixels, at twice the zoom.
+ */
+const bitmapSide = () => Math.min(512, Math.ceil(64 * 2 * Math.max(1, globalThis.devicePixelRatio || 1)));
+
+/**
+ * The glyph drawn once into a bitmap, for a mask the browser paints as it paints a photo: an SVG
+ * mask is laid out and painted again as a document of its own wherever an icon of a new size, or
+ * a new card, is painted, which made a good part of the list's frames. Null where the browser
+ * cannot draw it (the SVG mask is used then).
+ */
+async function glyphBitmap(markup: string): Promise<string | null> {
+  if (
+    typeof document === 'undefined' ||
+    typeof Image === 'undefined' ||
+    typeof URL.createObjectURL !== 'function'
+  ) {
+    return null;
+  }
+  try {
+    const image = new Image();
+    image.src = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+    await image.decode();
+    const side = bitmapSide();
+    const canvas = document.createElement('canvas');
+    canvas.width = side;
+    canvas.height = side;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.drawImage(image, 0, 0, side, side);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    return blob ? `url("${URL.createObjectURL(blob)}")` : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Glyph rules still to be added, one a frame. */
 const waiting: (() => void)[] = [];
 let pumping = false;
@@ -110,7 +148,8 @@ async function pictureOf(path: string): Promise<string | null> {
   const Drawing = await DorvikSvgAssets.drawingOf(path);
   if (!Drawing) return null;
   const markup = markupOf(Drawing);
-  return markup === null ? null : glyphPicture(markup);
+  if (markup === null) return null;
+  return (await glyphBitmap(markup)) ?? glyphPicture(markup);
 }
 
 /** Draws a glyph once into a picture that every icon of the path is masked with. */

@@ -77,20 +77,8 @@ export class FuelBillListCubit extends Cubit<FuelBillListState> {
     this.#unitId = unitId === null || unitId === undefined ? null : unitId.trim();
     this.#resolveReceiptUrl = options.resolveReceiptUrl ?? keepAddress;
     this.#minimumFilteredItems = options.minimumFilteredItems ?? 3;
-    this.showArrivedFirstPage();
-  }
-
-  /**
-   * Shows the unit's first page as last loaded, while nothing has been asked for yet: on creation,
-   * and again as the screen is first committed, for the page asked for on the tap that opened it,
-   * which may have answered while the screen was being built. True when it was shown.
-   */
-  showArrivedFirstPage(): boolean {
-    if (this.state.status !== 'initial' || this.#generation !== 0 || !this.#hasUnit) return false;
-    const page = this.#source.lastFirstPage?.(this.#unitId ?? '');
-    if (!page) return false;
-    this.emit(this.#pageShown(this.state, this.#firstPage(), page, false));
-    return true;
+    const remembered = this.#hasUnit ? source.lastFirstPage?.(this.#unitId ?? '') : undefined;
+    if (remembered) this.emit(this.#pageShown(new FuelBillListState(), this.#firstPage(), remembered, false));
   }
 
   get #hasUnit(): boolean {

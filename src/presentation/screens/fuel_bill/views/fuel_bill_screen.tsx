@@ -1,20 +1,11 @@
-import {
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppBootstrap } from '../../../../core/bootstrap/app_bootstrap';
 import { useService } from '../../../../core/bootstrap/service_registry';
 import { FileUploadConfig } from '../../../../core/config/file_upload_config';
 import { DeviceRecords } from '../../../../core/drafts/device_records';
 import { DraftKinds } from '../../../../core/drafts/record_kinds';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator_view';
-import { useCreateCubit } from '../../../../core/state/cubit_bindings';
+import { useCreateCubit, useCubitState } from '../../../../core/state/cubit_bindings';
 import { afterNextFrame } from '../../../../core/utils/after_next_frame';
 import { holdIdleSteps, oneAtATimeWhenIdle } from '../../../../core/utils/one_at_a_time_when_idle';
 import { GetFuelBillsUseCase } from '../../../../domain/fuel_bill/usecases/get_fuel_bills_use_case';
@@ -41,7 +32,6 @@ import { WindowedList } from '../../../widgets/windowed_list';
 import { filterFuelBillItems, hasActiveFuelBillFilters } from '../state/fuel_bill_filter';
 import type { FuelBillItem } from '../state/fuel_bill_item';
 import { FuelBillListCubit } from '../state/fuel_bill_list_cubit';
-import type { FuelBillListState } from '../state/fuel_bill_list_state';
 import { showFuelBillFilterBottomSheet } from './fuel_bill_filter_bottom_sheet';
 import { FuelBillFilterButton } from './fuel_bill_filter_button';
 import { FuelBillListCard } from './fuel_bill_list_card';
@@ -65,24 +55,6 @@ const cardKey = (item: FuelBillItem, index: number) => (item.id === '' ? `#${ind
 // sight.
 void AppBootstrap.featureDataCode.fuelBills?.();
 void rehearseFuelBillList();
-
-/**
- * The list's state, drawn as a transition: a page that arrives once the screen is built (the page
- * asked for on the tap, when it answered while the screen was being built, a refresh, the next
- * page) is drawn in slices between which the page stays responsive, instead of in the one task
- * that delivered it.
- */
-function useListStateDrawnInSlices(cubit: FuelBillListCubit): FuelBillListState {
-  const [state, setState] = useState(cubit.state);
-  useLayoutEffect(() => {
-    cubit.showArrivedFirstPage();
-    const follow = (next: FuelBillListState) => startTransition(() => setState(next));
-    const stop = cubit.subscribe(follow);
-    follow(cubit.state);
-    return stop;
-  }, [cubit]);
-  return state;
-}
 
 function RegisterButton({ onPress }: { onPress: () => void }) {
   return (
@@ -114,7 +86,7 @@ function FuelBillList({ unitId }: { unitId: string | null }) {
       resolveReceiptUrl: FileUploadConfig.resolveImageUrl,
     });
   });
-  const state = useListStateDrawnInSlices(cubit);
+  const state = useCubitState(cubit);
   const navigator = useNavigator();
   const _route = useRoute();
   const tagColors = useHcmTagColors();
