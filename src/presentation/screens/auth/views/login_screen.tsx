@@ -221,10 +221,7 @@ export function LoginScreen() {
       void oneAtATimeWhenIdle([
         () => Promise.all([preloadScreenRoute('home'), fetchHomeStart()]),
         () =>
-          Promise.all([
-            rehearseScreenRoute('home', stop),
-            stop.aborted ? undefined : loginUseCase.prepare(),
-          ]),
+          Promise.all([rehearseScreenRoute('home', stop), stop.aborted ? undefined : loginUseCase.prepare()]),
       ]);
     });
   }, [cubit, loginUseCase]);

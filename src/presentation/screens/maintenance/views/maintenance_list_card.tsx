@@ -140,6 +140,9 @@ const MaintenanceListCard = memo(function MaintenanceListCard({
  */
 const CARDS_PER_FRAME = 2;
 
+/** The list's first frame also lays out the whole screen around it: one card comes with it. */
+const CARDS_IN_FIRST_FRAME = 1;
+
 export function MaintenanceCards({
   items,
   onDetails,
@@ -153,7 +156,7 @@ export function MaintenanceCards({
   /** Told after every frame of drawing whether every card is drawn (the list's true height is known). */
   onProgress?: (allDrawn: boolean) => void;
 }) {
-  const drawn = useProgressiveCount(items.length, CARDS_PER_FRAME);
+  const drawn = useProgressiveCount(items.length, CARDS_PER_FRAME, CARDS_IN_FIRST_FRAME);
   const allDrawn = drawn >= items.length;
   useEffect(() => onProgress?.(allDrawn), [allDrawn, onProgress]);
   return (

@@ -77,8 +77,9 @@ describe('MaintenanceScreen', () => {
     await act(() =>
       cases.last.answer([caseTitled('a', { priority: 0 }), caseTitled('b', { priority: 1 })], 3),
     );
-    // jsdom lays nothing out, so the end of the list is always in view: page 2 is asked for at once.
-    expect(cases.calls.map((call) => call.query.pageNumber)).toEqual([1, 2]);
+    // jsdom lays nothing out, so the end of the list is always in view: page 2 is asked for as soon
+    // as both cards are drawn.
+    await waitFor(() => expect(cases.calls.map((call) => call.query.pageNumber)).toEqual([1, 2]));
     await act(() => cases.last.answer([caseTitled('c', { priority: 0 })], 3));
     // The cards are drawn a few per frame; the end is judged once they all are.
     await waitFor(() => expect(cases.calls.map((call) => call.query.pageNumber)).toEqual([1, 2, 3]));
@@ -107,8 +108,10 @@ describe('MaintenanceScreen', () => {
         </AppThemeRoot>
       </ServiceRegistry>,
     );
-    expect(cards().map((card) => card.querySelector('h3')?.textContent)).toEqual(['زود', 'رسیده']);
+    // The first card comes with the screen's first commit, the next one a frame later.
+    expect(cards().map((card) => card.querySelector('h3')?.textContent)).toEqual(['زود']);
     expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(cards()).toHaveLength(2));
     await waitFor(() => expect(cases.calls).toHaveLength(1));
     expect(cases.last.query.pageNumber).toBe(1);
     await act(() => cases.last.answer([caseTitled('تازه')]));
@@ -129,6 +132,7 @@ describe('MaintenanceScreen', () => {
         caseTitled('', { caseType: 'preventive', nextDueOdometer: 0, nextDueEngineHours: 7.5 }),
       ]),
     );
+    await waitFor(() => expect(cards()).toHaveLength(2));
     const [report, pm] = cards();
     expect(report?.querySelector('h3')).toHaveTextContent('بدون عنوان');
     expect(report).toHaveTextContent('تأیید شده');
