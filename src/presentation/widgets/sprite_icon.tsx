@@ -167,43 +167,42 @@ function ensureSymbol(path: string): void {
 }
 
 /**
- * Draws these glyphs ahead of the screen that shows them, in an idle moment: a list's first
- * frames then paint its icons at once instead of drawing, adding and parsing each glyph in turn.
- * With no icon on screen the rules go in together (nothing is styled with them yet) and their
- * pictures are parsed out of sight, one a frame; otherwise they come one a frame, as on demand.
- * Nothing is started once `stillAhead` says the screen is already being drawn.
+ * Draws these glyphs ahead of the screen that shows them, one an idle moment (drawn together they
+ * made one long task): a list's first frames then paint its icons at once instead of drawing,
+ * adding and parsing each glyph in turn. With no icon on screen a glyph's rule goes in as soon as
+ * it is drawn (nothing is styled with it yet) and its picture is parsed out of sight; otherwise
+ * the rules come one a frame, as on demand. Nothing more is started once `stillAhead` says the
+ * screen is already being drawn: its icons ask for the glyphs still missing themselves.
  */
 export function prepareSpriteIcons(paths: readonly string[], stillAhead: () => boolean = () => true): void {
   if (typeof document === 'undefined') return;
-  whenIdle(() => {
-    // The screen came first: its icons ask for their glyphs themselves, one a frame.
+  const left = [...paths];
+  const drawNext = () => {
     if (!stillAhead()) return;
-    const left = paths.filter((path) => !symbols.has(path));
-    for (const path of left) symbols.add(path);
-    void Promise.all(
-      left.map((path) =>
-        pictureOf(path).then(
-          (picture) => ({ path, picture }),
-          () => {
-            symbols.delete(path);
-            return { path, picture: null };
-          },
-        ),
-      ),
-    ).then((glyphs) => {
-      const rules = glyphSheet();
-      if (!rules) return;
-      const ready = glyphs.filter(
-        (glyph): glyph is { path: string; picture: string } => glyph.picture !== null,
-      );
-      if (listeners.size > 0) {
-        for (const { path, picture } of ready) addInTurn(() => addGlyph(rules, path, picture));
-        return;
-      }
-      for (const { path, picture } of ready) addGlyph(rules, path, picture);
-      for (const { path } of ready) addInTurn(() => parseOutOfSight(path));
-    });
-  });
+    const path = left.find((candidate) => !symbols.has(candidate));
+    if (path === undefined) return;
+    left.splice(left.indexOf(path), 1);
+    symbols.add(path);
+    void pictureOf(path).then(
+      (picture) => {
+        const rules = glyphSheet();
+        if (picture !== null && rules) {
+          if (listeners.size > 0) {
+            addInTurn(() => addGlyph(rules, path, picture));
+          } else {
+            addGlyph(rules, path, picture);
+            addInTurn(() => parseOutOfSight(path));
+          }
+        }
+        whenIdle(drawNext);
+      },
+      () => {
+        symbols.delete(path);
+        whenIdle(drawNext);
+      },
+    );
+  };
+  whenIdle(drawNext);
 }
 
 const whenIdle = (callback: () => void) => {
