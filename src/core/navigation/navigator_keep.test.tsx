@@ -259,7 +259,8 @@ describe('a kept page in the view', () => {
     expect(document.activeElement).toBe(screen.getByText('list', { selector: 'h1' }));
   });
 
-  it('is on screen in the task of its push, and React draws the same change after the frame', async () => {
+  /** Home with the list opened once and closed again, kept hidden over it. */
+  async function listKeptOverHome() {
     const nav = new NavigatorState(<p>home</p>);
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.push(listPage()));
@@ -267,7 +268,11 @@ describe('a kept page in the view', () => {
     act(() => void nav.pop());
     await frames();
     const home = screen.getByText('home').closest<HTMLElement>('[data-route-kind]')!;
-    const layer = layerOf('list');
+    return { nav, home, layer: layerOf('list') };
+  }
+
+  it('is on screen in the task of its push, and React draws the same change after the frame', async () => {
+    const { nav, home, layer } = await listKeptOverHome();
     expect(layer).toHaveAttribute('data-kept');
     log.length = 0;
 
@@ -293,14 +298,7 @@ describe('a kept page in the view', () => {
   });
 
   it('put on screen and closed again before React drew it, it is hidden again and the page below is back', async () => {
-    const nav = new NavigatorState(<p>home</p>);
-    render(<NavigatorView navigator={nav} />);
-    act(() => void nav.push(listPage()));
-    await frames();
-    act(() => void nav.pop());
-    await frames();
-    const home = screen.getByText('home').closest<HTMLElement>('[data-route-kind]')!;
-    const layer = layerOf('list');
+    const { nav, home, layer } = await listKeptOverHome();
     log.length = 0;
 
     nav.push(listPage());

@@ -35,8 +35,7 @@ vi.mock('./report_failure_screen', async () => {
   };
 });
 
-function openList(unitId: string | null = 'unit-1') {
-  const cases = new ControlledMaintenanceCases();
+function openList(unitId: string | null = 'unit-1', cases = new ControlledMaintenanceCases()) {
   const navigator = new NavigatorState(<MaintenanceScreen unitId={unitId} />);
   render(
     <ServiceRegistry
@@ -95,19 +94,7 @@ describe('MaintenanceScreen', () => {
     const page = { items: [caseTitled('زود'), caseTitled('رسیده')], pageNumber: 1, totalPages: 1 };
     let looks = 0;
     cases.lastFirstPage = () => (looks++ === 0 ? undefined : page);
-    const navigator = new NavigatorState(<MaintenanceScreen unitId="unit-1" />);
-    render(
-      <ServiceRegistry
-        entries={[
-          [GetMaintenanceCasesUseCase, cases.useCase],
-          [Outbox, testOutbox()],
-        ]}
-      >
-        <AppThemeRoot>
-          <NavigatorView navigator={navigator} />
-        </AppThemeRoot>
-      </ServiceRegistry>,
-    );
+    openList('unit-1', cases);
     // The first card comes with the screen's first commit, the next one a frame later.
     expect(cards().map((card) => card.querySelector('h3')?.textContent)).toEqual(['زود']);
     expect(screen.queryByRole('progressbar')).toBeNull();
